@@ -1,0 +1,95 @@
+// The order side's view of catalogue and member records it does not own.
+import type Database from 'better-sqlite3'
+
+type Db = Database.Database
+
+export interface ProductRow {
+  id: number
+  store_name: string
+  image: string
+  price: number
+  vip_price: number
+  ot_price: number
+  stock: number
+  is_vip: number
+  is_show: number
+  is_del: number
+  spec_type: number
+  unit_name: string
+}
+
+export interface SkuRow {
+  product_id: number
+  unique: string
+  suk: string
+  price: number
+  vip_price: number
+  stock: number
+  image: string
+}
+
+export interface MemberRow {
+  uid: number
+  nickname: string
+  real_name: string
+  phone: string | null
+  /** cents */
+  now_money: number
+  integral: number
+  /** return points, counted in cents */
+  score: number
+  /** paid membership */
+  vip: number
+}
+
+export function readProduct(db: Db, id: number): ProductRow | undefined {
+  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+}
+
+export function readSku(db: Db, productId: number, unique: string): SkuRow | undefined {
+  return db.prepare('SELECT * FROM skus WHERE product_id = ? AND "unique" = ?').get(productId, unique) as SkuRow | undefined
+}
+
+export function productHasSkus(db: Db, productId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM skus WHERE product_id = ? LIMIT 1').get(productId)
+}
+
+export function readMember(db: Db, uid: number): MemberRow | undefined {
+  return db
+    .prepare('SELECT uid, nickname, real_name, phone, now_money, integral, score, is_money_level AS vip FROM users WHERE uid = ?')
+    .get(uid) as MemberRow | undefined
+}
+
+/** Takes stock off a product or one of its skus; false when there is not enough. */
+export function takeStock(db: Db, productId: number, unique: string, num: number): boolean {
+  const sql = unique
+    ? 'UPDATE skus SET stock = stock - ? WHERE product_id = ? AND "unique" = ? AND stock >= ?'
+    : 'UPDATE products SET stock = stock - ? WHERE id = ? AND ? = \'\' AND stock >= ?'
+  const changed = db.prepare(sql).run(num, productId, unique, num).changes === 1
+  if (changed && unique) db.prepare('UPDATE products SET stock = MAX(stock - ?, 0) WHERE id = ?').run(num, productId)
+  return changed
+}
+
+export function giveBackStock(db: Db, productId: number, unique: string, num: number): void {
+  if (unique) db.prepare('UPDATE skus SET stock = stock + ? WHERE product_id = ? AND "unique" = ?').run(num, productId, unique)
+  db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(num, productId)
+}
+
+export interface UserCouponRow {
+  id: number
+  uid: number
+  coupon_title: string
+  coupon_price: number
+  use_min_price: number
+  start_time: number
+  end_time: number
+  status: number
+}
+
+export function readUserCoupons(db: Db, uid: number): UserCouponRow[] {
+  return db.prepare('SELECT * FROM user_coupons WHERE uid = ? AND status = 0 ORDER BY coupon_price DESC, id').all(uid) as UserCouponRow[]
+}
+
+export function readUserCoupon(db: Db, uid: number, id: number): UserCouponRow | undefined {
+  return db.prepare('SELECT * FROM user_coupons WHERE uid = ? AND id = ?').get(uid, id) as UserCouponRow | undefined
+}

@@ -1,0 +1,236 @@
+// Confirmation, price and creation of an order from cart entries.
+import type { Database } from 'better-sqlite3'
+import { randomBytes, randomInt } from 'node:crypto'
+import { tx } from '../db/tx'
+import { refuse } from '../http/envelope'
+import { addressLine, readAddress } from './address-repository'
+import { entryView, markEntriesOrdered } from './cart-repository'
+import { readMember, takeStock } from './catalogue-read'
+import { readInvoice } from './invoice-repository'
+import { now, yuan } from './money'
+import { createCashierToken, logOrder, payByBalance } from './payment'
+import { computeOrderPrice, isActivity, type OrderPrice, type PriceOptions } from './pricing'
+
+export interface PaySwitches {
+  weixin: boolean
+  alipay: boolean
+  yue: boolean
+  offline: boolean
+}
+
+export const PAY_TYPES = ['weixin', 'alipay', 'yue', 'offline'] as const
+export type PayType = (typeof PAY_TYPES)[number]
+
+export function parseCartIds(text: string): number[] {
+  const ids = String(text)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  if (!ids.length || ids.some((s) => !/^[1-9]\d{0,9}$/.test(s))) refuse('请选择要购买的商品')
+  return [...new Set(ids.map(Number))].sort((a, b) => a - b)
+}
+
+interface KeyRow {
+  order_key: string
+  uid: number
+  cart_ids: string
+  news: number
+  order_id: string | null
+}
+
+export function readKey(db: Database, uid: number, key: string): KeyRow {
+  const row = db.prepare('SELECT * FROM order_keys WHERE order_key = ? AND uid = ?').get(key, uid) as KeyRow | undefined
+  if (!row) refuse('订单已过期,请刷新当前页面')
+  return row
+}
+
+function keyFor(db: Database, uid: number, cartIds: number[], news: number): string {
+  const ids = cartIds.join(',')
+  const open = db.prepare('SELECT order_key FROM order_keys WHERE uid = ? AND cart_ids = ? AND order_id IS NULL').get(uid, ids) as
+    | { order_key: string }
+    | undefined
+  if (open) return open.order_key
+  const key = randomBytes(16).toString('hex')
+  db.prepare('INSERT INTO order_keys (order_key, uid, cart_ids, news, add_time) VALUES (?, ?, ?, ?, ?)').run(key, uid, ids, news, now())
+  return key
+}
+
+export function confirmOrder(db: Database, uid: number, cartIdText: string, news: number, pay: PaySwitches) {
+  const cartIds = parseCartIds(cartIdText)
+  const price = computeOrderPrice(db, uid, cartIds, { useIntegral: false, useScore: false, couponId: 0, shippingType: 1 })
+  const member = readMember(db, uid)!
+  const orderKey = tx(db, () => keyFor(db, uid, cartIds, news))
+  return {
+    userInfo: {
+      uid,
+      nickname: member.nickname,
+      real_name: member.real_name,
+      record_phone: member.phone ?? '',
+      now_money: yuan(member.now_money),
+      integral: member.integral,
+      score: yuan(member.score),
+      vip: member.vip > 0,
+    },
+    cartInfo: price.entries.map(entryView),
+    orderKey,
+    priceGroup: {
+      totalPrice: yuan(price.goods),
+      storePostage: yuan(price.postage),
+      storePostageDiscount: yuan(price.postageDiscount),
+      vipPrice: yuan(price.vipPrice),
+    },
+    seckill_id: price.activity.seckillId,
+    is_integral: 1,
+    is_score: 1,
+    invoice_func: 1,
+    special_invoice: 1,
+    store_self_mention: 1,
+    pay_weixin_open: pay.weixin ? 1 : 0,
+    ali_pay_status: pay.alipay ? 1 : 0,
+    yue_pay_status: pay.yue ? 1 : 0,
+    offline_pay_status: pay.offline ? 1 : 2,
+  }
+}
+
+export function priceResult(p: OrderPrice) {
+  return {
+    total_price: yuan(p.goods),
+    pay_price: yuan(p.payPrice),
+    pay_postage: yuan(p.postage),
+    storePostageDiscount: yuan(p.postageDiscount),
+    coupon_price: yuan(p.couponPrice),
+    deduction_price: yuan(p.deduction),
+    use_integral: p.integralUsed,
+    SurplusIntegral: p.surplusIntegral,
+    vipPrice: yuan(p.vipPrice),
+  }
+}
+
+export function computeForKey(db: Database, uid: number, key: string, opts: PriceOptions) {
+  const row = readKey(db, uid, key)
+  if (row.order_id) refuse('订单已生成', 400, { orderId: row.order_id })
+  return priceResult(computeOrderPrice(db, uid, parseCartIds(row.cart_ids), opts))
+}
+
+export interface CreateInput extends PriceOptions {
+  payType: string
+  addressId: number
+  realName: string
+  phone: string
+  storeId: number
+  mark: string
+  invoiceId: number
+  pinkId: number
+  origin: string
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+const NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,16}$/
+
+function newOrderId(): string {
+  return `cp${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+export type CreateStatus = 'SUCCESS' | 'PAY_DEFICIENCY' | 'WECHAT_H5_PAY' | 'ALIPAY_PAY' | 'ORDER_EXIST'
+
+export interface CreateOutcome {
+  status: CreateStatus
+  msg: string
+  result: { orderId: string; key: string; jsConfig?: Record<string, unknown> }
+}
+
+function storeExists(db: Database, id: number): boolean {
+  return !!db.prepare('SELECT 1 FROM stores WHERE id = ? AND is_show = 1').get(id)
+}
+
+/** Creates the order in one transaction (stock, coupon, points, cart), then pays as asked. */
+export function createOrder(db: Database, uid: number, key: string, input: CreateInput, pay: PaySwitches): CreateOutcome {
+  const made = tx(db, () => {
+    const keyRow = readKey(db, uid, key)
+    if (keyRow.order_id) return { exists: keyRow.order_id }
+    if (!(PAY_TYPES as readonly string[]).includes(input.payType) || !pay[input.payType as PayType]) refuse('该支付方式已关闭，请选择其他方式')
+
+    let realName = input.realName
+    let phone = input.phone
+    let address = ''
+    let verifyCode = ''
+    if (input.shippingType === 2) {
+      if (!PHONE.test(phone)) refuse('请填写正确的手机号')
+      if (!NAME.test(realName)) refuse('请填写您的真实姓名')
+      if (!storeExists(db, input.storeId)) refuse('请选择自提门店')
+      verifyCode = String(randomInt(0, 1e12)).padStart(12, '0')
+    } else {
+      const a = readAddress(db, uid, input.addressId)
+      if (!a) refuse('请选择收货地址')
+      realName = a.real_name
+      phone = a.phone
+      address = addressLine(a)
+    }
+    let invoice = ''
+    if (input.invoiceId) {
+      const inv = readInvoice(db, uid, input.invoiceId)
+      if (!inv) refuse('发票信息不存在')
+      invoice = JSON.stringify(inv)
+    }
+
+    const cartIds = parseCartIds(keyRow.cart_ids)
+    const p = computeOrderPrice(db, uid, cartIds, input)
+    for (const e of p.entries) {
+      if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num)) refuse(`${e.product?.store_name ?? '商品'}库存不足`)
+    }
+    if (p.coupon && db.prepare('UPDATE user_coupons SET status = 1 WHERE id = ? AND uid = ? AND status = 0').run(p.coupon.id, uid).changes !== 1) {
+      refuse('优惠券不可用')
+    }
+    if (p.integralUsed || p.scoreUsed) {
+      const taken = db
+        .prepare('UPDATE users SET integral = integral - ?, score = score - ? WHERE uid = ? AND integral >= ? AND score >= ?')
+        .run(p.integralUsed, p.scoreUsed, uid, p.integralUsed, p.scoreUsed).changes
+      if (taken !== 1) refuse('积分不足')
+    }
+
+    const orderId = newOrderId()
+    const at = now()
+    const ref = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (order_id, uid, order_key, cart_ids, total_num, shipping_type, real_name, user_phone, user_address, address_id,
+             store_id, verify_code, mark, total_price, vip_true_price, total_postage, pay_postage, postage_discount, coupon_id, coupon_price,
+             use_integral, deduction_price, use_score, pay_price, pay_type, pink_id, combination_id, seckill_id, bargain_id, invoice_id, invoice, add_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orderId, uid, key, JSON.stringify(cartIds), p.totalNum, input.shippingType, realName, phone, address, input.addressId,
+          input.shippingType === 2 ? input.storeId : 0, verifyCode, input.mark.slice(0, 150), p.goods, p.vipPrice,
+          p.postage + p.postageDiscount, p.postage, p.postageDiscount, p.coupon?.id ?? 0, p.couponPrice,
+          p.integralUsed, p.deduction, p.scoreUsed, p.charge, input.payType, input.pinkId,
+          p.activity.combinationId, p.activity.seckillId, p.activity.bargainId, input.invoiceId, invoice, at,
+        ).lastInsertRowid,
+    )
+    const line = db.prepare('INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info) VALUES (?, ?, ?, ?, ?, ?)')
+    for (const e of p.entries) line.run(ref, e.row.id, e.row.product_id, e.row.unique_id, e.row.cart_num, JSON.stringify(entryView(e)))
+    markEntriesOrdered(db, uid, cartIds)
+    if (db.prepare('UPDATE order_keys SET order_id = ? WHERE order_key = ? AND order_id IS NULL').run(orderId, key).changes !== 1) refuse('订单已生成')
+    logOrder(db, ref, 'cache_key_create_order', '订单生成')
+    // The balance is taken in the same transaction; a short balance leaves the order unpaid.
+    const balance = input.payType === 'yue' ? payByBalance(db, uid, orderId) : null
+    return { orderId, charge: p.charge, activity: isActivity(p.activity), balance }
+  })
+
+  if ('exists' in made) return { status: 'ORDER_EXIST', msg: '订单已生成', result: { orderId: made.exists, key } }
+  const result = { orderId: made.orderId, key }
+  switch (input.payType as PayType) {
+    case 'yue': {
+      if (made.balance === 'SUCCESS') return { status: 'SUCCESS', msg: '余额支付成功', result }
+      return { status: 'PAY_DEFICIENCY', msg: '余额不足', result }
+    }
+    case 'offline':
+      return { status: 'SUCCESS', msg: '订单创建成功', result }
+    case 'weixin': {
+      const token = createCashierToken(db, uid, made.orderId)
+      const mweb_url = `${input.origin}/sandbox/cashier?token=${encodeURIComponent(token)}`
+      return { status: 'WECHAT_H5_PAY', msg: '订单创建成功', result: { ...result, jsConfig: { mweb_url } } }
+    }
+    case 'alipay':
+      return { status: 'ALIPAY_PAY', msg: '订单创建成功', result: { ...result, jsConfig: { order_id: made.orderId, total: yuan(made.charge) } } }
+  }
+}

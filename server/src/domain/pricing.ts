@@ -1,0 +1,141 @@
+// Every amount of an order, from the server's own records, in integer cents.
+import type Database from 'better-sqlite3'
+import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from './cart-repository'
+import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from './catalogue-read'
+import { now } from './money'
+import { refuse } from '../http/envelope'
+
+type Db = Database.Database
+
+/** Below this goods sum an express order pays postage. */
+export const FREE_POSTAGE_FROM = 9900
+export const POSTAGE = 1000
+/** Members pay half the postage. */
+export const MEMBER_POSTAGE_SHARE = 0.5
+/** One integral point is worth one cent. */
+export const CENTS_PER_POINT = 1
+
+export interface PriceOptions {
+  useIntegral: boolean
+  useScore: boolean
+  couponId: number
+  /** 1 express, 2 pick-up. */
+  shippingType: number
+}
+
+export interface OrderPrice {
+  entries: ResolvedEntry[]
+  totalNum: number
+  /** Goods at the member's price. */
+  goods: number
+  /** What membership saves on the goods. */
+  vipPrice: number
+  /** Postage charged, after the member discount. */
+  postage: number
+  postageDiscount: number
+  coupon: UserCouponRow | undefined
+  couponPrice: number
+  integralUsed: number
+  deduction: number
+  surplusIntegral: number
+  /** What the price reply calls pay_price: before return points. */
+  payPrice: number
+  /** Return points (cents) taken off at creation; never more than payPrice. */
+  scoreUsed: number
+  /** What the order actually charges. */
+  charge: number
+  activity: { combinationId: number; seckillId: number; bargainId: number }
+}
+
+
+export function isActivity(a: OrderPrice['activity']): boolean {
+  return a.combinationId > 0 || a.seckillId > 0 || a.bargainId > 0
+}
+
+export function resolveOrderEntries(db: Db, uid: number, cartIds: number[]): ResolvedEntry[] {
+  const isVip = memberIsVip(db, uid)
+  const rows = cartRowsByIds(db, uid, cartIds)
+  if (rows.length !== new Set(cartIds).size) refuse('购物车商品不存在或已下单')
+  return rows.map((r) => resolveEntry(db, r, isVip))
+}
+
+export function goodsSums(entries: ResolvedEntry[]): { goods: number; list: number } {
+  let goods = 0
+  let list = 0
+  for (const e of entries) {
+    goods += e.unitCents * e.row.cart_num
+    list += e.listCents * e.row.cart_num
+  }
+  return { goods, list }
+}
+
+export function postageFor(goods: number, isVip: boolean, shippingType: number): { postage: number; discount: number } {
+  if (shippingType === 2 || goods >= FREE_POSTAGE_FROM) return { postage: 0, discount: 0 }
+  const discount = isVip ? Math.round(POSTAGE * MEMBER_POSTAGE_SHARE) : 0
+  return { postage: POSTAGE - discount, discount }
+}
+
+export function couponFits(c: UserCouponRow, goods: number, at = now()): boolean {
+  return c.status === 0 && c.end_time > at && (c.start_time ?? 0) <= at && c.use_min_price <= goods
+}
+
+export function fittingCoupons(db: Db, uid: number, goods: number): UserCouponRow[] {
+  return readUserCoupons(db, uid).filter((c) => couponFits(c, goods))
+}
+
+export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: PriceOptions): OrderPrice {
+  const entries = resolveOrderEntries(db, uid, cartIds)
+  if (!entries.length) refuse('请选择要购买的商品')
+  const bad = entries.find((e) => !e.attrStatus || e.invalid)
+  if (bad) refuse(`${bad.product?.store_name ?? '商品'}已失效，请重新选择`)
+  const short = entries.find((e) => e.row.cart_num > e.stock)
+  if (short) refuse(`${short.product?.store_name ?? '商品'}库存不足`)
+
+  const member = readMember(db, uid)
+  const isVip = (member?.vip ?? 0) > 0
+  const last = entries[entries.length - 1].row
+  const activity = { combinationId: last.combination_id, seckillId: last.seckill_id, bargainId: last.bargain_id }
+  const ordinary = !isActivity(activity)
+  const { goods, list } = goodsSums(entries)
+  const { postage, discount } = postageFor(goods, isVip, opts.shippingType)
+
+  let coupon: UserCouponRow | undefined
+  let couponPrice = 0
+  if (ordinary && opts.couponId > 0) {
+    coupon = readUserCoupon(db, uid, opts.couponId)
+    if (!coupon || !couponFits(coupon, goods)) refuse('优惠券不可用')
+    couponPrice = Math.min(coupon.coupon_price, goods)
+  }
+
+  const integral = Math.max(member?.integral ?? 0, 0)
+  let integralUsed = 0
+  let deduction = 0
+  if (ordinary && opts.useIntegral && integral > 0) {
+    const room = goods - couponPrice
+    integralUsed = Math.min(integral, Math.floor(room / CENTS_PER_POINT))
+    deduction = integralUsed * CENTS_PER_POINT
+  }
+
+  const payPrice = Math.max(goods - couponPrice - deduction, 0) + postage
+  const score = Math.max(member?.score ?? 0, 0)
+  const scoreUsed = ordinary && opts.useScore ? Math.min(score, payPrice) : 0
+  return {
+    entries,
+    totalNum: entries.reduce((n, e) => n + e.row.cart_num, 0),
+    goods,
+    vipPrice: list - goods,
+    postage,
+    postageDiscount: discount,
+    coupon,
+    couponPrice,
+    integralUsed,
+    deduction,
+    surplusIntegral: integral - integralUsed,
+    payPrice,
+    scoreUsed,
+    charge: payPrice - scoreUsed,
+    activity,
+  }
+}
+
+export { cancelOrder } from './order-cancel'

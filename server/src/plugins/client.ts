@@ -1,0 +1,58 @@
+// Serves the built client: files (pictures at their own paths included) first, then, for any
+// other GET outside /api/, index.html so that a screen's address opens that screen.
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { basename, extname, resolve, sep } from 'node:path'
+import { shared } from '../http/plugin'
+
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp|gif)$/
+
+function cacheHeader(filePath: string): string {
+  if (filePath.endsWith('.html')) return 'no-cache'
+  // Vite writes content-hashed names under assets/: they never change.
+  if (filePath.includes(`${sep}assets${sep}`) && HASHED.test(basename(filePath))) return 'public, max-age=31536000, immutable'
+  return 'public, max-age=3600'
+}
+
+export interface ClientOptions {
+  clientDir: string
+  publicDir: string
+}
+
+export function clientRoots({ clientDir, publicDir }: ClientOptions): string[] {
+  return [clientDir, publicDir].map((d) => resolve(d)).filter((d, i, all) => existsSync(d) && all.indexOf(d) === i)
+}
+
+export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOptions) => {
+  const roots = clientRoots(opts)
+  const indexDir = roots.find((d) => existsSync(resolve(d, 'index.html')))
+  if (roots.length) {
+    await app.register(fastifyStatic, {
+      root: roots,
+      index: false,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        res.setHeader('cache-control', cacheHeader(filePath))
+      },
+    })
+  }
+
+  app.decorate('serveClientIndex', (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]
+    // A missing picture or script is a 404, not the app page.
+    if (extname(path) && extname(path) !== '.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    if (!indexDir) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
+    }
+    reply.header('cache-control', 'no-cache')
+    return reply.sendFile('index.html', indexDir)
+  })
+})
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    serveClientIndex(req: FastifyRequest, reply: FastifyReply): FastifyReply
+  }
+}

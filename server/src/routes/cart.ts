@@ -1,0 +1,188 @@
+// The member's cart: add, list (valid, invalid), quantities, delete, re-choose, collect.
+import type { FastifyInstance } from 'fastify'
+import { tx } from '../db/tx'
+import {
+  addEntry,
+  cartCount,
+  cartRows,
+  cartRowsByIds,
+  deleteEntries,
+  entryView,
+  memberIsVip,
+  resetEntry,
+  resolveEntry,
+  setEntryNum,
+} from '../domain/cart-repository'
+import { productHasSkus, readProduct, readSku } from '../domain/catalogue-read'
+import { now } from '../domain/money'
+import { ok, op, refuse, uidOf } from '../http/operation'
+
+const idList = { anyOf: [{ type: 'array', items: { type: 'integer', minimum: 1 }, minItems: 1 }, { type: 'string', minLength: 1 }] }
+
+function ids(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : String(value).split(',')
+  const out = list.map((v) => Number(String(v).trim()))
+  if (!out.length || out.some((n) => !Number.isInteger(n) || n < 1)) refuse('请选择商品')
+  return out
+}
+
+/** Whole numbers from 1 to the stock only; anything else is refused with the limit. */
+export function checkQuantity(value: unknown, stock: number): number {
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value)) ? Number(value) : NaN
+  if (stock <= 0) refuse('该商品库存不足')
+  if (!Number.isInteger(n) || n < 1 || n > stock) refuse(`购买数量须为1到${stock}之间的整数`)
+  return n
+}
+
+function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
+  const product = readProduct(app.db, productId)
+  if (!product || product.is_del === 1 || product.is_show !== 1) refuse('该商品已下架或不存在')
+  if (productHasSkus(app.db, productId)) {
+    const sku = uniqueId ? readSku(app.db, productId, uniqueId) : undefined
+    if (!sku) refuse('请选择有效的商品规格')
+    return { unique: sku.unique, stock: sku.stock }
+  }
+  return { unique: '', stock: product.stock }
+}
+
+export default async function cartRoutes(app: FastifyInstance) {
+  op<{ Body: { productId: number; cartNum: unknown; new?: number; uniqueId?: string; combinationId?: number; seckill_id?: number; bargainId?: number } }>(
+    app,
+    'postCartAdd',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['productId', 'cartNum'],
+          properties: {
+            productId: { type: 'integer', minimum: 1 },
+            cartNum: {},
+            new: { type: 'integer', enum: [0, 1] },
+            uniqueId: { type: 'string', maxLength: 64 },
+            combinationId: { type: 'integer', minimum: 0 },
+            seckill_id: { type: 'integer', minimum: 0 },
+            bargainId: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+      handler: (req) => {
+        const uid = uidOf(req)
+        const b = req.body
+        const spec = activeSpec(app, b.productId, b.uniqueId ?? '')
+        const isNew = b.new === 1
+        const cartId = tx(app.db, () => {
+          const num = checkQuantity(b.cartNum, spec.stock)
+          if (!isNew) {
+            const inCart = cartRows(app.db, uid).find((r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id)
+            if (inCart) checkQuantity(inCart.cart_num + num, spec.stock)
+          }
+          return addEntry(app.db, {
+            uid,
+            productId: b.productId,
+            uniqueId: spec.unique,
+            cartNum: num,
+            isNew,
+            combinationId: b.combinationId ?? 0,
+            seckillId: b.seckill_id ?? 0,
+            bargainId: b.bargainId ?? 0,
+          })
+        })
+        return ok({ cartId: String(cartId) }, '添加购物车成功')
+      },
+    },
+  )
+
+  op(app, 'getCartCounts', { handler: (req) => ok({ count: cartCount(app.db, uidOf(req)) }) })
+
+  op<{ Querystring: { status?: number; page?: number; limit?: number } }>(app, 'getCartList', {
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: {
+          status: { type: 'integer', enum: [0, 1], default: 1 },
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+        },
+      },
+    },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const { status = 1, page = 1, limit = 20 } = req.query
+      const isVip = memberIsVip(app.db, uid)
+      const all = cartRows(app.db, uid).map((r) => resolveEntry(app.db, r, isVip))
+      const chosen = all.filter((e) => (status === 1 ? !e.invalid : e.invalid))
+      const list = chosen.slice((page - 1) * limit, page * limit).map(entryView)
+      return ok({ list, total: chosen.length })
+    },
+  })
+
+  op<{ Body: { id: number; number: unknown } }>(app, 'changeCartNum', {
+    schema: {
+      body: { type: 'object', required: ['id', 'number'], properties: { id: { type: 'integer', minimum: 1 }, number: {} } },
+    },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const row = cartRowsByIds(app.db, uid, [req.body.id]).find((r) => !r.is_new)
+      if (!row) refuse('购物车商品不存在')
+      const entry = resolveEntry(app.db, row, memberIsVip(app.db, uid))
+      if (!entry.attrStatus) refuse('该商品规格已失效，请重新选择')
+      const num = checkQuantity(req.body.number, entry.stock)
+      setEntryNum(app.db, uid, row.id, num)
+      return ok({ cart_num: num }, '修改成功')
+    },
+  })
+
+  op<{ Body: { ids: unknown } }>(app, 'cartDel', {
+    schema: { body: { type: 'object', required: ['ids'], properties: { ids: idList } } },
+    handler: (req) => {
+      const n = deleteEntries(app.db, uidOf(req), ids(req.body.ids))
+      if (!n) refuse('购物车商品不存在')
+      return ok({ count: n }, '删除成功')
+    },
+  })
+
+  op(app, 'cartClearInvalid', {
+    handler: (req) => {
+      const uid = uidOf(req)
+      const isVip = memberIsVip(app.db, uid)
+      const gone = cartRows(app.db, uid)
+        .map((r) => resolveEntry(app.db, r, isVip))
+        .filter((e) => e.invalid)
+        .map((e) => e.row.id)
+      deleteEntries(app.db, uid, gone)
+      return ok({ count: gone.length }, '清除成功')
+    },
+  })
+
+  op<{ Body: { id: number; product_id: number; unique: string; num: unknown } }>(app, 'resetCart', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['id', 'unique', 'num'],
+        properties: { id: { type: 'integer', minimum: 1 }, product_id: { type: 'integer' }, unique: { type: 'string', minLength: 1, maxLength: 64 }, num: {} },
+      },
+    },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const row = cartRowsByIds(app.db, uid, [req.body.id]).find((r) => !r.is_new)
+      if (!row) refuse('购物车商品不存在')
+      const spec = activeSpec(app, row.product_id, req.body.unique)
+      const num = checkQuantity(req.body.num, spec.stock)
+      resetEntry(app.db, uid, row.id, spec.unique, num)
+      return ok({ id: row.id }, '重选成功')
+    },
+  })
+
+  op<{ Body: { id: unknown } }>(app, 'collectAll', {
+    schema: { body: { type: 'object', required: ['id'], properties: { id: idList } } },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const productIds = ids(req.body.id)
+      tx(app.db, () => {
+        const add = app.db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)')
+        for (const id of productIds) if (readProduct(app.db, id)) add.run(uid, id, now())
+      })
+      return ok(null, '收藏成功')
+    },
+  })
+}

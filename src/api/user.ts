@@ -1,0 +1,70 @@
+import type { Caller, Reply } from './call'
+
+/** The record form of the SMS-code request (login, password retrieval). */
+export interface SmsCodeRecord {
+  phone: string
+  type: string
+  key: string
+  code?: string
+}
+
+export interface RegisterVerify {
+  /** Login and retrieval: sent without a login. */
+  <T = any>(record: SmsCodeRecord): Reply<T>
+  /** Password change and phone binding: (phone, "reset", key, code?), for the logged-in member. */
+  <T = any>(phone: string, type: string, key: string, code?: string): Reply<T>
+}
+
+export function userApi({ call, plain, withPath }: Caller) {
+  // One name, two rows: the record form goes to `registerVerify`, the positional one to
+  // `registerVerifyBinding` (its sender must be logged in).
+  const registerVerify = ((first: SmsCodeRecord | string, type?: string, key?: string, code?: string) =>
+    typeof first === 'object' && first !== null
+      ? call('registerVerify', { phone: first.phone, type: first.type, key: first.key ?? '', code: first.code ?? '' })
+      : call('registerVerifyBinding', { phone: first, type: type ?? '', key: key ?? '', code: code ?? '' })) as RegisterVerify
+
+  return {
+    getUserInfo: plain('getUserInfo'),
+    userEdit: plain('userEdit'),
+    updateUserInfo: plain('updateUserInfo'),
+    userDelete: plain('userDelete'),
+    getLogout: plain('getLogout'),
+    getCodeApi: plain('getCodeApi'),
+    loginH5: plain('loginH5'),
+    loginMobile: plain('loginMobile'),
+    register: plain('register'),
+    registerVerify,
+    registerReset: plain('registerReset'),
+    verifyCode: plain('verifyCode'),
+    phoneRegisterReset: plain('phoneRegisterReset'),
+    bindingUserPhone: plain('bindingUserPhone'),
+    updatePhone: plain('updatePhone'),
+    switchH5Login: plain('switchH5Login'),
+    getMenuList: plain('getMenuList'),
+    setVisit: plain('setVisit'),
+
+    getAddressList: plain('getAddressList'),
+    getAddressDefault: plain('getAddressDefault'),
+    getAddressDetail: withPath('getAddressDetail', 'id'),
+    editAddress: plain('editAddress'),
+    delAddress: plain('delAddress'),
+    setAddressDefault: plain('setAddressDefault'),
+    invoiceList: plain('invoiceList'),
+    invoiceSave: plain('invoiceSave'),
+    invoiceDetail: withPath('invoiceDetail', 'id'),
+    invoiceDelete: plain('invoiceDelete'),
+
+    getRechargeApi: plain('getRechargeApi'),
+    getusdtInfo: plain('getusdtInfo'),
+    memberCard: plain('memberCard'),
+
+    getSpreadInfo: plain('getSpreadInfo'),
+    getCommissionInfo: plain('getCommissionInfo'),
+    spreadBanner: plain('spreadBanner'),
+    spreadPeople: plain('spreadPeople'),
+    getRankList: plain('getRankList'),
+    getBrokerageRank: plain('getBrokerageRank'),
+    extractBank: plain('extractBank'),
+    extractCash: plain('extractCash'),
+  }
+}

@@ -1,0 +1,40 @@
+// The purchase step shared by the product screens: the window toggle, then postCartAdd.
+import type { AppContext } from '../../utils/context'
+import { failureText } from '../../utils/request'
+import { NO_STOCK_TEXT, purchaseToggle, type SelectionState } from './selection'
+
+export interface PurchaseOptions {
+  /** The screen's product id (the route query's `id`). */
+  productId: number | string
+  buyNow: boolean
+}
+
+/**
+ * Runs the purchase step for a logged-in user. Resolves with the new cart line's id once the
+ * server took it, or null when nothing was sent or the server refused (a shown window stays).
+ */
+export async function runPurchase(ctx: AppContext, state: SelectionState, options: PurchaseOptions): Promise<string | number | null> {
+  const decision = purchaseToggle(state)
+  if (decision === 'opened') return null
+  if (decision === 'no-stock') {
+    ctx.Tips({ title: NO_STOCK_TEXT })
+    return null
+  }
+  const select = state.attr.productSelect
+  try {
+    const res = await ctx.api.postCartAdd({
+      productId: options.productId,
+      cartNum: select.cart_num,
+      new: options.buyNow ? 1 : 0,
+      uniqueId: select.unique,
+    })
+    state.isOpen = false
+    state.attr.cartAttr = false
+    const cartId = (res.data as { cartId?: string | number } | null)?.cartId
+    return cartId ?? ''
+  } catch (err) {
+    state.isOpen = false
+    ctx.Tips({ title: failureText(err) })
+    return null
+  }
+}

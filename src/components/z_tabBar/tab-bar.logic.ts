@@ -1,0 +1,82 @@
+// The app's own tab bar: its items come from the home layout's `z_tabBar` block, kept in storage
+// under "tabbar" so every screen can draw the bar without asking the server again.
+
+import { computed, reactive } from 'vue'
+import type { AppContext } from '@/utils/context'
+import { HOME_ROUTE, currentRoute, openLink } from '@/router'
+import type { TabBarConfig, TabBarItem } from './types'
+
+export const TABBAR_KEY = 'tabbar'
+
+export interface TabBarProps {
+  dataConfig?: TabBarConfig | null
+  pagePath?: string
+  activeName?: string
+}
+
+function itemsOf(value: unknown): TabBarItem[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.filter((i): i is TabBarItem => !!i && typeof i === 'object' && typeof (i as TabBarItem).link === 'string')
+}
+
+export function createTabBar(ctx: AppContext, props: TabBarProps) {
+  const state = reactive({
+    tabbar: [] as TabBarItem[],
+    looking: HOME_ROUTE,
+    page: HOME_ROUTE,
+    isShow: ctx.globalData.tabbarShow,
+  })
+
+  // A fresh layout block renews the stored copy; a layout without the block leaves it alone.
+  const fresh = itemsOf(props.dataConfig?.tabBarList?.list)
+  if (fresh) ctx.platform.storage.set(TABBAR_KEY, fresh)
+
+  const current = computed(() => state.tabbar.find((item) => item.link === state.looking) ?? null)
+
+  function isCurrent(item: TabBarItem): boolean {
+    return item.link === state.looking
+  }
+
+  /** The picture to draw: the selected one for the current item. */
+  function pictureOf(item: TabBarItem): string {
+    const [on, off] = Array.isArray(item.imgList) ? item.imgList : []
+    return (isCurrent(item) ? on : off) || ''
+  }
+
+  async function fetchItems() {
+    try {
+      const res = await ctx.api.getDiy()
+      const list = itemsOf((res.data as { z_tabBar?: TabBarConfig } | undefined)?.z_tabBar?.tabBarList?.list)
+      if (!list) return
+      state.tabbar = list
+      ctx.platform.storage.set(TABBAR_KEY, list)
+    } catch (err) {
+      ctx.Tips({ title: err })
+    }
+  }
+
+  async function mount() {
+    state.looking = currentRoute(ctx)
+    let stored: TabBarItem[] | undefined
+    try {
+      stored = itemsOf(ctx.platform.storage.get(TABBAR_KEY))
+    } catch (err) {
+      ctx.Tips({ title: err instanceof Error ? err.message : err })
+      return
+    }
+    if (stored) state.tabbar = stored
+    else await fetchItems()
+  }
+
+  async function goTab(item: TabBarItem) {
+    try {
+      await ctx.goPage()
+    } catch {
+      return
+    }
+    state.page = item.link
+    await openLink(ctx, item.link, 'reLaunch')
+  }
+
+  return { state, current, isCurrent, pictureOf, mount, goTab }
+}

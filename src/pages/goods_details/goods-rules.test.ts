@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { activityRoute, chooseCouponType, pagesOfSix, recommendRoute, setDomain, shortTitle, tabAt } from './goods-rules'
+
+describe('setDomain', () => {
+  it.each([
+    ['http://a.cn/x.png', 'https://a.cn/x.png'],
+    ['https://a.cn/http://b', 'https://a.cn/http://b'],
+    ['http://a.cn/?next=http://b', 'https://a.cn/?next=http://b'],
+    ['/static/images/a.png', '/static/images/a.png'],
+    [undefined, ''],
+    [null, ''],
+  ])('turns %j into %j', (input, expected) => {
+    expect(setDomain(input)).toBe(expected)
+  })
+})
+
+describe('shortTitle', () => {
+  it.each([
+    ['高山茶', '高山茶...'],
+    ['一二三四五六七八九十', '一二三四五六七...'],
+    ['😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀...'],
+    ['', '...'],
+  ])('gives %j the title %j', (name, title) => {
+    expect(shortTitle(name)).toBe(title)
+  })
+})
+
+describe('recommendation pages', () => {
+  it.each([
+    [13, [6, 6, 1]],
+    [6, [6]],
+    [0, []],
+  ])('cuts %i products into pages %j', (n, sizes) => {
+    const items = Array.from({ length: n }, (_, i) => i)
+    const pages = pagesOfSix(items)
+    expect(pages.map((p) => p.list.length)).toEqual(sizes)
+    expect(pages.flatMap((p) => p.list)).toEqual(items)
+  })
+
+  it('treats an absent list as no page', () => {
+    expect(pagesOfSix(undefined)).toEqual([])
+  })
+})
+
+describe('coupon type choice', () => {
+  it.each([
+    [[3, 0, 5], 0, 2],
+    [[0, 0, 0], -1, -1],
+    [[4, 2, 0], 1, 1],
+    [[2, 0, 2], 0, 0],
+  ])('counts %j give type %i and the list for %i', (count, type, listType) => {
+    expect(chooseCouponType(count)).toEqual({ type, listType })
+  })
+})
+
+describe('links', () => {
+  it.each([
+    [{ type: '1', id: 7, time: 1600 }, '/pages/activity/goods_seckill_details/index?id=7&time=1600&status=1'],
+    [{ type: '2', id: 8 }, '/pages/activity/goods_bargain_details/index?id=8&bargain=42'],
+    [{ type: '3', id: 9 }, '/pages/activity/goods_combination_details/index?id=9'],
+    [{ type: '5', id: 9 }, '/pages/activity/goods_combination_details/index?id=9'],
+  ])('a chip %j opens %s', (entry, route) => {
+    expect(activityRoute(entry, 42)).toBe(route)
+  })
+
+  it.each([
+    [[], '/pages/goods_details/index?id=3'],
+    [undefined, '/pages/goods_details/index?id=3'],
+    [{ type: 2, id: 11 }, '/pages/activity/goods_bargain_details/index?id=11&bargain=42'],
+    [{ type: '3', id: 12 }, '/pages/activity/goods_combination_details/index?id=12'],
+    [{ type: '1', id: 13, time: 9 }, '/pages/activity/goods_seckill_details/index?id=13&time=9&status=1'],
+    [{ type: '4', id: 14 }, null],
+  ])('a recommendation with activity %j opens %s', (activity, route) => {
+    expect(recommendRoute({ id: 3, activity }, 42)).toBe(route)
+  })
+})
+
+describe('tab tracking', () => {
+  const tops = [0, 600, 900, 1500]
+  const heights = [600, 300, 600, 800]
+  it.each([
+    [0, 0],
+    [599 + 40, 1],
+    [950, 2],
+    [2000, 3],
+  ])('scroll at %i highlights tab %i', (y, tab) => {
+    expect(tabAt(y, tops, heights, 80, 2)).toBe(tab)
+  })
+
+  it('keeps the current tab past the last section', () => {
+    expect(tabAt(5000, tops, heights, 80, 2)).toBe(2)
+  })
+})

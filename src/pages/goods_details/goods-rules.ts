@@ -1,0 +1,87 @@
+// Small rules of the goods details screen, kept apart so they read as a table.
+import { buildRoute } from '../../router'
+
+/** Keeps "https://" addresses; otherwise the first "http://" becomes "https://". */
+export function setDomain(url: unknown): string {
+  const text = url === undefined || url === null ? '' : String(url)
+  return text.includes('https://') ? text : text.replace('http://', 'https://')
+}
+
+/** The first seven characters (an emoji counts one) followed by "...". */
+export function shortTitle(name: unknown): string {
+  return Array.from(name === undefined || name === null ? '' : String(name)).slice(0, 7).join('') + '...'
+}
+
+/** Pages of six recommendations, in order. */
+export function pagesOfSix<T>(list: T[] | undefined | null): { list: T[] }[] {
+  const items = Array.isArray(list) ? list : []
+  const pages: { list: T[] }[] = []
+  for (let i = 0; i < items.length; i += 6) pages.push({ list: items.slice(i, i + 6) })
+  return pages
+}
+
+/** 0, "0" and the empty text count as no red-packet price. */
+export function isZeroPrice(priceName: unknown): boolean {
+  return priceName === 0 || priceName === '0' || priceName === '' || priceName === undefined || priceName === null
+}
+
+/**
+ * The coupon type the window opens on: the position, counted from the end, of the last
+ * non-zero count (-1 when all are zero), and the type the list is then loaded for.
+ */
+export function chooseCouponType(count: number[]): { type: number; listType: number } {
+  const reversed = [...count].reverse()
+  const i = reversed.findIndex((v) => Number(v) !== 0)
+  const v = reversed[i]
+  const n = count.findIndex((c) => c === v)
+  return { type: i, listType: n }
+}
+
+export interface ActivityEntry {
+  type: string | number
+  id: number | string
+  time?: number | string
+}
+
+export const ACTIVITY_CHIPS: Record<string, string> = { '1': '参与秒杀', '2': '参与砍价', '3': '参与拼团' }
+export const RECOMMEND_BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The route a chip of the activity row opens. */
+export function activityRoute(entry: ActivityEntry, uid: number | string): string {
+  const type = String(entry.type)
+  if (type === '1') return buildRoute('/pages/activity/goods_seckill_details/index', { id: entry.id, time: entry.time, status: 1 })
+  if (type === '2') return buildRoute('/pages/activity/goods_bargain_details/index', { id: entry.id, bargain: uid })
+  return buildRoute('/pages/activity/goods_combination_details/index', { id: entry.id })
+}
+
+export interface RecommendItem {
+  id: number | string
+  image?: string
+  store_name?: string
+  price?: string | number
+  activity?: ActivityEntry | unknown[] | null
+}
+
+/** The route a recommended product opens in place of this screen, or null for nothing. */
+export function recommendRoute(item: RecommendItem, uid: number | string): string | null {
+  const act = item.activity
+  if (!act || Array.isArray(act)) return buildRoute('/pages/goods_details/index', { id: item.id })
+  switch (Number(act.type)) {
+    case 1:
+      return buildRoute('/pages/activity/goods_seckill_details/index', { id: act.id, time: act.time, status: 1 })
+    case 2:
+      return buildRoute('/pages/activity/goods_bargain_details/index', { id: act.id, bargain: uid })
+    case 3:
+      return buildRoute('/pages/activity/goods_combination_details/index', { id: act.id })
+    default:
+      return null
+  }
+}
+
+/** The tab to highlight at scroll position y, or the current one when no section matches. */
+export function tabAt(y: number, topArr: number[], heightArr: number[], navHeight: number, current: number): number {
+  for (let i = 0; i < topArr.length; i++) {
+    if (y < topArr[i] - navHeight / 2 + (heightArr[i] ?? 0)) return i
+  }
+  return current
+}

@@ -1,0 +1,529 @@
+// Goods details: one product with its pictures, prices, coupons, activities, reviews,
+// recommendations and description; collect, cart, buy, share and poster.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../utils/context'
+import { failureText } from '../../utils/request'
+import { buildRoute } from '../../router'
+import {
+  changeAttr,
+  changeCartNum,
+  closeWindow,
+  createSelection,
+  iptCartNum,
+  loadSelection,
+  openFromRow,
+  attrVal,
+  type ProductAttrRow,
+  type SkuTable,
+} from '../../components/productWindow/selection'
+import { runPurchase } from '../../components/productWindow/purchase'
+import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
+import { drawPoster } from '../../components/product/poster'
+import { subMoney } from '../../components/product/money'
+
+export interface StoreInfo {
+  id?: number
+  store_name?: string
+  store_info?: string
+  image?: string
+  slider_image?: string[]
+  video_link?: string
+  price?: string
+  ot_price?: string
+  vip_price?: string
+  is_vip?: number
+  spec_type?: number
+  stock?: number
+  unit_name?: string
+  fsales?: number
+  unique?: string
+  description?: string
+  code_base?: string
+  userCollect?: boolean
+}
+
+export interface CouponEntry {
+  id: number
+  use_min_price: string
+  coupon_price: string
+  is_use?: boolean
+  [field: string]: unknown
+}
+
+export interface ProductDetailReply {
+  storeInfo: StoreInfo
+  good_list?: RecommendItem[]
+  reply?: Record<string, unknown> | null
+  replyCount?: number
+  replyChance?: number | string
+  productAttr?: ProductAttrRow[]
+  productValue?: SkuTable
+  priceName?: number | string
+  activity?: ActivityEntry[]
+  coupons?: CouponEntry[]
+}
+
+export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
+export const POSTER_WAIT = '正在下载海报,请稍后再试！'
+export const POSTER_QR_FAILED = '海报二维码生成失败！'
+export const HOME_ROUTE = '/pages/index/index'
+export const CART_ROUTE = '/pages/order_addcart/order_addcart'
+export const VIP_ROUTE = '/pages/annex/vip_paid/index'
+
+export function createGoodsDetailsPage(ctx: AppContext) {
+  const { platform } = ctx
+  const state = reactive({
+    id: 0 as number | string,
+    storeInfo: {} as StoreInfo,
+    description: '',
+    reply: [] as Record<string, unknown>[],
+    replyCount: 0,
+    replyChance: 0 as number | string,
+    good_list: [] as { list: RecommendItem[] }[],
+    activity: [] as ActivityEntry[],
+    couponList: [] as CouponEntry[],
+    coupon: { coupon: false, type: -1, list: [] as CouponEntry[], count: [] as number[] },
+    CartCount: 0,
+    animated: false,
+    uid: 0,
+    is_money_level: 1,
+    is_vip: 0,
+    diff: '',
+    sharePacket: { isState: true, priceName: 0 as number | string },
+    storeImage: '',
+    PromotionCode: '',
+    isDown: true,
+    posterbackgd: '/static/images/posterbackgd.png',
+    posters: false,
+    posterImageStatus: false,
+    posterImage: '',
+    canvasStatus: false,
+    navList: [] as string[],
+    navActive: 0,
+    opacity: 0,
+    topArr: [] as number[],
+    heightArr: [] as number[],
+    lock: false,
+    scrollTop: 0,
+    height: 0,
+    navH: 0,
+    topH: 0,
+    returnShow: true,
+    clientHeight: '' as number | string,
+    tagStyle: TAG_STYLE,
+    loaded: false,
+    ...createSelection(),
+  })
+
+  const navHeight = () => Number(ctx.globalData.navHeight) || 0
+  const isLogin = () => ctx.store.app.isLogin
+  let bounceTimer: ReturnType<typeof setTimeout> | null = null
+  let measureTimer: ReturnType<typeof setTimeout> | null = null
+  let alive = true
+
+  const view = computed(() => {
+    const info = state.storeInfo
+    const vipShown = Number(info.vip_price) > 0 && Number(state.is_vip) === 1
+    const stock = Number(state.attr.productSelect.stock)
+    return {
+      price: info.price ?? 0,
+      vipShown,
+      memberOffer: Number(state.is_money_level) === 0 && !!Number(info.vip_price) && !!Number(info.is_vip),
+      couponTexts: state.couponList.slice(0, 2).map((c) => `满${c.use_min_price}减${c.coupon_price}`),
+      soldOut: !(stock > 0),
+      hasAttrs: state.attr.productAttr.length > 0,
+      cartBadge: state.CartCount > 0,
+    }
+  })
+
+  async function onLoad(query: Record<string, string>) {
+    state.returnShow = platform.nav.stack().length > 1
+    state.navH = 96
+    state.topH = navHeight() / 4
+    state.id = query.id ?? 0
+    try {
+      state.height = (await platform.system.getSystemInfo()).windowHeight
+    } catch {
+      state.height = 0
+    }
+    await loadDetail()
+  }
+
+  async function loadDetail() {
+    let data: ProductDetailReply
+    try {
+      data = (await ctx.api.getProductDetail(state.id)).data as ProductDetailReply
+    } catch (err) {
+      // Back one screen, or home when this screen was opened directly.
+      if (platform.nav.stack().length > 1) ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+      else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(HOME_ROUTE))
+      return
+    }
+    const info = data.storeInfo ?? {}
+    const pages = pagesOfSix(data.good_list)
+    state.storeInfo = info
+    state.description = info.description ?? ''
+    state.reply = data.reply ? [data.reply] : []
+    state.replyCount = Number(data.replyCount) || 0
+    state.replyChance = data.replyChance ?? 0
+    state.is_vip = Number(info.is_vip) || 0
+    state.sharePacket.priceName = data.priceName ?? 0
+    state.good_list = pages
+    state.PromotionCode = info.code_base ?? ''
+    state.activity = Array.isArray(data.activity) ? data.activity : []
+    state.couponList = Array.isArray(data.coupons) ? data.coupons : []
+    platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
+    state.diff = subMoney(info.price ?? 0, info.vip_price ?? 0)
+    state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
+    state.storeImage = info.image ?? ''
+    state.loaded = true
+    ctx.api.imageBase64({ image: state.storeImage, code: state.PromotionCode }).then(
+      (res) => {
+        const d = (res.data ?? {}) as { image?: string; code?: string }
+        if (d.image) state.storeImage = d.image
+        if (d.code !== undefined) state.PromotionCode = d.code
+      },
+      () => {},
+    )
+    if (isLogin()) loadUser()
+    measureTimer = setTimeout(() => void measureSections(), 500)
+    platform.http.download(setDomain(info.image)).then(
+      (res) => {
+        if (res.tempFilePath) state.storeImage = res.tempFilePath
+      },
+      () => ctx.Tips({ title: '' }),
+    )
+    loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
+    refreshCartCount()
+  }
+
+  function loadUser() {
+    ctx.api.getUserInfo().then(
+      (res) => {
+        const d = (res.data ?? {}) as { uid?: number; is_money_level?: number }
+        state.sharePacket.isState = isZeroPrice(state.sharePacket.priceName)
+        state.uid = Number(d.uid) || 0
+        state.is_money_level = Number(d.is_money_level) || 0
+      },
+      () => {},
+    )
+  }
+
+  /** Called by the view once the first recommendation slide is drawn (screen pixels). */
+  function setSlideHeight(height: number) {
+    if (state.good_list.length) state.clientHeight = height + 20
+  }
+
+  async function measureSections() {
+    const rects = await Promise.all(state.navList.map((_, i) => platform.system.measure(`#past${i}`).catch(() => [])))
+    state.topArr = []
+    state.heightArr = []
+    for (const found of rects) {
+      const r = found[0]
+      if (!r) continue
+      state.topArr.push(r.top)
+      state.heightArr.push(r.height)
+    }
+  }
+
+  function tap(i: number) {
+    state.navActive = i
+    state.lock = true
+    const top = state.topArr[i] ?? 0
+    state.scrollTop = i === 0 ? top : top - navHeight() / 2
+    platform.system.scrollTo({ top: state.scrollTop, selector: '.goods-scroll' })
+  }
+
+  function scroll(y: number) {
+    state.opacity = Math.min(y / 200, 1)
+    if (state.lock) {
+      state.lock = false
+      return
+    }
+    state.navActive = tabAt(y, state.topArr, state.heightArr, navHeight(), state.navActive)
+  }
+
+  function refreshCartCount() {
+    if (!isLogin()) return
+    ctx.api.getCartCounts().then(
+      (res) => {
+        state.CartCount = Number((res.data as { count?: number })?.count) || 0
+      },
+      () => {},
+    )
+  }
+
+  function bounce() {
+    state.animated = true
+    if (bounceTimer) clearTimeout(bounceTimer)
+    bounceTimer = setTimeout(() => {
+      state.animated = false
+    }, 500)
+  }
+
+  // Coupons
+  async function getCouponList(type?: number) {
+    const args: Record<string, unknown> = { page: 1, limit: 20, product_id: state.id }
+    if (type !== undefined) args.type = type
+    let d: { count?: number[]; list?: CouponEntry[] }
+    try {
+      d = ((await ctx.api.getCoupons(args)).data ?? {}) as typeof d
+    } catch {
+      return
+    }
+    state.coupon.count = Array.isArray(d.count) ? d.count : []
+    if (type === undefined) {
+      const chosen = chooseCouponType(state.coupon.count)
+      state.coupon.type = chosen.type
+      await getCouponList(chosen.listType)
+    } else {
+      state.coupon.list = Array.isArray(d.list) ? d.list : []
+    }
+  }
+
+  function couponTap() {
+    if (!isLogin()) return ctx.toLogin()
+    void getCouponList()
+    state.coupon.coupon = true
+  }
+
+  const couponEvents = {
+    ChangCouponsClone() {
+      state.coupon.coupon = false
+    },
+    ChangCoupons(coupon: CouponEntry) {
+      state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
+      void getCouponList()
+    },
+    ChangCouponsUseState(index: number) {
+      const entry = state.coupon.list[index]
+      if (entry) entry.is_use = true
+      state.coupon.coupon = false
+    },
+    tabCouponType(type: number) {
+      state.coupon.type = type
+      void getCouponList(type)
+    },
+  }
+
+  // Collect
+  async function setCollect() {
+    if (!isLogin()) return ctx.toLogin()
+    const id = state.storeInfo.id
+    try {
+      const res = state.storeInfo.userCollect ? await ctx.api.collectDel({ id }) : await ctx.api.collectAdd({ id })
+      state.storeInfo.userCollect = !state.storeInfo.userCollect
+      ctx.Tips({ title: res.msg })
+    } catch {
+      // Failures show nothing.
+    }
+  }
+
+  // Attribute window
+  const windowEvents = {
+    myevent: () => closeWindow(state),
+    attrVal: (payload: { indexw: number; indexn: number }) => attrVal(state, payload),
+    ChangeAttr: (key: string) => changeAttr(state, key, state.storeInfo, { withVip: true }),
+    ChangeCartNum: (more: boolean) => changeCartNum(state, more),
+    iptCartNum: (value: number | string) => iptCartNum(state, value),
+  }
+
+  function selecAttr() {
+    openFromRow(state)
+  }
+
+  async function goCat(buyNow: boolean) {
+    if (!isLogin()) return ctx.toLogin()
+    const cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
+    if (cartId === null) return
+    if (buyNow) {
+      void platform.nav.navigateTo(buildRoute('/pages/users/order_confirm/index', { new: 1, cartId }))
+    } else {
+      ctx.Tips({
+        title: '添加购物车成功',
+        success: () => {
+          refreshCartCount()
+          bounce()
+        },
+      })
+    }
+  }
+
+  // Links
+  function openActivity(entry: ActivityEntry) {
+    void platform.nav.navigateTo(activityRoute(entry, state.uid))
+  }
+
+  function openRecommend(item: RecommendItem) {
+    const url = recommendRoute(item, state.uid)
+    if (url) void platform.nav.redirectTo(url)
+  }
+
+  function openReviews() {
+    void platform.nav.navigateTo(buildRoute('/pages/users/goods_comment_list/index', { product_id: state.id }))
+  }
+
+  function goHome() {
+    void platform.nav.navigateTo(HOME_ROUTE)
+  }
+
+  function goCart() {
+    void platform.nav.reLaunch(CART_ROUTE)
+  }
+
+  function openVip() {
+    void platform.nav.navigateTo(VIP_ROUTE)
+  }
+
+  function goBack() {
+    void platform.nav.navigateBack(1)
+  }
+
+  // Sharing
+  async function shareWeixin() {
+    try {
+      await ctx.api.getUserInfo()
+    } catch {
+      return
+    }
+    const info = state.storeInfo
+    const href = `${ctx.config.websiteUrl}${buildRoute('/pages/goods_details/index', { id: info.id })}`
+    platform.share
+      .share({ title: info.store_name ?? '', summary: info.store_info ?? '', href, imageUrl: state.storeImage })
+      .catch(() => {})
+  }
+
+  /** QR code download; `then` gets the downloaded file. */
+  async function downloadCode(then?: (file: string) => void) {
+    try {
+      const res = await ctx.api.getProductCode(state.id)
+      const code = ((res.data ?? {}) as { code?: string }).code
+      const file = await platform.http.download(setDomain(code))
+      state.isDown = false
+      if (then) then(file.tempFilePath)
+      else state.PromotionCode = file.tempFilePath
+    } catch {
+      state.isDown = false
+      state.PromotionCode = ''
+    }
+  }
+
+  function listenerActionSheet() {
+    if (!isLogin()) return ctx.toLogin()
+    void downloadCode()
+    state.posters = true
+  }
+
+  function closeChange() {
+    state.sharePacket.isState = true
+  }
+
+  function closePosters() {
+    state.posters = false
+  }
+
+  async function goPoster() {
+    state.posters = false
+    state.canvasStatus = true
+    const pictures = [state.posterbackgd, state.storeImage, state.PromotionCode]
+    if (state.isDown) {
+      ctx.Tips({ title: POSTER_WAIT })
+      return
+    }
+    try {
+      await platform.media.getImageInfo(state.storeImage)
+    } catch {
+      return
+    }
+    if (!state.PromotionCode) {
+      await downloadCode((file) => {
+        pictures[2] = file
+        if (!file) return ctx.Tips({ title: POSTER_QR_FAILED })
+        void draw(pictures)
+      })
+      return
+    }
+    await draw(pictures)
+  }
+
+  async function draw(pictures: string[]) {
+    const info = state.storeInfo
+    try {
+      const poster = await drawPoster(platform, pictures, info.store_name ?? '', String(info.price ?? ''), String(info.ot_price ?? ''))
+      state.posterImage = poster
+      state.posterImageStatus = true
+    } catch (err) {
+      platform.log.warn('poster not drawn', err)
+      ctx.Tips({ title: failureText(err, '海报生成失败') })
+    }
+    state.canvasStatus = false
+  }
+
+  function closePosterImage() {
+    state.posterImageStatus = false
+  }
+
+  async function savePosterPath() {
+    try {
+      await platform.media.saveImageToAlbum(state.posterImage)
+      ctx.Tips({ title: '保存成功', icon: 'success' })
+    } catch (err) {
+      if (isPermissionRefusal(err)) {
+        const res = await platform.ui.showModal({ title: '您已拒绝获取相册权限', content: '是否进入权限管理，调整授权？' })
+        if (!res.confirm) ctx.Tips({ title: '已取消！' })
+        return
+      }
+      ctx.Tips({ title: failureText(err, '保存失败') })
+    }
+  }
+
+  function onLogin() {
+    void getCouponList()
+    refreshCartCount()
+    void downloadCode()
+  }
+
+  function onUnload() {
+    alive = false
+    if (bounceTimer) clearTimeout(bounceTimer)
+    if (measureTimer) clearTimeout(measureTimer)
+  }
+
+  return {
+    state,
+    view,
+    onLoad,
+    onLogin,
+    onUnload,
+    isAlive: () => alive,
+    setSlideHeight,
+    measureSections,
+    tap,
+    scroll,
+    couponTap,
+    couponEvents,
+    setCollect,
+    windowEvents,
+    selecAttr,
+    goCat,
+    openActivity,
+    openRecommend,
+    openReviews,
+    goHome,
+    goCart,
+    openVip,
+    goBack,
+    shareWeixin,
+    listenerActionSheet,
+    closeChange,
+    closePosters,
+    goPoster,
+    closePosterImage,
+    savePosterPath,
+  }
+}
+
+function isPermissionRefusal(err: unknown): boolean {
+  const text = failureText(err, '')
+  return /auth deny|permission|denied|拒绝/i.test(text)
+}
