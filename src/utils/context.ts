@@ -6,7 +6,12 @@ import type { Api } from '../api'
 import type { Config } from '../config'
 import type { useAppStore, useHotWordsStore } from '../store'
 import type { Cache } from './cache'
+import type { ChatSocket } from './chat-socket'
 import type { EventHub } from './event-hub'
+import type { Position } from './location'
+import type { PosterFn } from './poster'
+import type { Request } from './request'
+import type { UploadImageOne } from './upload'
 
 export interface GlobalData {
   spid: number | string
@@ -29,6 +34,8 @@ export type TipsFn = (message: Partial<ToastOptions> & { title?: unknown }, foll
 export interface AppContext {
   platform: Platform
   config: Config
+  /** The request layer (the API below goes through it). */
+  request: Request
   api: Api
   store: { app: ReturnType<typeof useAppStore>; hotWords: ReturnType<typeof useHotWordsStore> }
   cache: Cache
@@ -40,4 +47,16 @@ export interface AppContext {
   goPage(): Promise<void>
   globalData: GlobalData
   hub: EventHub
+  /** The app's one chat-socket client, created on first use. */
+  getChatSocket(): ChatSocket
+  /** Turns an authorisation code into a login. */
+  silenceAuth(code: string): Promise<void>
+  /** Picks a picture and uploads it to an API path; the follow-up gets the envelope. */
+  uploadImageOne: UploadImageOne
+  /** Draws a share poster; the follow-up gets its picture (a data URL). */
+  PosterCanvas: PosterFn
+  /** Asks the platform for the position and caches it under both key pairs; null when refused. */
+  locate(): Promise<Position | null>
+  /** Keeps a promoter reference (cache "spread" and `globalData.spid`). */
+  setSpread(spread: unknown): void
 }

@@ -1,7 +1,8 @@
 // Cart entries and their view: which are buyable, at what unit price.
 import type Database from 'better-sqlite3'
 import { productHasSkus, readMember, readProduct, readSku, type ProductRow, type SkuRow } from './catalogue-read'
-import { now, yuan } from './money'
+import { now } from './order-clock'
+import { yuan } from './money'
 
 type Db = Database.Database
 

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import { tx } from '../db/tx'
-import { now } from './money'
+import { now } from './order-clock'
 
 export interface OrderPayRow {
   id: number

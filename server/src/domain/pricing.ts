@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3'
 import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from './cart-repository'
 import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from './catalogue-read'
-import { now } from './money'
+import { now } from './order-clock'
 import { refuse } from '../http/envelope'
 
 type Db = Database.Database

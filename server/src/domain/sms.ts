@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { now } from './tokens'
 
 export const SMS_CODE_TTL = 5 * 60
-export const SMS_KEY_TTL = 30 * 60
+export const SMS_KEY_TTL = 24 * 3600
 
 /** "login": quick login (also registers); "reset": password retrieval and change, phone binding. */
 export type SmsPurpose = 'login' | 'reset'

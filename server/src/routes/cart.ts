@@ -14,7 +14,7 @@ import {
   setEntryNum,
 } from '../domain/cart-repository'
 import { productHasSkus, readProduct, readSku } from '../domain/catalogue-read'
-import { now } from '../domain/money'
+import { now } from '../domain/order-clock'
 import { ok, op, refuse, uidOf } from '../http/operation'
 
 const idList = { anyOf: [{ type: 'array', items: { type: 'integer', minimum: 1 }, minItems: 1 }, { type: 'string', minLength: 1 }] }

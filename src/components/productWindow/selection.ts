@@ -91,7 +91,7 @@ export function comboKey(productAttr: ProductAttrRow[]): string {
   return productAttr.map((a) => a.index ?? '').join(',')
 }
 
-function stockOf(entry: SkuEntry | undefined): number {
+function stockOf(entry: { stock?: number } | undefined): number {
   return Number(entry?.stock ?? 0) || 0
 }
 

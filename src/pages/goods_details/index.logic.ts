@@ -177,7 +177,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
-    ctx.api.imageBase64({ image: state.storeImage, code: state.PromotionCode }).then(
+    ctx.api.imageBase64(state.storeImage, state.PromotionCode).then(
       (res) => {
         const d = (res.data ?? {}) as { image?: string; code?: string }
         if (d.image) state.storeImage = d.image

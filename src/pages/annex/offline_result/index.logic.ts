@@ -1,0 +1,30 @@
+// The end of an offline (pay at the counter) payment: the shop's name as the title when given.
+// The client holds no proof of payment here, so the text says the order awaits the shop's confirmation.
+
+import { reactive } from 'vue'
+import type { AppContext } from '@/utils/context'
+import { HOME_ROUTE, navigate } from '@/router'
+
+export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
+
+export function createOfflineResultPage(ctx: AppContext) {
+  const state = reactive({ siteName: '' })
+
+  function onLoad(query: Record<string, string>) {
+    const name = query.site_name ?? ''
+    if (name) {
+      state.siteName = name
+      ctx.platform.nav.setNavigationBarTitle(name)
+    }
+  }
+
+  function goOrders() {
+    return navigate(ctx, 'redirectTo', ORDER_LIST_ROUTE)
+  }
+
+  function goHome() {
+    return navigate(ctx, 'switchTab', HOME_ROUTE)
+  }
+
+  return { state, onLoad, goOrders, goHome }
+}

@@ -1,0 +1,60 @@
+// Article details: title, sanitised content and, when the article presents a product, its card.
+import { reactive } from 'vue'
+import type { AppContext } from '../../utils/context'
+import { buildRoute } from '../../router'
+import { shortTitle } from '../goods_details/goods-rules'
+
+export interface ArticleStoreInfo {
+  id?: number
+  image?: string
+  store_name?: string
+  price?: string
+  ot_price?: string
+}
+
+export const ARTICLE_TAG_STYLE = { img: 'width:100%;display:block;' }
+
+export function createNewsDetailsPage(ctx: AppContext) {
+  const { platform } = ctx
+  const state = reactive({
+    id: '' as string,
+    articleInfo: {} as { title?: string; add_time?: string; visit?: number; author?: string },
+    content: '',
+    store_info: {} as ArticleStoreInfo,
+    tagStyle: ARTICLE_TAG_STYLE,
+  })
+
+  function onLoad(query: Record<string, string>) {
+    if (query.id) {
+      state.id = query.id
+      return
+    }
+    // Opened directly without an article: there is nothing to go back to but home.
+    if (platform.nav.stack().length > 1) void platform.nav.navigateBack(1)
+    else void platform.nav.reLaunch('/pages/index/index')
+  }
+
+  async function getArticleOne() {
+    if (!state.id) return
+    try {
+      const res = await ctx.api.getArticleDetails(state.id)
+      const data = (res.data ?? {}) as { title?: string; content?: string; store_info?: ArticleStoreInfo }
+      platform.nav.setNavigationBarTitle(shortTitle(data.title))
+      state.articleInfo = data
+      state.store_info = data.store_info ?? {}
+      state.content = data.content ?? ''
+    } catch {
+      // A failed load keeps what the screen shows.
+    }
+  }
+
+  function onShow() {
+    void getArticleOne()
+  }
+
+  function openProduct() {
+    if (state.store_info.id) void platform.nav.navigateTo(buildRoute('/pages/goods_details/index', { id: state.store_info.id }))
+  }
+
+  return { state, onLoad, onShow, openProduct, getArticleOne }
+}

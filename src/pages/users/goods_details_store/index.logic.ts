@@ -1,0 +1,95 @@
+// The store list for pick-up orders: paged from the position the order screens cached; a chosen
+// store goes back to the order screen through "handClick".
+import { reactive } from 'vue'
+import type { AppContext } from '../../../utils/context'
+import { CACHE_KEYS } from '../../../utils/cache'
+
+export interface StoreEntry {
+  id: number
+  name: string
+  image: string
+  phone: string
+  address: string
+  detailed_address: string
+  latitude?: number
+  longitude?: number
+  day_time?: string
+  range?: string
+}
+
+export const STORE_LIMIT = 10
+export const HAND_CLICK = 'handClick'
+
+export function createStoreListPage(ctx: AppContext) {
+  const { platform } = ctx
+  const state = reactive({
+    storeList: [] as StoreEntry[],
+    loaded: false,
+    loading: false,
+    page: 1,
+    limit: STORE_LIMIT,
+    latitude: '' as number | string,
+    longitude: '' as number | string,
+    /** The store shown on the map, or null. */
+    mapStore: null as StoreEntry | null,
+  })
+
+  function readPosition() {
+    const lat = ctx.cache.get<number | string>(CACHE_KEYS.USER_LATITUDE)
+    const lng = ctx.cache.get<number | string>(CACHE_KEYS.USER_LONGITUDE)
+    state.latitude = lat ?? ''
+    state.longitude = lng ?? ''
+  }
+
+  async function getList() {
+    if (state.loading || state.loaded) return
+    state.loading = true
+    try {
+      const res = await ctx.api.storeListApi({ latitude: state.latitude, longitude: state.longitude, page: state.page, limit: state.limit })
+      const list = ((res.data as { list?: { list?: StoreEntry[] } } | null)?.list?.list ?? []) as StoreEntry[]
+      state.storeList = state.storeList.concat(list)
+      state.loaded = list.length < state.limit
+      state.page += 1
+    } catch (err) {
+      // The same page is asked again on the next reach of the bottom.
+      platform.log.warn('store list not loaded', err)
+    } finally {
+      state.loading = false
+    }
+  }
+
+  function onLoad() {
+    readPosition()
+    void getList()
+  }
+
+  function onReachBottom() {
+    void getList()
+  }
+
+  function call(store: StoreEntry) {
+    if (store.phone) platform.device.makePhoneCall(store.phone)
+  }
+
+  function distanceText(store: StoreEntry): string {
+    return store.range !== undefined && store.range !== null && store.range !== '' ? `距离${store.range}千米` : '查看地图'
+  }
+
+  function showMaoLocation(store: StoreEntry) {
+    state.mapStore = store
+    if (store.latitude !== undefined && store.longitude !== undefined) {
+      platform.device.openLocation({ latitude: Number(store.latitude), longitude: Number(store.longitude), name: store.name, address: store.detailed_address })
+    }
+  }
+
+  function closeMap() {
+    state.mapStore = null
+  }
+
+  function checked(store: StoreEntry) {
+    ctx.hub.emit(HAND_CLICK, { address: store })
+    void platform.nav.navigateBack(1)
+  }
+
+  return { state, onLoad, onReachBottom, getList, call, distanceText, showMaoLocation, closeMap, checked }
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mountHost } from './host.fixture'
+
+describe('screen lifecycle', () => {
+  it('loads the entry screen with its query, then shows it and reports it ready', async () => {
+    const { events } = await mountHost({ start: '/pages/a/index?id=3' })
+    expect(events).toEqual(['a onLoad {"id":"3"}', 'a onShow', 'a onReady'])
+  })
+
+  it('hides the screen below on navigateTo and shows it again on back, the first show included', async () => {
+    const { nav, events, settle } = await mountHost()
+    events.length = 0
+    await nav.navigateTo('/pages/a/index?x=1')
+    await settle()
+    await nav.navigateBack()
+    await settle()
+    expect(events).toEqual(['index onHide', 'a onLoad {"x":"1"}', 'a onShow', 'a onReady', 'a onUnload', 'index onShow'])
+  })
+
+  it('unloads the replaced screen on redirectTo', async () => {
+    const { nav, events, settle } = await mountHost({ start: '/pages/a/index' })
+    events.length = 0
+    await nav.redirectTo('/pages/none/index')
+    await settle()
+    expect(events.slice(0, 3)).toEqual(['a onUnload', 'none onLoad {}', 'none onShow'])
+    expect(nav.stack().map((s) => s.route)).toEqual(['pages/none/index'])
+  })
+
+  it.each(['reLaunch', 'switchTab'] as const)('%s unloads every screen, top first, and opens one', async (mode) => {
+    const { nav, events, settle } = await mountHost()
+    await nav.navigateTo('/pages/a/index')
+    await settle()
+    events.length = 0
+    await nav[mode]('/pages/none/index')
+    await settle()
+    expect(events.slice(0, 4)).toEqual(['a onUnload', 'index onUnload', 'none onLoad {}', 'none onShow'])
+    expect(nav.stack()).toEqual([{ route: 'pages/none/index', query: {} }])
+  })
+
+  it('decodes query values and keeps them as texts', async () => {
+    const { nav, events, settle } = await mountHost()
+    await nav.navigateTo('/pages/a/index?msg=%26status%3D1&id=7&name=%E5%A5%BD%E7%89%A9&bad=%E5%')
+    await settle()
+    expect(events).toContain('a onLoad {"msg":"&status=1","id":"7","name":"好物","bad":"%E5%"}')
+  })
+
+  it('calls onLogin when the login turns true while the screen lives, and not after it closed', async () => {
+    const { nav, events, app, settle } = await mountHost()
+    await nav.navigateTo('/pages/a/index')
+    await settle()
+    app.isLogin = true
+    await settle()
+    expect(events.filter((e) => e.endsWith('onLogin'))).toEqual(['index onLogin', 'a onLogin'])
+    await nav.navigateBack()
+    await settle()
+    app.isLogin = false
+    await settle()
+    app.isLogin = true
+    await settle()
+    expect(events.filter((e) => e.endsWith('onLogin'))).toEqual(['index onLogin', 'a onLogin', 'index onLogin'])
+  })
+
+  it('keeps hidden screens mounted with their content', async () => {
+    const { nav, settle, wrapper, visible } = await mountHost()
+    await nav.navigateTo('/pages/a/index')
+    await settle()
+    expect(wrapper.findAll('.view').map((v) => v.text())).toEqual(['view index', 'view a'])
+    expect(visible()).toEqual([expect.stringContaining('view a')])
+  })
+})

@@ -1,0 +1,67 @@
+// Small fixtures for the host's tests: a route table, views whose page objects log their
+// lifecycle, and a mounted host over an in-memory history.
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createTestPlatform } from '../testing'
+import { setAppContext } from '../../utils/app-context'
+import type { AppContext } from '../../utils/context'
+import { usePage } from '../../utils/use-page'
+import { createScreenHost } from './controller'
+import { memoryHistory } from './history'
+import ScreenHost from './ScreenHost.vue'
+import type { RouteEntry } from './types'
+
+export const fixtureRoutes: RouteEntry[] = [
+  { path: '/pages/index/index', title: '首页', quit: true, customBar: true },
+  { path: '/pages/a/index', title: 'A页' },
+  { path: '/pages/none/index', title: null },
+  { path: '/pages/empty/index', title: '' },
+  { path: '/pages/blank/index', title: ' ' },
+  { path: '/pages/close/index', title: null, closeButton: true },
+  { path: '/pages/unbuilt/index', title: '未建' },
+]
+
+const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReady', 'onReachBottom', 'onPullDownRefresh', 'onLogin'] as const
+
+/** A view whose page logs "<route> <hook>" (onLoad adds its query as JSON). */
+function loggingView(path: string, events: string[]) {
+  const name = path.split('/')[2]
+  return defineComponent({
+    setup() {
+      const page = usePage(() =>
+        Object.fromEntries(
+          HOOKS.map((hook) => [hook, (q?: unknown) => events.push(`${name} ${hook}${hook === 'onLoad' ? ' ' + JSON.stringify(q) : ''}`)]),
+        ),
+      )
+      return () => h('div', { class: 'view' }, `view ${name}` + (page ? '' : ''))
+    },
+  })
+}
+
+export async function mountHost(options: { start?: string; maxScreens?: number } = {}) {
+  const events: string[] = []
+  const platform = createTestPlatform()
+  const app = reactive({ isLogin: false })
+  setAppContext({ platform, store: { app } } as unknown as AppContext)
+  const history = memoryHistory(options.start ?? '/')
+  const titles: string[] = []
+  const host = createScreenHost({
+    routes: fixtureRoutes,
+    loadView: (path) => (path === '/pages/unbuilt/index' ? null : () => Promise.resolve(loggingView(path, events))),
+    history,
+    log: platform.log,
+    maxScreens: options.maxScreens,
+    onTitle: (t) => titles.push(t),
+  })
+  host.start()
+  const wrapper = mount(ScreenHost, { props: { host } })
+  await flushPromises()
+  const settle = async () => {
+    await flushPromises()
+    await host.settled()
+    await flushPromises()
+  }
+  /** Texts of the screens that show. */
+  const visible = () => wrapper.findAll('.lm-screen').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.text())
+  return { host, nav: host.nav, history, events, wrapper, platform, app, titles, settle, visible }
+}

@@ -1,0 +1,53 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { firstRenderSet, gzipBytes, measureBuild, staticImports } from '../../bench/bytes'
+
+function fixtureBuild(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bytes-'))
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(join(dir, name, '..'), { recursive: true })
+    writeFileSync(join(dir, name), body)
+  }
+  return dir
+}
+
+const build = () =>
+  fixtureBuild({
+    'index.html':
+      '<html><head><script type="module" crossorigin src="/assets/index-a.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/vue-b.js"><link rel="stylesheet" href="/assets/index-a.css">' +
+      '<style>.splash{color:red}</style></head><body><script>window.x=1</script></body></html>',
+    'assets/index-a.js': 'import{r as e}from"./vue-b.js";import"./home-c.js";const l=()=>import("./cart-d.js");e(l)',
+    'assets/vue-b.js': 'export const r=f=>f()',
+    'assets/home-c.js': 'export{}from"./shared-e.js";console.log("home")',
+    'assets/shared-e.js': 'export const s=1',
+    'assets/cart-d.js': 'import{s}from"./shared-e.js";' + 'console.log("cart screen");'.repeat(50),
+    'assets/index-a.css': 'body{margin:0}',
+    'assets/cart-d.css': '.cart{color:red}',
+  })
+
+describe('first-render set', () => {
+  it('follows static imports and skips dynamic ones', () => {
+    expect(staticImports('import{a}from"./x.js";import"./y.js";export{b}from"./z.js";import("./lazy.js")')).toEqual(['./x.js', './y.js', './z.js'])
+  })
+
+  it('holds the scripts index.html names, their static imports and its stylesheets, not lazy routes', () => {
+    const { files, inlineJs, inlineCss } = firstRenderSet(build())
+    expect(files).toEqual(['assets/home-c.js', 'assets/index-a.css', 'assets/index-a.js', 'assets/shared-e.js', 'assets/vue-b.js'])
+    expect(inlineJs).toEqual(['window.x=1'])
+    expect(inlineCss).toEqual(['.splash{color:red}'])
+  })
+})
+
+describe('build measurement', () => {
+  it('counts inline code in the first render and names the largest chunk outside it', () => {
+    const dir = build()
+    const r = measureBuild(dir)
+    expect(r.inlineJs).toBe(gzipBytes('window.x=1'))
+    expect(r.firstRenderCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.splash{color:red}'))
+    expect(r.largestOtherJs?.file).toBe('assets/cart-d.js')
+    expect(r.totalCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.cart{color:red}'))
+  })
+})
