@@ -55,6 +55,14 @@ CREATE TABLE sms_codes (
 );
 CREATE INDEX sms_codes_phone ON sms_codes (phone, purpose);
 
+-- One-time authorisation codes that turn into a login (silent login); kept as digests.
+CREATE TABLE auth_codes (
+  code_digest TEXT    PRIMARY KEY,
+  uid         INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+  expires_at  INTEGER NOT NULL,
+  used_at     INTEGER
+);
+
 -- Uploaded pictures live in the database so that they survive with it and need no folder.
 CREATE TABLE uploads (
   id          INTEGER PRIMARY KEY,

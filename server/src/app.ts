@@ -24,6 +24,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? { level: settings.logRequests ? 'info' : 'warn' },
     bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
     return503OnClosing: true,
   })
 

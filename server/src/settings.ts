@@ -5,6 +5,8 @@ import { randomInt } from 'node:crypto'
 export interface UpdateOffer {
   /** 1: an Android package (iOS gets sent to the address), 2: a package for every platform. */
   type: 1 | 2
+  /** Version name of the offered build; clients already on it (or newer) are offered nothing. */
+  version: string
   url: string
   /** Hex SHA-256 of the package. */
   sha256: string
@@ -59,12 +61,13 @@ function flag(value: string | undefined): boolean {
 
 function readUpdate(env: NodeJS.ProcessEnv): UpdateOffer | null {
   const type = Number(env.SANDBOX_UPDATE_TYPE)
+  const version = env.SANDBOX_UPDATE_VERSION ?? ''
   const url = env.SANDBOX_UPDATE_URL ?? ''
   const sha256 = (env.SANDBOX_UPDATE_SHA256 ?? '').toLowerCase()
   const signature = env.SANDBOX_UPDATE_SIGNATURE ?? ''
   // An offer is made only complete and signed; anything less offers nothing.
-  if ((type !== 1 && type !== 2) || !url || !/^[0-9a-f]{64}$/.test(sha256) || !signature) return null
-  return { type, url, sha256, signature }
+  if ((type !== 1 && type !== 2) || !/^\d+(\.\d+)*$/.test(version) || !url || !/^[0-9a-f]{64}$/.test(sha256) || !signature) return null
+  return { type, version, url, sha256, signature }
 }
 
 export function randomSmsCode(): string {

@@ -1,7 +1,8 @@
-// What the stores need from outside (storage, log), looked up per Pinia instance so that each
-// test context, with its own Pinia, keeps its own storage.
+// What the stores need from outside (storage, log), kept per Pinia instance so that each test
+// context, with its own Pinia, keeps its own storage. A store reads them once, when it is
+// first created for its Pinia (see createStores).
 
-import { createPinia, getActivePinia, type Pinia } from 'pinia'
+import { createPinia, type Pinia } from 'pinia'
 import type { LogService, StorageService } from '../platform/types'
 
 export interface StoreDeps {
@@ -10,6 +11,7 @@ export interface StoreDeps {
 }
 
 const registry = new WeakMap<Pinia, StoreDeps>()
+let creating: StoreDeps = {}
 
 export function createAppPinia(deps: StoreDeps): Pinia {
   const pinia = createPinia()
@@ -17,7 +19,17 @@ export function createAppPinia(deps: StoreDeps): Pinia {
   return pinia
 }
 
+/** Runs `build` with the dependencies of `pinia` visible to the stores it creates. */
+export function withStoreDeps<T>(pinia: Pinia, build: () => T): T {
+  const before = creating
+  creating = registry.get(pinia) ?? {}
+  try {
+    return build()
+  } finally {
+    creating = before
+  }
+}
+
 export function storeDeps(): StoreDeps {
-  const pinia = getActivePinia()
-  return (pinia && registry.get(pinia)) || {}
+  return creating
 }

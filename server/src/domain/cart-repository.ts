@@ -45,12 +45,13 @@ export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntr
   const listCents = sku ? sku.price : (product?.price ?? 0)
   const vipCents = sku ? sku.vip_price : (product?.vip_price ?? 0)
   const unitCents = isVip && product?.is_vip === 1 && vipCents > 0 ? Math.min(vipCents, listCents) : listCents
-  const soldOutPlain = !row.unique_id && stock <= 0
+  // Sold out everywhere (every specification) counts as no longer on sale.
+  const soldOut = (product?.stock ?? 0) <= 0
   return {
     row,
     product,
     sku,
-    invalid: invalid || soldOutPlain,
+    invalid: invalid || soldOut,
     attrStatus: !invalid && !specMissing && stock > 0,
     stock,
     unitCents,
@@ -65,7 +66,7 @@ export function memberIsVip(db: Db, uid: number): boolean {
 export function entryView(e: ResolvedEntry) {
   const p = e.product
   const attrInfo = e.sku
-    ? { image: e.sku.image || p?.image || '', suk: e.sku.suk, unique: e.sku.unique, stock: e.sku.stock, price: yuan(e.sku.price), vip_price: yuan(e.sku.vip_price) }
+    ? { image: e.sku.image || p?.image || '', suk: e.sku.suk, unique: e.sku.unique_id, stock: e.sku.stock, price: yuan(e.sku.price), vip_price: yuan(e.sku.vip_price) }
     : undefined
   return {
     id: e.row.id,
@@ -154,7 +155,7 @@ export function setEntryNum(db: Db, uid: number, id: number, num: number): boole
 export function deleteEntries(db: Db, uid: number, ids: number[]): number {
   if (!ids.length) return 0
   const marks = ids.map(() => '?').join(',')
-  return db.prepare(`UPDATE cart_entries SET is_del = 1 WHERE uid = ? AND is_pay = 0 AND id IN (${marks})`).run(uid, ...ids).changes
+  return db.prepare(`UPDATE cart_entries SET is_del = 1 WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND id IN (${marks})`).run(uid, ...ids).changes
 }
 
 export function resetEntry(db: Db, uid: number, id: number, uniqueId: string, num: number): boolean {

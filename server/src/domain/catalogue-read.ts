@@ -16,11 +16,14 @@ export interface ProductRow {
   is_del: number
   spec_type: number
   unit_name: string
+  cate_id: number
+  postage: number
+  give_integral: number
 }
 
 export interface SkuRow {
   product_id: number
-  unique: string
+  unique_id: string
   suk: string
   price: number
   vip_price: number
@@ -47,11 +50,11 @@ export function readProduct(db: Db, id: number): ProductRow | undefined {
 }
 
 export function readSku(db: Db, productId: number, unique: string): SkuRow | undefined {
-  return db.prepare('SELECT * FROM skus WHERE product_id = ? AND "unique" = ?').get(productId, unique) as SkuRow | undefined
+  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, unique) as SkuRow | undefined
 }
 
 export function productHasSkus(db: Db, productId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM skus WHERE product_id = ? LIMIT 1').get(productId)
+  return !!db.prepare('SELECT 1 FROM product_skus WHERE product_id = ? LIMIT 1').get(productId)
 }
 
 export function readMember(db: Db, uid: number): MemberRow | undefined {
@@ -63,7 +66,7 @@ export function readMember(db: Db, uid: number): MemberRow | undefined {
 /** Takes stock off a product or one of its skus; false when there is not enough. */
 export function takeStock(db: Db, productId: number, unique: string, num: number): boolean {
   const sql = unique
-    ? 'UPDATE skus SET stock = stock - ? WHERE product_id = ? AND "unique" = ? AND stock >= ?'
+    ? 'UPDATE product_skus SET stock = stock - ? WHERE product_id = ? AND unique_id = ? AND stock >= ?'
     : 'UPDATE products SET stock = stock - ? WHERE id = ? AND ? = \'\' AND stock >= ?'
   const changed = db.prepare(sql).run(num, productId, unique, num).changes === 1
   if (changed && unique) db.prepare('UPDATE products SET stock = MAX(stock - ?, 0) WHERE id = ?').run(num, productId)
@@ -71,7 +74,7 @@ export function takeStock(db: Db, productId: number, unique: string, num: number
 }
 
 export function giveBackStock(db: Db, productId: number, unique: string, num: number): void {
-  if (unique) db.prepare('UPDATE skus SET stock = stock + ? WHERE product_id = ? AND "unique" = ?').run(num, productId, unique)
+  if (unique) db.prepare('UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND unique_id = ?').run(num, productId, unique)
   db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(num, productId)
 }
 
@@ -81,6 +84,9 @@ export interface UserCouponRow {
   coupon_title: string
   coupon_price: number
   use_min_price: number
+  type: number
+  category_id: number
+  product_ids: string
   start_time: number
   end_time: number
   status: number

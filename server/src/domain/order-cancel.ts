@@ -30,7 +30,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string): boolean
       cart_num: number
     }[]
     for (const l of lines) giveBackStock(db, l.product_id, l.unique_id, l.cart_num)
-    if (order.coupon_id) db.prepare('UPDATE user_coupons SET status = 0 WHERE id = ? AND uid = ?').run(order.coupon_id, uid)
+    if (order.coupon_id) db.prepare('UPDATE user_coupons SET status = 0, order_id = \'\', use_time = 0 WHERE id = ? AND uid = ?').run(order.coupon_id, uid)
     if (order.use_integral || order.use_score) {
       db.prepare('UPDATE users SET integral = integral + ?, score = score + ? WHERE uid = ?').run(order.use_integral, order.use_score, uid)
     }

@@ -148,7 +148,7 @@ function storeExists(db: Database, id: number): boolean {
 export function createOrder(db: Database, uid: number, key: string, input: CreateInput, pay: PaySwitches): CreateOutcome {
   const made = tx(db, () => {
     const keyRow = readKey(db, uid, key)
-    if (keyRow.order_id) return { exists: keyRow.order_id }
+    if (keyRow.order_id) return { kind: 'exists' as const, orderId: keyRow.order_id }
     if (!(PAY_TYPES as readonly string[]).includes(input.payType) || !pay[input.payType as PayType]) refuse('该支付方式已关闭，请选择其他方式')
 
     let realName = input.realName
@@ -176,10 +176,11 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
 
     const cartIds = parseCartIds(keyRow.cart_ids)
     const p = computeOrderPrice(db, uid, cartIds, input)
+    const orderId = newOrderId()
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num)) refuse(`${e.product?.store_name ?? '商品'}库存不足`)
     }
-    if (p.coupon && db.prepare('UPDATE user_coupons SET status = 1 WHERE id = ? AND uid = ? AND status = 0').run(p.coupon.id, uid).changes !== 1) {
+    if (p.coupon && db.prepare('UPDATE user_coupons SET status = 1, order_id = ?, use_time = ? WHERE id = ? AND uid = ? AND status = 0').run(orderId, now(), p.coupon.id, uid).changes !== 1) {
       refuse('优惠券不可用')
     }
     if (p.integralUsed || p.scoreUsed) {
@@ -189,21 +190,20 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
       if (taken !== 1) refuse('积分不足')
     }
 
-    const orderId = newOrderId()
     const at = now()
     const ref = Number(
       db
         .prepare(
           `INSERT INTO orders (order_id, uid, order_key, cart_ids, total_num, shipping_type, real_name, user_phone, user_address, address_id,
              store_id, verify_code, mark, total_price, vip_true_price, total_postage, pay_postage, postage_discount, coupon_id, coupon_price,
-             use_integral, deduction_price, use_score, pay_price, pay_type, pink_id, combination_id, seckill_id, bargain_id, invoice_id, invoice, add_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             use_integral, deduction_price, use_score, pay_price, gain_integral, pay_type, pink_id, combination_id, seckill_id, bargain_id, invoice_id, invoice, add_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           orderId, uid, key, JSON.stringify(cartIds), p.totalNum, input.shippingType, realName, phone, address, input.addressId,
           input.shippingType === 2 ? input.storeId : 0, verifyCode, input.mark.slice(0, 150), p.goods, p.vipPrice,
           p.postage + p.postageDiscount, p.postage, p.postageDiscount, p.coupon?.id ?? 0, p.couponPrice,
-          p.integralUsed, p.deduction, p.scoreUsed, p.charge, input.payType, input.pinkId,
+          p.integralUsed, p.deduction, p.scoreUsed, p.charge, p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0), input.payType, input.pinkId,
           p.activity.combinationId, p.activity.seckillId, p.activity.bargainId, input.invoiceId, invoice, at,
         ).lastInsertRowid,
     )
@@ -214,10 +214,10 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
     logOrder(db, ref, 'cache_key_create_order', '订单生成')
     // The balance is taken in the same transaction; a short balance leaves the order unpaid.
     const balance = input.payType === 'yue' ? payByBalance(db, uid, orderId) : null
-    return { orderId, charge: p.charge, activity: isActivity(p.activity), balance }
+    return { kind: 'made' as const, orderId, charge: p.charge, activity: isActivity(p.activity), balance }
   })
 
-  if ('exists' in made) return { status: 'ORDER_EXIST', msg: '订单已生成', result: { orderId: made.exists, key } }
+  if (made.kind === 'exists') return { status: 'ORDER_EXIST', msg: '订单已生成', result: { orderId: made.orderId, key } }
   const result = { orderId: made.orderId, key }
   switch (input.payType as PayType) {
     case 'yue': {

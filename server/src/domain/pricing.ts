@@ -7,9 +7,6 @@ import { refuse } from '../http/envelope'
 
 type Db = Database.Database
 
-/** Below this goods sum an express order pays postage. */
-export const FREE_POSTAGE_FROM = 9900
-export const POSTAGE = 1000
 /** Members pay half the postage. */
 export const MEMBER_POSTAGE_SHARE = 0.5
 /** One integral point is worth one cent. */
@@ -69,18 +66,35 @@ export function goodsSums(entries: ResolvedEntry[]): { goods: number; list: numb
   return { goods, list }
 }
 
-export function postageFor(goods: number, isVip: boolean, shippingType: number): { postage: number; discount: number } {
-  if (shippingType === 2 || goods >= FREE_POSTAGE_FROM) return { postage: 0, discount: 0 }
-  const discount = isVip ? Math.round(POSTAGE * MEMBER_POSTAGE_SHARE) : 0
-  return { postage: POSTAGE - discount, discount }
+/** One parcel: the highest postage of its products; pick-up pays none. */
+export function postageFor(entries: ResolvedEntry[], isVip: boolean, shippingType: number): { postage: number; discount: number } {
+  const base = shippingType === 2 ? 0 : Math.max(0, ...entries.map((e) => e.product?.postage ?? 0))
+  const discount = isVip ? Math.round(base * MEMBER_POSTAGE_SHARE) : 0
+  return { postage: base - discount, discount }
 }
 
-export function couponFits(c: UserCouponRow, goods: number, at = now()): boolean {
-  return c.status === 0 && c.end_time > at && (c.start_time ?? 0) <= at && c.use_min_price <= goods
+/** The part of the goods a coupon may apply to: all, one category's, or some products'. */
+function couponBase(c: UserCouponRow, entries: ResolvedEntry[]): number {
+  let ids: number[] = []
+  if (c.type === 2) {
+    try {
+      ids = (JSON.parse(c.product_ids) as unknown[]).map(Number)
+    } catch {
+      ids = []
+    }
+  }
+  return entries
+    .filter((e) => c.type === 0 || (c.type === 1 && e.product?.cate_id === c.category_id) || (c.type === 2 && ids.includes(e.row.product_id)))
+    .reduce((sum, e) => sum + e.unitCents * e.row.cart_num, 0)
 }
 
-export function fittingCoupons(db: Db, uid: number, goods: number): UserCouponRow[] {
-  return readUserCoupons(db, uid).filter((c) => couponFits(c, goods))
+export function couponFits(c: UserCouponRow, entries: ResolvedEntry[], at = now()): boolean {
+  const base = couponBase(c, entries)
+  return c.status === 0 && c.end_time > at && c.start_time <= at && base > 0 && c.use_min_price <= base
+}
+
+export function fittingCoupons(db: Db, uid: number, entries: ResolvedEntry[]): UserCouponRow[] {
+  return readUserCoupons(db, uid).filter((c) => couponFits(c, entries))
 }
 
 export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: PriceOptions): OrderPrice {
@@ -97,14 +111,14 @@ export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: 
   const activity = { combinationId: last.combination_id, seckillId: last.seckill_id, bargainId: last.bargain_id }
   const ordinary = !isActivity(activity)
   const { goods, list } = goodsSums(entries)
-  const { postage, discount } = postageFor(goods, isVip, opts.shippingType)
+  const { postage, discount } = postageFor(entries, isVip, opts.shippingType)
 
   let coupon: UserCouponRow | undefined
   let couponPrice = 0
   if (ordinary && opts.couponId > 0) {
     coupon = readUserCoupon(db, uid, opts.couponId)
-    if (!coupon || !couponFits(coupon, goods)) refuse('优惠券不可用')
-    couponPrice = Math.min(coupon.coupon_price, goods)
+    if (!coupon || !couponFits(coupon, entries)) refuse('优惠券不可用')
+    couponPrice = Math.min(coupon.coupon_price, couponBase(coupon, entries))
   }
 
   const integral = Math.max(member?.integral ?? 0, 0)

@@ -1,43 +1,44 @@
-// A small region tree for the sandbox's address form: province > city > district.
+// A small region tree (province -> city -> district) with the national division codes, enough
+// for addresses in the sandbox. Served by getCityList (address routes); address forms are checked against it.
+
 export interface Region {
-  v: number
-  n: string
-  c?: Region[]
+  code: string
+  name: string
+  children?: Region[]
 }
 
+const r = (code: string, name: string, children?: Region[]): Region => (children ? { code, name, children } : { code, name })
+
 export const REGIONS: Region[] = [
-  {
-    v: 110000, n: '北京市',
-    c: [{ v: 110100, n: '北京市', c: [{ v: 110101, n: '东城区' }, { v: 110105, n: '朝阳区' }, { v: 110108, n: '海淀区' }] }],
-  },
-  {
-    v: 310000, n: '上海市',
-    c: [{ v: 310100, n: '上海市', c: [{ v: 310101, n: '黄浦区' }, { v: 310104, n: '徐汇区' }, { v: 310115, n: '浦东新区' }] }],
-  },
-  {
-    v: 440000, n: '广东省',
-    c: [
-      { v: 440100, n: '广州市', c: [{ v: 440103, n: '荔湾区' }, { v: 440104, n: '越秀区' }, { v: 440106, n: '天河区' }] },
-      { v: 440300, n: '深圳市', c: [{ v: 440303, n: '罗湖区' }, { v: 440304, n: '福田区' }, { v: 440305, n: '南山区' }] },
-    ],
-  },
-  {
-    v: 330000, n: '浙江省',
-    c: [
-      { v: 330100, n: '杭州市', c: [{ v: 330102, n: '上城区' }, { v: 330106, n: '西湖区' }, { v: 330108, n: '滨江区' }] },
-      { v: 330200, n: '宁波市', c: [{ v: 330203, n: '海曙区' }, { v: 330212, n: '鄞州区' }] },
-    ],
-  },
-  {
-    v: 510000, n: '四川省',
-    c: [{ v: 510100, n: '成都市', c: [{ v: 510104, n: '锦江区' }, { v: 510107, n: '武侯区' }, { v: 510108, n: '成华区' }] }],
-  },
+  r('110000', '北京市', [r('110100', '市辖区', [r('110101', '东城区'), r('110102', '西城区'), r('110105', '朝阳区'), r('110108', '海淀区')])]),
+  r('310000', '上海市', [r('310100', '市辖区', [r('310101', '黄浦区'), r('310104', '徐汇区'), r('310115', '浦东新区')])]),
+  r('320000', '江苏省', [
+    r('320100', '南京市', [r('320102', '玄武区'), r('320106', '鼓楼区')]),
+    r('320500', '苏州市', [r('320506', '吴中区'), r('320508', '姑苏区')]),
+  ]),
+  r('330000', '浙江省', [
+    r('330100', '杭州市', [r('330102', '上城区'), r('330106', '西湖区'), r('330108', '滨江区')]),
+    r('330200', '宁波市', [r('330203', '海曙区'), r('330212', '鄞州区')]),
+  ]),
+  r('440000', '广东省', [
+    r('440100', '广州市', [r('440104', '越秀区'), r('440105', '海珠区'), r('440106', '天河区')]),
+    r('440300', '深圳市', [r('440304', '福田区'), r('440305', '南山区'), r('440306', '宝安区')]),
+  ]),
+  r('460000', '海南省', [
+    r('460100', '海口市', [r('460106', '龙华区'), r('460108', '美兰区')]),
+    r('460200', '三亚市', [r('460203', '吉阳区'), r('460204', '天涯区')]),
+  ]),
+  r('510000', '四川省', [r('510100', '成都市', [r('510104', '锦江区'), r('510105', '青羊区'), r('510107', '武侯区')])]),
+  r('530000', '云南省', [
+    r('530100', '昆明市', [r('530102', '五华区'), r('530103', '盘龙区')]),
+    r('532900', '大理白族自治州', [r('532901', '大理市')]),
+  ]),
 ]
 
-/** The district's id when province, city and district name one path of the tree, else null. */
+/** The district's code as a number when province, city and district name one path of the tree, else null. */
 export function regionPath(province: string, city: string, district: string): number | null {
-  const p = REGIONS.find((r) => r.n === province)
-  const c = p?.c?.find((r) => r.n === city)
-  const d = c?.c?.find((r) => r.n === district)
-  return d ? d.v : null
+  const p = REGIONS.find((x) => x.name === province)
+  const c = p?.children?.find((x) => x.name === city)
+  const d = c?.children?.find((x) => x.name === district)
+  return d ? Number(d.code) : null
 }

@@ -61,7 +61,6 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_FILES_LIMIT: '上传文件过多',
   FST_FIELDS_LIMIT: '上传字段过多',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '参数错误：请以表单方式上传文件',
-  FST_PROTO_VIOLATION: '参数错误：请求内容不被接受',
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
@@ -77,6 +76,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return reply.code(200).send({ status: 400, msg: known ?? '参数错误：请求内容不是有效的 JSON', data: null })
     }
     const code = err.statusCode ?? 500
+    // Outside the API (a folder asked as a file, say) the answer is a plain 404.
+    if (!req.url.startsWith('/api/') && (code === 403 || code === 404)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    }
     if (code >= 400 && code < 500) {
       req.log.info({ code: err.code }, 'client error')
       return reply.code(200).send({ status: 400, msg: '请求有误', data: null })

@@ -39,7 +39,7 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     })
   }
 
-  app.decorate('serveClientIndex', (req: FastifyRequest, reply: FastifyReply) => {
+  const serveIndex = (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0]
     // A missing picture or script is a 404, not the app page.
     if (extname(path) && extname(path) !== '.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
@@ -48,7 +48,9 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     }
     reply.header('cache-control', 'no-cache')
     return reply.sendFile('index.html', indexDir)
-  })
+  }
+  app.decorate('serveClientIndex', serveIndex)
+  app.get('/', serveIndex)
 })
 
 declare module 'fastify' {

@@ -108,3 +108,8 @@ export function orderCounts(db: Database, uid: number): OrderCounts {
     .get(uid) as OrderCounts
   return row
 }
+
+/** Renames the account unless the name is taken. */
+export function renameAccount(db: Database, uid: number, account: string): void {
+  db.prepare('UPDATE users SET account = ? WHERE uid = ? AND NOT EXISTS (SELECT 1 FROM users WHERE account = ?)').run(account, uid, account)
+}

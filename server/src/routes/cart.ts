@@ -40,7 +40,7 @@ function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
   if (productHasSkus(app.db, productId)) {
     const sku = uniqueId ? readSku(app.db, productId, uniqueId) : undefined
     if (!sku) refuse('请选择有效的商品规格')
-    return { unique: sku.unique, stock: sku.stock }
+    return { unique: sku.unique_id, stock: sku.stock }
   }
   return { unique: '', stock: product.stock }
 }

@@ -1,7 +1,7 @@
 // Order confirmation, the price of a confirmation, its coupons and the creation of the order.
 import type { FastifyInstance } from 'fastify'
 import { confirmOrder, computeForKey, createOrder, parseCartIds, type PaySwitches } from '../domain/order-flow'
-import { fittingCoupons, goodsSums, resolveOrderEntries } from '../domain/pricing'
+import { fittingCoupons, resolveOrderEntries } from '../domain/pricing'
 import { yuan } from '../domain/money'
 import { ok, op, uidOf } from '../http/operation'
 
@@ -66,9 +66,8 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
       const entries = resolveOrderEntries(app.db, uid, parseCartIds(String(req.query.cartId)))
       const last = entries[entries.length - 1]?.row
       if (!last || last.combination_id || last.seckill_id || last.bargain_id) return ok([])
-      const { goods } = goodsSums(entries)
       return ok(
-        fittingCoupons(app.db, uid, goods).map((c) => ({
+        fittingCoupons(app.db, uid, entries).map((c) => ({
           id: c.id,
           coupon_title: c.coupon_title,
           coupon_price: yuan(c.coupon_price),

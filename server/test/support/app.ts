@@ -32,8 +32,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   }
 }
 
-export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
+/** `setup` may add test-only routes before the app is sealed. */
+export async function buildTestApp(overrides: Partial<Settings> = {}, setup?: (app: FastifyInstance) => void): Promise<FastifyInstance> {
   const app = await buildApp(testSettings(overrides), { logger: false })
+  setup?.(app)
   await app.ready()
   return app
 }

@@ -3,6 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 import { HOME_ROUTE, currentRoute, openLink } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
@@ -51,7 +52,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
       state.tabbar = list
       ctx.platform.storage.set(TABBAR_KEY, list)
     } catch (err) {
-      ctx.Tips({ title: err })
+      ctx.Tips({ title: failureText(err) })
     }
   }
 
@@ -61,7 +62,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     try {
       stored = itemsOf(ctx.platform.storage.get(TABBAR_KEY))
     } catch (err) {
-      ctx.Tips({ title: err instanceof Error ? err.message : err })
+      ctx.Tips({ title: failureText(err, '读取导航失败') })
       return
     }
     if (stored) state.tabbar = stored

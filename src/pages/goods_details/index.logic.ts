@@ -18,8 +18,7 @@ import {
 } from '../../components/productWindow/selection'
 import { runPurchase } from '../../components/productWindow/purchase'
 import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
-import { drawPoster } from '../../components/product/poster'
-import { subMoney } from '../../components/product/money'
+import { $h } from '../../utils'
 
 export interface StoreInfo {
   id?: number
@@ -173,7 +172,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.activity = Array.isArray(data.activity) ? data.activity : []
     state.couponList = Array.isArray(data.coupons) ? data.coupons : []
     platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
-    state.diff = subMoney(info.price ?? 0, info.vip_price ?? 0)
+    state.diff = String($h.Sub(info.price ?? 0, info.vip_price ?? 0))
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
@@ -448,14 +447,17 @@ export function createGoodsDetailsPage(ctx: AppContext) {
 
   async function draw(pictures: string[]) {
     const info = state.storeInfo
-    try {
-      const poster = await drawPoster(platform, pictures, info.store_name ?? '', String(info.price ?? ''), String(info.ot_price ?? ''))
-      state.posterImage = poster
-      state.posterImageStatus = true
-    } catch (err) {
-      platform.log.warn('poster not drawn', err)
-      ctx.Tips({ title: failureText(err, '海报生成失败') })
-    }
+    await ctx.PosterCanvas(
+      pictures,
+      info.store_name ?? '',
+      info.price ?? '',
+      info.ot_price ?? '',
+      (picture) => {
+        state.posterImage = picture
+        state.posterImageStatus = true
+      },
+      () => ctx.Tips({ title: '海报生成失败' }),
+    )
     state.canvasStatus = false
   }
 

@@ -112,7 +112,7 @@ export function createScreenHost(options: ScreenHostOptions) {
     const loader = entry ? options.loadView(path) : null
     if (!loader) {
       screen.state.status = 'missing'
-      log.error('page not found', url)
+      log.warn('page not found', url)
     } else {
       loader().then(
         (view) => {
@@ -266,7 +266,8 @@ export function createScreenHost(options: ScreenHostOptions) {
     start() {
       const { url } = history.current()
       const { route } = parseRoute(url)
-      const start = !route || route === 'index.html' ? home : url
+      const search = url.includes('?') ? url.slice(url.indexOf('?')) : ''
+      const start = !route || route === 'index.html' ? home + search : url
       history.onPop(onPop)
       const screen = pushScreen(start)
       history.replace({ sid, pos: 0 }, urlOf(screen))
@@ -300,6 +301,9 @@ export function createScreenHost(options: ScreenHostOptions) {
     pullDown(screen: Screen): Promise<unknown> {
       if (screen !== top() || screen.entry?.noPullDown) return Promise.resolve()
       return Promise.resolve(call(screen, 'onPullDownRefresh')).catch(() => undefined)
+    },
+    setElement(screen: Screen, el: HTMLElement | null) {
+      screen.el = screen.alive ? el : null
     },
     top,
     /** The top screen's scroll container. */

@@ -19,6 +19,7 @@ export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/blank/index', title: ' ' },
   { path: '/pages/close/index', title: null, closeButton: true },
   { path: '/pages/unbuilt/index', title: '未建' },
+  { path: '/pages/nopull/index', title: '聊天', noPullDown: true },
 ]
 
 const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReady', 'onReachBottom', 'onPullDownRefresh', 'onLogin'] as const

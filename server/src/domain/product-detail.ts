@@ -1,0 +1,208 @@
+// The goods details record: product, attributes, combinations, reviews, recommendations,
+// claimable coupons and the member's collect mark, read from the catalogue and content tables.
+import type { Database } from 'better-sqlite3'
+import { yuan } from './money'
+
+interface ProductRecord {
+  id: number
+  store_name: string
+  store_info: string
+  image: string
+  slider_image: string
+  video_link: string
+  price: number
+  ot_price: number
+  vip_price: number
+  is_vip: number
+  stock: number
+  sales: number
+  unit_name: string
+  cate_id: number
+  spec_type: number
+  description: string
+  activity: string
+}
+
+interface SkuRecord {
+  unique_id: string
+  suk: string
+  price: number
+  vip_price: number
+  ot_price: number
+  stock: number
+  image: string
+}
+
+export interface ReplyRecord {
+  id: number
+  product_id: number
+  nickname: string
+  avatar: string
+  comment: string
+  pics: string
+  product_score: number
+  service_score: number
+  sku: string
+  merchant_reply_content: string
+  add_time: string
+}
+
+function json<T>(text: string, fallback: T): T {
+  try {
+    const value = JSON.parse(text) as unknown
+    return (value ?? fallback) as T
+  } catch {
+    return fallback
+  }
+}
+
+export function readShownProduct(db: Database, id: number): ProductRecord | undefined {
+  return db.prepare('SELECT * FROM products WHERE id = ? AND is_show = 1 AND is_del = 0').get(id) as ProductRecord | undefined
+}
+
+export function replyView(r: ReplyRecord) {
+  return {
+    id: r.id,
+    nickname: r.nickname,
+    avatar: r.avatar,
+    comment: r.comment,
+    pics: json<string[]>(r.pics, []),
+    product_score: r.product_score,
+    service_score: r.service_score,
+    star: Math.round((r.product_score + r.service_score) / 2),
+    sku: r.sku,
+    merchant_reply_content: r.merchant_reply_content,
+    add_time: r.add_time,
+  }
+}
+
+/** Counts by score: good 4-5, medium 3, poor 1-2. */
+export function replyCounts(db: Database, productId: number) {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS sum_count,
+              COALESCE(SUM(CASE WHEN product_score >= 4 THEN 1 ELSE 0 END), 0) AS good_count,
+              COALESCE(SUM(CASE WHEN product_score = 3 THEN 1 ELSE 0 END), 0) AS in_count,
+              COALESCE(SUM(CASE WHEN product_score <= 2 THEN 1 ELSE 0 END), 0) AS poor_count,
+              COALESCE(AVG((product_score + service_score) / 2.0), 0) AS star
+       FROM product_replies WHERE product_id = ?`,
+    )
+    .get(productId) as { sum_count: number; good_count: number; in_count: number; poor_count: number; star: number }
+  const chance = row.sum_count ? Math.round((row.good_count * 100) / row.sum_count) : 0
+  return { sum_count: row.sum_count, good_count: row.good_count, in_count: row.in_count, poor_count: row.poor_count, reply_chance: chance, reply_star: Math.round(row.star) }
+}
+
+const SCORE_FILTER: Record<number, string> = { 0: '', 1: ' AND product_score >= 4', 2: ' AND product_score = 3', 3: ' AND product_score <= 2' }
+
+export function listReplies(db: Database, productId: number, type: number, page: number, limit: number) {
+  const rows = db
+    .prepare(`SELECT * FROM product_replies WHERE product_id = ?${SCORE_FILTER[type] ?? ''} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(productId, limit, (page - 1) * limit) as ReplyRecord[]
+  return rows.map(replyView)
+}
+
+function activityOf(text: string): { type: string; id: number; time?: number }[] {
+  const list = json<unknown>(text, [])
+  return Array.isArray(list) ? (list as { type: string; id: number; time?: number }[]) : []
+}
+
+function recommendations(db: Database, productId: number) {
+  const rows = db
+    .prepare(
+      `SELECT id, image, store_name, price, activity FROM products
+       WHERE is_show = 1 AND is_del = 0 AND id != ? AND (is_good = 1 OR is_best = 1)
+       ORDER BY sort DESC, id LIMIT 18`,
+    )
+    .all(productId) as { id: number; image: string; store_name: string; price: number; activity: string }[]
+  return rows.map((r) => {
+    const first = activityOf(r.activity)[0]
+    return { id: r.id, image: r.image, store_name: r.store_name, price: yuan(r.price), activity: first ?? [] }
+  })
+}
+
+function claimableCoupons(db: Database, product: ProductRecord, uid: number | null) {
+  const now = Math.floor(Date.now() / 1000)
+  const rows = db
+    .prepare(
+      `SELECT * FROM coupons WHERE status = 1 AND is_give = 0
+       AND (receive_end = 0 OR receive_end >= ?) AND (remain_count IS NULL OR remain_count > 0)
+       ORDER BY sort DESC, coupon_price DESC, id`,
+    )
+    .all(now) as { id: number; title: string; type: number; coupon_price: number; use_min_price: number; category_id: number; product_ids: string; receive_limit: number }[]
+  const fits = rows.filter((c) => c.type === 0 || (c.type === 1 && c.category_id === product.cate_id) || (c.type === 2 && json<number[]>(c.product_ids, []).includes(product.id)))
+  const held = uid === null ? new Map<number, number>() : heldCounts(db, uid)
+  return fits.map((c) => ({
+    id: c.id,
+    title: c.title,
+    type: c.type,
+    coupon_price: yuan(c.coupon_price),
+    use_min_price: yuan(c.use_min_price),
+    is_use: (held.get(c.id) ?? 0) >= c.receive_limit,
+  }))
+}
+
+function heldCounts(db: Database, uid: number): Map<number, number> {
+  const rows = db.prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id').all(uid) as { coupon_id: number; n: number }[]
+  return new Map(rows.map((r) => [r.coupon_id, r.n]))
+}
+
+export function isCollected(db: Database, uid: number | null, productId: number): boolean {
+  if (uid === null) return false
+  return !!db.prepare('SELECT 1 FROM product_collects WHERE uid = ? AND product_id = ?').get(uid, productId)
+}
+
+/** The share commission shown on the red-packet widget: 5% of the price. */
+export function sharePrice(priceCents: number): string {
+  return yuan(Math.round(priceCents * 0.05))
+}
+
+export function productDetail(db: Database, product: ProductRecord, uid: number | null, qrAddress: string) {
+  const attrs = db.prepare('SELECT id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id').all(product.id) as {
+    id: number
+    attr_name: string
+    attr_values: string
+  }[]
+  const skus = db.prepare('SELECT * FROM product_skus WHERE product_id = ? ORDER BY rowid').all(product.id) as SkuRecord[]
+  const productAttr = attrs.map((a) => ({ id: a.id, attr_name: a.attr_name, attr_values: json<string[]>(a.attr_values, []) }))
+  const productValue: Record<string, unknown> = {}
+  // A product without attributes is bought by its own record (its one sku, if any, lends the id).
+  if (productAttr.length) {
+    for (const s of skus) {
+      productValue[s.suk] = { suk: s.suk, image: s.image || product.image, price: yuan(s.price), vip_price: yuan(s.vip_price), ot_price: yuan(s.ot_price), stock: s.stock, unique: s.unique_id }
+    }
+  }
+  const single = productAttr.length ? undefined : skus[0]
+  const latest = db.prepare('SELECT * FROM product_replies WHERE product_id = ? ORDER BY id DESC LIMIT 1').get(product.id) as ReplyRecord | undefined
+  const counts = replyCounts(db, product.id)
+  return {
+    storeInfo: {
+      id: product.id,
+      store_name: product.store_name,
+      store_info: product.store_info,
+      image: product.image,
+      slider_image: json<string[]>(product.slider_image, []).length ? json<string[]>(product.slider_image, []) : [product.image],
+      video_link: product.video_link,
+      price: yuan(product.price),
+      ot_price: yuan(product.ot_price),
+      vip_price: yuan(product.vip_price),
+      is_vip: product.is_vip,
+      spec_type: product.spec_type,
+      stock: single ? single.stock : product.stock,
+      unit_name: product.unit_name,
+      fsales: product.sales,
+      unique: single ? single.unique_id : '',
+      description: product.description,
+      code_base: qrAddress,
+      userCollect: isCollected(db, uid, product.id),
+    },
+    good_list: recommendations(db, product.id),
+    reply: latest ? replyView(latest) : null,
+    replyCount: counts.sum_count,
+    replyChance: counts.reply_chance,
+    productAttr,
+    productValue,
+    priceName: product.price > 0 ? sharePrice(product.price) : 0,
+    activity: activityOf(product.activity),
+    coupons: claimableCoupons(db, product, uid),
+  }
+}

@@ -1,0 +1,263 @@
+// Signing in, SMS codes, passwords, phone binding and the member's own profile.
+//
+// Expiry forms on the wire (the client's store keeps the absolute expiry):
+//   loginH5 / loginMobile `expires_time`: the token's lifetime in seconds (the client adds now);
+//   bindingUserPhone step 1 `params.exp`: the absolute expiry in Unix seconds (taken as given).
+import type { FastifyInstance } from 'fastify'
+import { ok, op, refuse, uidOf, type OpRequest } from '../http/operation'
+import { tx } from '../db/tx'
+import { hashPassword, verifyPassword } from '../domain/passwords'
+import { consumeSmsCode, isSmsCodeValid, isSmsKeyValid, issueSmsKey, sendSmsCode, type SmsPurpose } from '../domain/sms'
+import { now, revokeToken } from '../domain/tokens'
+import {
+  createPhoneMember,
+  findByLogin,
+  findByPhone,
+  findMember,
+  renameAccount,
+  requestDeletion,
+  setLoginPassword,
+  setPayPassword,
+  setPhone,
+  setReferrer,
+  type MemberRow,
+} from '../repos/account-repository'
+import { profileOf, updateProfile, userInfoOf } from '../repos/account-profile'
+
+const PHONE = '^1[3-9]\\d{9}$'
+const MSG_BAD_CODE = '验证码不正确或已过期'
+const MSG_LOGIN_FAILED = '账号或密码错误'
+const MSG_DISABLED = '账号已被禁用'
+
+const phone = { type: 'string', pattern: PHONE } as const
+const code = { type: 'string', minLength: 1, maxLength: 16 } as const
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+const spread = { type: ['string', 'number', 'null'] } as const
+
+interface SmsBody {
+  phone: string
+  type?: string
+  key?: string
+  code?: string
+}
+
+const smsSchema = {
+  body: {
+    type: 'object',
+    required: ['phone'],
+    properties: { phone, type: { type: 'string', enum: ['', 'login', 'register', 'reset', 'bind'] }, key: text(64), code: text(16) },
+  },
+}
+
+const purposeOf = (type: string | undefined): SmsPurpose => (type === 'login' || type === 'register' ? 'login' : 'reset')
+
+/** Codes go out only for the configured sandbox code; a key, when sent, must be one we issued. */
+function sendCode(app: FastifyInstance, body: SmsBody) {
+  if (body.key && !isSmsKeyValid(app.db, body.key)) refuse('验证码密钥已失效，请刷新页面后重试')
+  sendSmsCode(app.db, app.settings.smsCode, body.phone, purposeOf(body.type))
+  return ok(null, '验证码已发送')
+}
+
+function loginReply(app: FastifyInstance, member: MemberRow, msg: string) {
+  if (member.status !== 1) refuse(MSG_DISABLED)
+  const issued = app.issueToken(member.uid)
+  return ok({ token: issued.token, expires_time: issued.expires_time - now() }, msg)
+}
+
+/** A promoter reference from a shared link: a member's uid; anything else is ignored. */
+function referrerFromSpread(app: FastifyInstance, value: unknown): number | null {
+  const uid = Number(value)
+  if (!Number.isSafeInteger(uid) || uid <= 0) return null
+  return findMember(app.db, uid) ? uid : null
+}
+
+/** A referrer named by phone; only for a member who has none yet. */
+function applyReferrerPhone(app: FastifyInstance, member: MemberRow, spreadPhone: string | undefined): void {
+  const wanted = (spreadPhone ?? '').trim()
+  if (!wanted || member.spread_uid) return
+  const referrer = findByPhone(app.db, wanted)
+  if (!referrer) refuse('推荐人不存在')
+  if (referrer.uid === member.uid) refuse('不能填写自己为推荐人')
+  setReferrer(app.db, member.uid, referrer.uid)
+}
+
+function memberOf(app: FastifyInstance, req: OpRequest): MemberRow {
+  const member = findMember(app.db, uidOf(req))
+  if (!member) refuse('用户不存在')
+  return member
+}
+
+/** A body that names a member names the caller, or it is refused. */
+function refuseOtherMember(member: MemberRow, body: { uid?: unknown; account?: unknown }): void {
+  if (body.uid !== undefined && body.uid !== '' && Number(body.uid) !== member.uid) refuse('无权修改其他用户的信息', 403)
+  if (body.account !== undefined && body.account !== '' && body.account !== member.account && body.account !== member.phone) {
+    refuse('无权修改其他用户的信息', 403)
+  }
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  op(app, 'getCodeApi', { handler: () => ok({ key: issueSmsKey(app.db) }) })
+  op(app, 'verifyCode', { handler: () => ok({ key: issueSmsKey(app.db) }) })
+
+  op<{ Body: SmsBody }>(app, 'registerVerify', { schema: smsSchema, handler: (req) => sendCode(app, req.body) })
+  op<{ Body: SmsBody }>(app, 'registerVerifyBinding', { schema: smsSchema, handler: (req) => sendCode(app, req.body) })
+
+  op<{ Body: { account: string; password: string; spread?: unknown } }>(app, 'loginH5', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['account', 'password'],
+        properties: { account: { type: 'string', minLength: 1, maxLength: 32 }, password: { type: 'string', minLength: 1, maxLength: 64 }, spread },
+      },
+    },
+    handler: (req) => {
+      const member = findByLogin(app.db, req.body.account.trim())
+      if (!member || !verifyPassword(req.body.password, member.pwd_hash)) refuse(MSG_LOGIN_FAILED)
+      return loginReply(app, member, '登录成功')
+    },
+  })
+
+  op<{ Body: { phone: string; captcha: string; spread?: unknown } }>(app, 'loginMobile', {
+    schema: { body: { type: 'object', required: ['phone', 'captcha'], properties: { phone, captcha: code, spread } } },
+    handler: (req) =>
+      tx(app.db, () => {
+        const { phone: number, captcha } = req.body
+        if (!consumeSmsCode(app.db, number, 'login', captcha)) refuse(MSG_BAD_CODE)
+        let member = findByPhone(app.db, number)
+        if (!member) {
+          const uid = createPhoneMember(app.db, number, referrerFromSpread(app, req.body.spread))
+          member = findMember(app.db, uid) as MemberRow
+        }
+        return loginReply(app, member, '登录成功')
+      }),
+  })
+
+  op<{ Body: { account: string; captcha: string; password: string } }>(app, 'registerReset', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['account', 'captcha', 'password'],
+        properties: { account: phone, captcha: code, password: { type: 'string', pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' } },
+      },
+    },
+    handler: (req) =>
+      tx(app.db, () => {
+        const { account, captcha, password } = req.body
+        if (!consumeSmsCode(app.db, account, 'reset', captcha)) refuse(MSG_BAD_CODE)
+        const member = findByPhone(app.db, account)
+        if (!member) refuse('该手机号未注册')
+        setLoginPassword(app.db, member.uid, hashPassword(password))
+        return ok(null, '密码重置成功，请使用新密码登录')
+      }),
+  })
+
+  op<{ Body: { uid?: unknown; account?: string; captcha: string; password: string; pay_pwd: string; spread_phone?: string } }>(app, 'phoneRegisterReset', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['captcha', 'password', 'pay_pwd'],
+        properties: {
+          uid: { type: ['integer', 'string'] },
+          account: text(32),
+          captcha: code,
+          password: { type: 'string', minLength: 1, maxLength: 32 },
+          pay_pwd: { type: 'string', minLength: 1, maxLength: 32 },
+          spread_phone: text(20),
+        },
+      },
+    },
+    handler: (req) =>
+      tx(app.db, () => {
+        const member = memberOf(app, req)
+        refuseOtherMember(member, req.body)
+        if (!member.phone) refuse('请先绑定手机号')
+        if (!consumeSmsCode(app.db, member.phone, 'reset', req.body.captcha)) refuse(MSG_BAD_CODE)
+        applyReferrerPhone(app, member, req.body.spread_phone)
+        setLoginPassword(app.db, member.uid, hashPassword(req.body.password))
+        setPayPassword(app.db, member.uid, hashPassword(req.body.pay_pwd))
+        return ok(null, '修改成功')
+      }),
+  })
+
+  op<{ Body: { phone: string; captcha: string; spread_phone?: string; step?: number | string } }>(app, 'bindingUserPhone', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['phone', 'captcha'],
+        properties: { phone, captcha: code, spread_phone: text(20), step: { type: ['integer', 'string'] } },
+      },
+    },
+    handler: (req) =>
+      tx(app.db, () => {
+        const member = memberOf(app, req)
+        const { phone: number, captcha } = req.body
+        if (!isSmsCodeValid(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+        const owner = findByPhone(app.db, number)
+        if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
+        if (owner) {
+          // The number belongs to another account: ask first (the code stays good), then, on
+          // the confirmed step with that same code, sign in as that account.
+          if (Number(req.body.step) !== 1) return ok({ is_bind: true }, `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`)
+          consumeSmsCode(app.db, number, 'reset', captcha)
+          if (owner.status !== 1) refuse(MSG_DISABLED)
+          const issued = app.issueToken(owner.uid)
+          return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
+        }
+        if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
+        consumeSmsCode(app.db, number, 'reset', captcha)
+        applyReferrerPhone(app, member, req.body.spread_phone)
+        setPhone(app.db, member.uid, number)
+        return ok({ is_bind: false }, '绑定成功')
+      }),
+  })
+
+  op<{ Body: { phone: string; captcha: string; spread_phone?: string } }>(app, 'updatePhone', {
+    schema: { body: { type: 'object', required: ['phone', 'captcha'], properties: { phone, captcha: code, spread_phone: text(20) } } },
+    handler: (req) =>
+      tx(app.db, () => {
+        const member = memberOf(app, req)
+        const { phone: number, captcha } = req.body
+        if (member.phone === number) refuse('新手机号与当前手机号相同')
+        if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
+        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+        applyReferrerPhone(app, member, req.body.spread_phone)
+        setPhone(app.db, member.uid, number)
+        // A member who signed up by phone carries it as account name: it moves with the phone.
+        if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
+        return ok(null, '手机号修改成功')
+      }),
+  })
+
+  op(app, 'getUserInfo', { handler: (req) => ok(userInfoOf(app, memberOf(app, req))) })
+
+  op<{ Body: { nickname: string; avatar?: string; phone?: string; uid?: unknown; account?: string } }>(app, 'userEdit', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['nickname'],
+        properties: { nickname: text(64), avatar: text(300), phone: text(20), uid: { type: ['integer', 'string'] }, account: text(32) },
+      },
+    },
+    handler: (req) => {
+      const member = memberOf(app, req)
+      refuseOtherMember(member, req.body)
+      // The phone is changed only through the SMS-confirmed binding, never here.
+      updateProfile(app, member, req.body.nickname, req.body.avatar)
+      return ok(profileOf(findMember(app.db, member.uid) as MemberRow), '保存成功')
+    },
+  })
+
+  op(app, 'getLogout', {
+    handler: (req) => {
+      if (req.member) revokeToken(app.db, req.member.tokenDigest)
+      return ok(null, '已退出登录')
+    },
+  })
+
+  op(app, 'userDelete', {
+    handler: (req) => {
+      const request = requestDeletion(app.db, uidOf(req))
+      return ok({ id: request.id, add_time: request.created_at }, '注帐申请已提交')
+    },
+  })
+}

@@ -1,0 +1,98 @@
+// Goods details, the product QR code, collects and reviews.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import { fail, ok, op, uidOf } from '../http/operation'
+import { listReplies, productDetail, readShownProduct, replyCounts } from '../domain/product-detail'
+import { addCollect, listCollects, removeCollect } from '../domain/collect-repository'
+
+const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
+const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
+
+/** Same-origin address of a product's QR code picture. */
+export function qrPath(id: number): string {
+  return `/api/product/qrcode/${id}.png`
+}
+
+/** The shop's own address as the request reached it: what a scan of the code opens. */
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`
+}
+
+export function shareLink(origin: string, id: number): string {
+  return `${origin}/pages/goods_details/index?id=${id}`
+}
+
+export default async function productRoutes(app: FastifyInstance): Promise<void> {
+  op<{ Params: { id: number } }>(app, 'getProductDetail', {
+    schema: { params: idParam },
+    handler: (req) => {
+      const product = readShownProduct(app.db, req.params.id)
+      if (!product) return fail('商品不存在或已下架')
+      return ok(productDetail(app.db, product, req.member?.uid ?? null, qrPath(product.id)))
+    },
+  })
+
+  op<{ Params: { id: number } }>(app, 'getProductCode', {
+    schema: { params: idParam },
+    handler: (req) => {
+      if (!readShownProduct(app.db, req.params.id)) return fail('商品不存在或已下架')
+      return ok({ code: qrPath(req.params.id) })
+    },
+  })
+
+  app.get<{ Params: { id: string } }>('/api/product/qrcode/:id', async (req, reply) => {
+    const id = Number(/^(\d+)\.png$/.exec(req.params.id)?.[1])
+    if (!Number.isSafeInteger(id) || !readShownProduct(app.db, id)) {
+      return reply.code(404).send({ status: 404, msg: '商品不存在或已下架', data: null })
+    }
+    const png = await QRCode.toBuffer(shareLink(originOf(req), id), { type: 'png', margin: 1, width: 300, errorCorrectionLevel: 'M' })
+    return reply.type('image/png').header('cache-control', 'no-cache').send(png)
+  })
+
+  op<{ Body: { id: number } }>(app, 'collectAdd', {
+    schema: { body: idBody },
+    handler: (req) => {
+      if (!readShownProduct(app.db, req.body.id)) return fail('商品不存在或已下架')
+      addCollect(app.db, uidOf(req), req.body.id)
+      return ok(null, '收藏成功')
+    },
+  })
+
+  op<{ Body: { id: number } }>(app, 'collectDel', {
+    schema: { body: idBody },
+    handler: (req) => {
+      removeCollect(app.db, uidOf(req), req.body.id)
+      return ok(null, '取消收藏成功')
+    },
+  })
+
+  op<{ Querystring: { page: number; limit: number } }>(app, 'getCollectList', {
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 50, default: 8 } },
+      },
+    },
+    handler: (req) => ok(listCollects(app.db, uidOf(req), req.query.page, req.query.limit)),
+  })
+
+  op<{ Params: { id: number }; Querystring: { page: number; limit: number; type: number } }>(app, 'getReplyList', {
+    schema: {
+      params: idParam,
+      querystring: {
+        type: 'object',
+        properties: {
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+          type: { type: 'integer', enum: [0, 1, 2, 3], default: 0 },
+        },
+      },
+    },
+    handler: (req) => ok(listReplies(app.db, req.params.id, req.query.type, req.query.page, req.query.limit)),
+  })
+
+  op<{ Params: { id: number } }>(app, 'getReplyConfig', {
+    schema: { params: idParam },
+    handler: (req) => ok(replyCounts(app.db, req.params.id)),
+  })
+}

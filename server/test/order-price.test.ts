@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { addMember, buildTestApp, call, loginAs } from './support/app'
+import { addToCart, confirm, coupon, product, setMember } from './order-fixtures'
+
+let app: FastifyInstance
+let uid: number
+let token: string
+beforeAll(async () => {
+  app = await buildTestApp()
+  uid = addMember(app, { account: 'pricer', password: 'Pass1234' })
+  token = loginAs(app, 'pricer')
+})
+afterAll(() => app.close())
+
+async function computed(key: string, body: Record<string, unknown>) {
+  return call(app, 'postOrderComputed', { token, params: { key }, body: { addressId: 0, couponId: 0, useIntegral: 0, useScore: 0, shipping_type: 1, payType: 'yue', ...body } })
+}
+
+describe('confirmation prices', () => {
+  it('gives goods at the member price, the saving and the member postage discount', async () => {
+    setMember(app, uid, { is_money_level: 1 })
+    const p = product(app, { price: 3000, vip_price: 2500, is_vip: 1, postage: 1000 })
+    const c = await confirm(app, token, await addToCart(app, token, p, 2))
+    expect(c.priceGroup).toEqual({ totalPrice: '50.00', storePostage: '5.00', storePostageDiscount: '5.00', vipPrice: '10.00' })
+    setMember(app, uid, { is_money_level: 0 })
+  })
+
+  it('gives the same key for a repeated confirmation of the same entries', async () => {
+    const id = await addToCart(app, token, product(app))
+    expect((await confirm(app, token, id)).orderKey).toBe((await confirm(app, token, id)).orderKey)
+  })
+
+  it('ignores amounts in the body and computes coupon and integral from the records', async () => {
+    setMember(app, uid, { integral: 700, score: 0 })
+    const p = product(app, { price: 2000, postage: 600 })
+    const cid = coupon(app, uid, { price: 500, min: 1000 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
+    const r = await computed(orderKey, { couponId: cid, useIntegral: 1, pay_price: '0.01', coupon_price: '99' })
+    expect(r.data.result).toMatchObject({ coupon_price: '5.00', deduction_price: '7.00', SurplusIntegral: 0, pay_postage: '6.00', pay_price: '14.00' })
+  })
+
+  it.each([
+    ['a coupon above its minimum', { price: 500, min: 5000 }],
+    ['a used coupon', { price: 500, status: 1 }],
+    ['an expired coupon', { price: 500, days: -1 }],
+  ])('refuses %s', async (_name, f) => {
+    const cid = coupon(app, uid, f)
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 2000 })))
+    expect((await computed(orderKey, { couponId: cid })).msg).toBe('优惠券不可用')
+  })
+
+  it('leaves return points out of pay_price and never charges below 0', async () => {
+    setMember(app, uid, { score: 99900, integral: 0 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 1200 })))
+    const r = await computed(orderKey, { useScore: 1 })
+    expect(r.data.result.pay_price).toBe('12.00')
+  })
+
+  it('drops postage for pick-up and offers no coupons to an activity order', async () => {
+    const p = product(app, { price: 2000, postage: 800 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
+    expect((await computed(orderKey, { shipping_type: 2 })).data.result.pay_postage).toBe('0.00')
+    coupon(app, uid, { price: 100 })
+    const r = await call(app, 'postCartAdd', { token, body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 } })
+    const list = await call(app, 'getCouponsOrderPrice', { token, params: { price: '20.00' }, query: { cartId: r.data.cartId, new: 1 } })
+    expect(list.data).toEqual([])
+  })
+
+  it('lists only coupons that fit the server’s own sum, whatever amount the path says', async () => {
+    app.db.prepare('UPDATE user_coupons SET status = 1 WHERE uid = ?').run(uid)
+    const small = coupon(app, uid, { price: 100, min: 1000 })
+    coupon(app, uid, { price: 900, min: 9000 })
+    const id = await addToCart(app, token, product(app, { price: 1500 }))
+    const list = await call(app, 'getCouponsOrderPrice', { token, params: { price: '99999' }, query: { cartId: id, new: 0 } })
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual([small])
+  })
+})

@@ -1,0 +1,4 @@
+// The part of pngjs the QR code test reads.
+declare module 'pngjs' {
+  export const PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } }
+}

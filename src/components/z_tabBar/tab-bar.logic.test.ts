@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, flush } from '../../../test/support/context'
+import { TABBAR_KEY, createTabBar } from './tab-bar.logic'
+import type { TabBarItem } from './types'
+
+const item = (name: string, link: string): TabBarItem => ({ name, link, imgList: [`/static/tabbar/${name}-on.svg`, `/static/tabbar/${name}-off.svg`] })
+const HOME = item('home', '/pages/index/index')
+const CART = item('cart', '/pages/order_addcart/order_addcart')
+const USER = item('user', '/pages/user/index')
+const diy = (list: TabBarItem[]) => ({ status: 200, msg: 'ok', data: { a_headerSerch: {}, z_tabBar: { name: 'z_tabBar', tabBarList: { list } } } })
+
+describe('tab bar items', () => {
+  it('asks getDiy once when nothing is stored, shows its list and stores it', async () => {
+    const { ctx, platform, server } = createTestContext({ stack: ['/pages/order_addcart/order_addcart'] })
+    server.reply('getDiy', diy([HOME, CART, USER]))
+    const bar = createTabBar(ctx, { pagePath: '/pages/order_addcart/order_addcart' })
+    await bar.mount()
+    expect(bar.state.tabbar).toEqual([HOME, CART, USER])
+    expect(platform.storage.peek(TABBAR_KEY)).toEqual([HOME, CART, USER])
+    expect(server.calls('getDiy')).toHaveLength(1)
+
+    const again = createTabBar(ctx, { pagePath: '/pages/user/index' })
+    await again.mount()
+    expect(again.state.tabbar).toEqual([HOME, CART, USER])
+    expect(server.calls('getDiy')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a stored list', [HOME, USER]],
+    ['a stored empty list', []],
+  ])('shows %s without asking the server', async (_case, stored) => {
+    const { ctx, server } = createTestContext({ storage: { [TABBAR_KEY]: stored } })
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    expect(bar.state.tabbar).toEqual(stored)
+    expect(server.calls('getDiy')).toHaveLength(0)
+  })
+
+  it('replaces the stored copy from the home layout block', async () => {
+    const { ctx, platform, server } = createTestContext({ storage: { [TABBAR_KEY]: [USER] } })
+    const bar = createTabBar(ctx, { dataConfig: { name: 'z_tabBar', tabBarList: { list: [HOME, CART] } }, pagePath: '/pages/index/index' })
+    expect(platform.storage.peek(TABBAR_KEY)).toEqual([HOME, CART])
+    await bar.mount()
+    expect(bar.state.tabbar).toEqual([HOME, CART])
+    expect(server.calls('getDiy')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no dataConfig', undefined],
+    ['a block without tabBarList', { name: 'z_tabBar' }],
+  ])('leaves the stored copy alone with %s', (_case, dataConfig) => {
+    const { ctx, platform } = createTestContext({ storage: { [TABBAR_KEY]: [USER] } })
+    createTabBar(ctx, { dataConfig })
+    expect(platform.storage.peek(TABBAR_KEY)).toEqual([USER])
+  })
+
+  it('toasts the getDiy failure without an icon and stays empty', async () => {
+    const { ctx, platform, server } = createTestContext()
+    server.reply('getDiy', { status: 400, msg: '布局读取失败' })
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    expect(platform.toasts).toEqual([expect.objectContaining({ title: '布局读取失败', icon: 'none' })])
+    expect(bar.state.tabbar).toEqual([])
+    expect(platform.storage.peek(TABBAR_KEY)).toBeUndefined()
+  })
+
+  it('toasts a storage read failure without an icon and does not ask the server', async () => {
+    const { ctx, platform, server } = createTestContext()
+    platform.storage.failReads(TABBAR_KEY)
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    expect(platform.toasts).toEqual([expect.objectContaining({ title: `storage read failed: ${TABBAR_KEY}`, icon: 'none' })])
+    expect(bar.state.tabbar).toEqual([])
+    expect(server.calls('getDiy')).toHaveLength(0)
+  })
+})
+
+describe('current item', () => {
+  it.each([
+    [['/pages/index/index'], '/pages/index/index', 'home'],
+    [['/pages/index/index', '/pages/user/index'], '/pages/user/index', 'user'],
+    [['/pages/tarvelIndex/index'], '/pages/tarvelIndex/index', null],
+  ])('stands on the topmost screen of %j', async (stack, looking, selected) => {
+    const { ctx } = createTestContext({ stack, storage: { [TABBAR_KEY]: [HOME, CART, USER] } })
+    const bar = createTabBar(ctx, { pagePath: '/pages/user/index' })
+    await bar.mount()
+    expect(bar.state.looking).toBe(looking)
+    expect(bar.current.value?.name ?? null).toBe(selected)
+  })
+
+  it('draws the selected picture for the current item only', async () => {
+    const { ctx } = createTestContext({ stack: ['/pages/user/index'], storage: { [TABBAR_KEY]: [HOME, USER] } })
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    expect(bar.pictureOf(USER)).toBe('/static/tabbar/user-on.svg')
+    expect(bar.pictureOf(HOME)).toBe('/static/tabbar/home-off.svg')
+  })
+})
+
+describe('tapping an item', () => {
+  it('waits for goPage, then sets page and restarts at the item', async () => {
+    const { ctx, platform } = createTestContext({ storage: { [TABBAR_KEY]: [HOME, CART] } })
+    let open!: () => void
+    ctx.goPage = () => new Promise<void>((resolve) => (open = resolve))
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    const tap = bar.goTab(CART)
+    await flush()
+    expect(bar.state.page).toBe('/pages/index/index')
+    expect(platform.navigations).toEqual([])
+
+    open()
+    await tap
+    expect(bar.state.page).toBe(CART.link)
+    expect(platform.navigations).toEqual([{ mode: 'reLaunch', url: CART.link }])
+  })
+
+  it('restarts the same screen when the current item is tapped', async () => {
+    const { ctx, platform } = createTestContext({ storage: { [TABBAR_KEY]: [HOME] } })
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    await bar.goTab(HOME)
+    expect(platform.navigations).toEqual([{ mode: 'reLaunch', url: '/pages/index/index' }])
+  })
+
+  it('opens not-found for an item link outside the route table, and logs it', async () => {
+    const { ctx, platform } = createTestContext()
+    const bar = createTabBar(ctx, {})
+    await bar.goTab(item('x', 'https://evil.example/'))
+    expect(platform.navigations).toEqual([{ mode: 'navigateTo', url: '/pages/not_found/index' }])
+    expect(platform.logText('warn').join()).toContain('link outside the route table')
+  })
+})

@@ -1,0 +1,30 @@
+// Mounting in the browser: the screen host, the browser platform, the app context and the launch.
+
+import { createApp } from 'vue'
+import { createAppContext, launch } from './App'
+import { createBrowserPlatform } from './platform/browser'
+import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
+import { routes } from './router'
+import { loadView } from './router/views'
+import { setAppContext } from './utils/app-context'
+import './styles/base.css'
+import './styles/host.css'
+
+const host = createScreenHost({
+  routes,
+  loadView,
+  history: browserHistory(),
+  log: console,
+  onTitle: (title) => (document.title = title),
+})
+const platform = createBrowserPlatform({ nav: host.nav, topScreen: host.topElement })
+const ctx = createAppContext(platform)
+setAppContext(ctx)
+
+// The start screen stays until the entry screen has drawn.
+host.onFirstRender(() => document.getElementById('splash')?.remove())
+
+void launch(ctx).catch((err) => platform.log.error('launch failed', err))
+host.start()
+
+createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')

@@ -1,0 +1,170 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '@/utils/context'
+import { CACHE_KEYS } from '@/utils/cache'
+import { loginExpiry } from '@/store/app'
+import { textOf } from '@/components/account/text-of'
+import { useSendCode } from '@/components/account/use-send-code'
+import { isAccountName, isPhone, isSmsCode } from '@/components/account/rules'
+import { DEFAULT_LOGO, FORGOT_ROUTE, HOME_ROUTE, LOGIN_RETURN_ROUTES, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+
+export const QUICK_LOGIN_LINK = '(验证码/自动注册)-快速登录'
+export const ACCOUNT_LOGIN_LINK = '账号登录'
+export const FORGOT_LINK = '忘记密码'
+
+interface LoginReply {
+  token: string
+  expires_time: number
+}
+
+export function createLoginPage(ctx: AppContext) {
+  const code = useSendCode()
+  const state = reactive({
+    current: 0,
+    account: '',
+    password: '',
+    captcha: '',
+    type: 'login',
+    logoUrl: '',
+    keyCode: '',
+    codeVal: '',
+    tcs: 1,
+    tcss: '',
+    isShowCode: false,
+    submitting: false,
+  })
+
+  const ticked = computed(() => state.tcss === 'ok')
+  const logo = computed(() => state.logoUrl || DEFAULT_LOGO)
+  /** Mode 0 unticked shows no links; mode 1 unticked shows them as inert text. */
+  const showLinks = computed(() => ticked.value || state.current === 1)
+  const switchLink = computed(() => (state.current === 1 ? ACCOUNT_LOGIN_LINK : QUICK_LOGIN_LINK))
+
+  const toast = (title: unknown) => ctx.Tips({ title: textOf(title) })
+
+  function toggleAgreement() {
+    state.tcs += 1
+    state.tcss = state.tcs % 2 === 0 ? 'ok' : ''
+  }
+
+  function switchMode() {
+    if (!ticked.value) return
+    state.current = state.current === 1 ? 0 : 1
+  }
+
+  function openForgot() {
+    if (!ticked.value) return
+    void ctx.platform.nav.navigateTo(FORGOT_ROUTE)
+  }
+
+  function openArticle(which: 'agreement' | 'privacy') {
+    void ctx.platform.nav.navigateTo(which === 'agreement' ? SERVICE_AGREEMENT : PRIVACY_POLICY)
+  }
+
+  async function requestCode() {
+    if (code.disabled.value) return
+    if (!state.account) return toast('请填写手机号码')
+    if (!isPhone(state.account)) return toast('请输入正确的手机号码')
+    try {
+      const res = await ctx.api.registerVerify({ phone: state.account, type: state.type, key: state.keyCode, code: state.codeVal })
+      toast(res.msg)
+      code.sendCode()
+    } catch (err) {
+      toast(err)
+    }
+  }
+
+  function spread(): unknown {
+    return ctx.cache.get(CACHE_KEYS.SPREAD) ?? ''
+  }
+
+  async function afterLogin(data: LoginReply) {
+    // The reply's expires_time is the token's lifetime: now + lifetime is its expiry.
+    ctx.store.app.LOGIN({ token: data.token, time: loginExpiry.fromLifetime(data.expires_time, ctx.cache.time()) })
+    const back = ctx.cache.get<string>(CACHE_KEYS.LOGIN_BACK_URL) || HOME_ROUTE
+    ctx.cache.clear(CACHE_KEYS.LOGIN_BACK_URL)
+    try {
+      const info = await ctx.api.getUserInfo()
+      ctx.store.app.SETUID(info.data.uid)
+    } catch (err) {
+      // The login stays; the screen stays too, so the user can try again.
+      toast(err)
+      return
+    }
+    await ctx.platform.nav.reLaunch(LOGIN_RETURN_ROUTES.includes(back) ? back : HOME_ROUTE)
+  }
+
+  async function login(send: () => Promise<{ data: LoginReply }>) {
+    if (state.submitting) return
+    state.submitting = true
+    try {
+      const res = await send()
+      await afterLogin(res.data)
+    } catch (err) {
+      toast(err)
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  function quickLogin() {
+    if (!state.account) return toast('请填写手机号码')
+    if (!isPhone(state.account)) return toast('请输入正确的手机号码')
+    if (!state.captcha) return toast('请填写验证码')
+    if (!isSmsCode(state.captcha)) return toast('请输入正确的验证码')
+    return login(() => ctx.api.loginMobile({ phone: state.account, captcha: state.captcha, spread: spread() }))
+  }
+
+  function accountLogin() {
+    if (!state.account) return toast('请填写账号')
+    if (!isAccountName(state.account)) return toast('请输入正确的账号')
+    if (!state.password) return toast('请填写密码')
+    return login(() => ctx.api.loginH5({ account: state.account, password: state.password, spread: spread() }))
+  }
+
+  function submit() {
+    if (!ticked.value) return
+    return state.current === 1 ? quickLogin() : accountLogin()
+  }
+
+  async function loadKey() {
+    try {
+      const res = await ctx.api.getCodeApi()
+      state.keyCode = String(res.data?.key ?? '')
+    } catch (err) {
+      toast(err)
+    }
+  }
+
+  async function loadLogo() {
+    try {
+      const res = await ctx.api.getLogo(2)
+      if (res.data?.logo_url) state.logoUrl = String(res.data.logo_url)
+    } catch {
+      // The packaged logo stays.
+    }
+  }
+
+  return {
+    state,
+    code,
+    ticked,
+    logo,
+    showLinks,
+    switchLink,
+    onLoad() {
+      void loadKey()
+      void loadLogo()
+    },
+    onHide: code.pause,
+    onShow: code.resume,
+    onUnload: code.stop,
+    toggleAgreement,
+    switchMode,
+    openForgot,
+    openArticle,
+    requestCode,
+    submit,
+  }
+}
+
+export type LoginPage = ReturnType<typeof createLoginPage>

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext } from '../../../test/support/context'
+import { createWebViewPage, expressQueryUrl } from './web-view.logic'
+
+const HOST = 'https://track.example'
+
+describe('parcel tracking address', () => {
+  it.each([
+    ['shunfeng', 'SF123', 'https://track.example/app/query/?com=shunfeng&nu=SF123'],
+    ['a&b', '1 2#3', 'https://track.example/app/query/?com=a%26b&nu=1%202%233'],
+    ['韵达', 'x=1&nu=2', 'https://track.example/app/query/?com=%E9%9F%B5%E8%BE%BE&nu=x%3D1%26nu%3D2'],
+  ])('encodes com %j and nu %j', (com, nu, url) => {
+    expect(expressQueryUrl(HOST, com, nu)).toBe(url)
+  })
+
+  it('drops a trailing slash of the host and refuses a host that is no http(s) address', () => {
+    expect(expressQueryUrl('https://track.example/', 'a', 'b')).toBe('https://track.example/app/query/?com=a&nu=b')
+    expect(expressQueryUrl('', 'a', 'b')).toBe('')
+    expect(expressQueryUrl('javascript:alert(1)//', 'a', 'b')).toBe('')
+  })
+})
+
+describe('web-view screen', () => {
+  const load = (query: Record<string, string>) => {
+    const { ctx } = createTestContext({ config: { EXPRESS_QUERY_URL: HOST } })
+    const page = createWebViewPage(ctx)
+    page.onLoad(query)
+    return page.state
+  }
+
+  it('shows the tracking page for type 1, the values as received', () => {
+    expect(load({ type: '1', com: 'yunda', nu: 'YD 9&1' })).toEqual({
+      type: 1,
+      com: 'yunda',
+      nu: 'YD 9&1',
+      url: 'https://track.example/app/query/?com=yunda&nu=YD%209%261',
+    })
+  })
+
+  it.each([[{}], [{ type: '0', com: 'a', nu: 'b' }], [{ type: '2', com: 'a', nu: 'b' }], [{ type: 'x' }]])(
+    'shows nothing for %j',
+    (query) => {
+      expect(load(query).url).toBe('')
+    },
+  )
+
+  it('keeps the start values for keys not given', () => {
+    expect(load({ com: 'zto' })).toEqual({ type: 0, com: 'zto', nu: '', url: '' })
+  })
+})

@@ -1,0 +1,90 @@
+import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
+import { blobOf, fileName, keepBlob } from './files'
+
+export const HTTP_TIMEOUT = 60000
+
+function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  if (!data) return url
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+function readHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+/** Runs a fetch with a time-out; a time-out or network failure rejects with an Error. */
+async function timed<T>(timeout: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout ?? HTTP_TIMEOUT)
+  try {
+    return await run(controller.signal)
+  } catch (err) {
+    if (controller.signal.aborted) throw new Error('request timed out')
+    throw err instanceof Error ? err : new Error(String(err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function createBrowserHttp(): HttpService {
+  return {
+    request(req: HttpRequest): Promise<HttpResponse> {
+      const method = req.method
+      // fetch refuses these methods outright.
+      if (method === 'CONNECT' || method === 'TRACE') return Promise.reject(new Error(`${method} cannot be sent from a browser`))
+      const inQuery = method === 'GET' || method === 'HEAD'
+      const headers = { ...req.headers }
+      const url = inQuery ? withQuery(req.url, req.data) : req.url
+      let body: string | undefined
+      if (!inQuery && req.data !== undefined) {
+        body = JSON.stringify(req.data)
+        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+      }
+      if (inQuery) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+      return timed(req.timeout, async (signal) => {
+        const res = await fetch(url, { method, headers, body, signal })
+        return { statusCode: res.status, data: method === 'HEAD' ? '' : await readBody(res), headers: readHeaders(res.headers) }
+      })
+    },
+
+    upload(req: UploadRequest): Promise<HttpResponse> {
+      return timed(req.timeout, async (signal) => {
+        const blob = await blobOf(req.filePath)
+        const form = new FormData()
+        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+        form.append(req.name, blob, fileName(req.filePath, blob))
+        // The browser writes the multipart content type with its boundary.
+        const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const res = await fetch(req.url, { method: 'POST', headers, body: form, signal })
+        return { statusCode: res.status, data: await readBody(res), headers: readHeaders(res.headers) }
+      })
+    },
+
+    download(url, options = {}): Promise<DownloadResult> {
+      return timed(options.timeout, async (signal) => {
+        const res = await fetch(url, { headers: options.headers, signal })
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: keepBlob(blob) }
+      })
+    },
+  }
+}

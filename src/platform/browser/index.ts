@@ -1,0 +1,52 @@
+// The platform in a mobile browser. Navigation comes from the screen host, which owns the stack.
+
+import type { LaunchOptions, NavigationService, Platform } from '../types'
+import { parseQuery } from '../url'
+import { createBrowserClipboard, createBrowserDevice, createBrowserPayment, createBrowserShare, createBrowserUpdate } from './device'
+import { createBrowserHttp } from './http'
+import { createBrowserMedia } from './media'
+import { createBrowserSocket } from './socket'
+import { createBrowserStorage } from './storage'
+import { createBrowserSystem } from './system'
+import { createBrowserUi } from './ui'
+
+export interface BrowserPlatformOptions {
+  nav: NavigationService
+  /** The top screen's scroll container (measurement and scrolling work inside it). */
+  topScreen?: () => HTMLElement | null
+}
+
+/**
+ * A browser launch carries its launch record in the first address: the query as it stands, and
+ * the scene number in `launch_scene` (e.g. "/?launch_scene=1001&scene=12").
+ */
+export function browserLaunchOptions(search = location.search): LaunchOptions {
+  const query = parseQuery(search)
+  return { scene: Number(query.launch_scene) || 0, query }
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform & { origin: string } {
+  const console_ = globalThis.console
+  return {
+    name: 'web',
+    origin: location.origin,
+    launchOptions: browserLaunchOptions(),
+    ui: createBrowserUi(),
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    socket: createBrowserSocket(),
+    log: {
+      info: (...args) => console_.info(...args),
+      warn: (...args) => console_.warn(...args),
+      error: (...args) => console_.error(...args),
+    },
+    system: createBrowserSystem(options.topScreen ?? (() => null)),
+    media: createBrowserMedia(),
+    clipboard: createBrowserClipboard(),
+    payment: createBrowserPayment(),
+    share: createBrowserShare(),
+    update: createBrowserUpdate(),
+    device: createBrowserDevice(),
+    nav: options.nav,
+  }
+}

@@ -1,0 +1,165 @@
+// PosterCanvas: the share poster (background, product picture, name, price, struck-through
+// price, QR code) drawn on an offscreen surface. Every picture goes in as a data URL (other-origin
+// ones through `imageBase64`), so the surface stays readable. Failures reach the caller.
+
+import type { LogService, Platform } from '../platform/types'
+
+export interface DrawingSurface {
+  getContext(kind: '2d'): CanvasLike | null
+  /** The drawing as a PNG data URL. */
+  toDataUrl(): Promise<string>
+}
+
+/** The part of a 2D context the poster uses. */
+export interface CanvasLike {
+  fillStyle: unknown
+  strokeStyle: unknown
+  lineWidth: number
+  font: string
+  textBaseline: string
+  fillRect(x: number, y: number, w: number, h: number): void
+  drawImage(img: any, x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number, maxWidth?: number): void
+  measureText(text: string): { width: number }
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+}
+
+export interface DrawingService {
+  createSurface(width: number, height: number): DrawingSurface
+  /** A drawable picture from a data URL. */
+  loadImage(dataUrl: string): Promise<unknown>
+}
+
+export type PosterFn = (
+  pictures: string[],
+  name: string,
+  price: string | number,
+  otPrice: string | number,
+  followUp: (picture: string) => void,
+  onFailure?: (reason: string) => void,
+) => Promise<string | null>
+
+export const POSTER_WIDTH = 750
+export const POSTER_HEIGHT = 1190
+
+export interface PosterDeps {
+  platform: Pick<Platform, 'media' | 'log'> & { drawing?: DrawingService }
+  /** Same-origin test: true when the address is served by the client's own origin. */
+  sameOrigin(url: string): boolean
+  imageBase64(url: string): Promise<string>
+  log: LogService
+}
+
+function dataUrlToBlob(dataUrl: string): Blob {
+  const [head, body = ''] = dataUrl.split(',', 2)
+  const mime = /data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
+  const bytes = head.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  return new Blob([bytes], { type: mime })
+}
+
+/** An offscreen surface where the engine has one (no DOM needed). */
+export function offscreenDrawing(): DrawingService | undefined {
+  const g = globalThis as any
+  if (typeof g.OffscreenCanvas !== 'function' || typeof g.createImageBitmap !== 'function') return undefined
+  return {
+    createSurface(width, height) {
+      const canvas = new g.OffscreenCanvas(width, height)
+      return {
+        getContext: (kind) => canvas.getContext(kind),
+        async toDataUrl() {
+          const blob: Blob = await canvas.convertToBlob({ type: 'image/png' })
+          const bytes = new Uint8Array(await blob.arrayBuffer())
+          let text = ''
+          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+          return 'data:image/png;base64,' + btoa(text)
+        },
+      }
+    },
+    loadImage: (dataUrl) => g.createImageBitmap(dataUrlToBlob(dataUrl)),
+  }
+}
+
+/** Splits a name into at most `lines` lines that fit `width`, the last one ending in "…" when cut. */
+export function wrapText(ctx: Pick<CanvasLike, 'measureText'>, text: string, width: number, lines = 2): string[] {
+  const out: string[] = []
+  let line = ''
+  const chars = [...text]
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (ctx.measureText(next).width > width && line) {
+      if (out.length === lines - 1) {
+        while (line && ctx.measureText(line + '…').width > width) line = line.slice(0, -1)
+        out.push(line + '…')
+        return out
+      }
+      out.push(line)
+      line = chars[i]
+    } else line = next
+  }
+  if (line) out.push(line)
+  return out
+}
+
+export function createPosterCanvas(deps: PosterDeps): PosterFn {
+  const { platform, log } = deps
+
+  async function asDataUrl(src: string): Promise<string> {
+    if (!src) throw new Error('missing picture')
+    if (src.startsWith('data:')) return src
+    if (/^https?:\/\//i.test(src) && !deps.sameOrigin(src)) return deps.imageBase64(src)
+    return platform.media.readAsDataUrl(src)
+  }
+
+  return async (pictures, name, price, otPrice, followUp, onFailure) => {
+    try {
+      const drawing = platform.drawing ?? offscreenDrawing()
+      if (!drawing) throw new Error('no drawing surface on this platform')
+      const [bg, product, code] = await Promise.all(pictures.slice(0, 3).map(asDataUrl))
+      const [bgImg, productImg, codeImg] = await Promise.all([bg, product, code].map((p) => drawing.loadImage(p)))
+      const surface = drawing.createSurface(POSTER_WIDTH, POSTER_HEIGHT)
+      const ctx = surface.getContext('2d')
+      if (!ctx) throw new Error('no 2d context')
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+      ctx.drawImage(bgImg, 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+      ctx.drawImage(productImg, 30, 30, 690, 690)
+      ctx.textBaseline = 'top'
+      ctx.fillStyle = '#282828'
+      ctx.font = '32px sans-serif'
+      wrapText(ctx, String(name ?? ''), 690).forEach((line, i) => ctx.fillText(line, 30, 750 + i * 44))
+      ctx.fillStyle = '#e93323'
+      ctx.font = 'bold 44px sans-serif'
+      const priceText = '￥' + String(price ?? '')
+      ctx.fillText(priceText, 30, 860)
+      const ot = String(otPrice ?? '')
+      if (ot) {
+        const x = 30 + ctx.measureText(priceText).width + 20
+        ctx.fillStyle = '#999999'
+        ctx.font = '28px sans-serif'
+        const otText = '￥' + ot
+        ctx.fillText(otText, x, 872)
+        ctx.strokeStyle = '#999999'
+        ctx.lineWidth = 2
+        ctx.beginPath()
+        ctx.moveTo(x, 888)
+        ctx.lineTo(x + ctx.measureText(otText).width, 888)
+        ctx.stroke()
+      }
+      ctx.drawImage(codeImg, 500, 940, 220, 220)
+      ctx.fillStyle = '#666666'
+      ctx.font = '26px sans-serif'
+      ctx.fillText('长按识别二维码', 30, 1040)
+      const picture = await surface.toDataUrl()
+      followUp(picture)
+      return picture
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : String(err)
+      log.warn('poster not drawn', reason)
+      onFailure?.(reason)
+      return null
+    }
+  }
+}
