@@ -139,8 +139,9 @@ CREATE TABLE user_coupons (
   end_time      INTEGER NOT NULL,
   status        INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
   order_id      TEXT    NOT NULL DEFAULT '',
-  -- 'receive' claimed, 'give' earned by a purchase
+  -- 'receive' claimed, 'give' earned by a purchase (from_order_id: the order that earned it)
   source        TEXT    NOT NULL DEFAULT 'receive',
+  from_order_id TEXT    NOT NULL DEFAULT '',
   use_time      INTEGER NOT NULL DEFAULT 0,
   add_time      INTEGER NOT NULL
 );

@@ -16,7 +16,7 @@ export async function startServer(settings: Settings = loadSettings()) {
     lines.push('  (phones on the LAN: start with HOST=0.0.0.0)')
   }
   lines.push(`  database:    ${settings.dbPath}`)
-  lines.push(`  demo member: ${settings.demoAccount} / (SANDBOX_DEMO_PASSWORD)`)
+  lines.push(`  demo member: ${settings.demoAccount} (password: SANDBOX_DEMO_PASSWORD, default in README)`)
   lines.push(`  SMS code:    ${settings.smsCode}${settings.smsCodeRandom ? ' (drawn at start; set SANDBOX_SMS_CODE to fix it)' : ''}`)
   console.log(lines.join('\n'))
 

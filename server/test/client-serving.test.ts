@@ -14,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'pages/users/static'), { recursive: true })
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Lumaro精选</title><div id="app"></div>')
   writeFileSync(join(dir, 'assets/index-Bx81kPq2.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
+  writeFileSync(join(dir, '.hidden.txt'), 'not for the web')
   writeFileSync(join(dir, 'pages/users/static/coupon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   app = await buildTestApp({ clientDir: dir })
 })
@@ -46,6 +47,12 @@ describe('with a built client', () => {
     const res = await app.inject({ method: 'GET', url: '/static/none/missing.png' })
     expect(res.statusCode).toBe(404)
     expect(res.body).not.toContain('<div id="app">')
+  })
+
+  it.each(['/static/', '/assets/', '/.hidden.txt'])('answers %s with a plain 404', async (url) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/text\/plain/)
   })
 
   it('keeps hashed assets for a year and compresses them', async () => {

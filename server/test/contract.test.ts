@@ -11,7 +11,7 @@ const LATER = [
   // Group buy, bargain
   'getCombinationList', 'getCombinationPink', 'postCombinationRemove', 'getCombinationPoster', 'getBargainPoster',
   // Wallet and membership
-  'getMenuList', 'setVisit', 'getRechargeApi', 'getusdtInfo', 'memberCard', 'getUserCoupons', 'getCollectList', 'direct:exchange', 'direct:transformation',
+  'getMenuList', 'setVisit', 'getRechargeApi', 'getusdtInfo', 'memberCard', 'getUserCoupons', 'direct:exchange', 'direct:transformation',
   // Promotion network
   'getSpreadInfo', 'getCommissionInfo', 'spreadBanner', 'spreadPeople', 'getRankList', 'getBrokerageRank', 'extractBank', 'extractCash',
   // Merchant administration
@@ -44,7 +44,8 @@ it('serves every operation row and direct address, apart from the listed later o
     if (!(await isServed(directMethods[name], url))) unserved.push(`direct:${name}`)
   }
   const nowServed = LATER.filter((n) => !unserved.includes(n))
-  if (unserved.length) console.info(`operations served by later screens (${unserved.length}): ${unserved.join(', ')}`)
+  const later = unserved.filter((n) => LATER.includes(n))
+  if (later.length) console.info(`rows left to later screens (${later.length}): ${later.join(', ')}`)
   if (nowServed.length) console.info(`served now, remove from LATER: ${nowServed.join(', ')}`)
   expect(unserved.filter((n) => !LATER.includes(n))).toEqual([])
 })

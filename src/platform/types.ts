@@ -211,6 +211,8 @@ export interface NavigationService {
 
 export interface Platform {
   readonly name: string
+  /** The origin the client is served from, where there is one (a browser). */
+  readonly origin?: string
   readonly launchOptions: LaunchOptions
   readonly ui: UiService
   readonly storage: StorageService

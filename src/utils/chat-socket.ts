@@ -1,5 +1,6 @@
 // The app's one chat-socket client, created on first use and shared by the chat screens.
-// Frames are JSON records {type, data}; listeners are kept across reconnects.
+// Frames are JSON records {type, data}; listeners are kept across reconnects. The login goes in
+// the first frame ({type: "login", data: {token}}), never in the address (addresses get logged).
 
 import type { Platform, SocketTask } from '../platform/types'
 
@@ -34,12 +35,12 @@ export function createChatSocket({ platform, url, token }: ChatSocketDeps): Chat
       if (task) return
       const base = url()
       if (!base) return platform.log.error('WS_URL is not set: the chat socket stays closed')
-      const t = token()
-      const address = t ? `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(t)}` : base
-      const current = platform.socket.connect(address, { timeout: 60000 })
+      const current = platform.socket.connect(base, { timeout: 60000 })
       task = current
       current.onOpen(() => {
         open = true
+        const t = token()
+        if (t) current.send(JSON.stringify({ type: 'login', data: { token: t } }))
         emit('open', null, {})
       })
       current.onMessage((text) => {

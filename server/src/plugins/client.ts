@@ -50,6 +50,8 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     return reply.sendFile('index.html', indexDir)
   }
   app.decorate('serveClientIndex', serveIndex)
+  // Browsers ask for it unprompted; without a file of that name an empty answer beats a logged 404.
+  if (!roots.some((d) => existsSync(resolve(d, 'favicon.ico')))) app.get('/favicon.ico', (_req, reply) => reply.code(204).send())
   app.get('/', serveIndex)
 })
 

@@ -240,7 +240,7 @@ export function purchaseToggle(state: SelectionState): PurchaseDecision {
 }
 
 /** Value marks for the window: whether choosing value `indexn` of attribute `indexw` leads to stock. */
-export function valueHasStock(state: SelectionState, indexw: number, indexn: number): boolean {
+export function valueHasStock(state: Pick<SelectionState, 'attr' | 'productValue'>, indexw: number, indexn: number): boolean {
   const attrs = state.attr.productAttr
   const value = attrs[indexw]?.attr_values[indexn]
   const parts = attrs.map((a, i) => (i === indexw ? value : a.index))

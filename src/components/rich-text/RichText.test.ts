@@ -33,7 +33,6 @@ describe('RichText', () => {
   it('draws the description without running its script or handler', async () => {
     const wrapper = mount(RichText, {
       props: { nodes: '<p>茶</p><img src="/nope.png" onerror="globalThis.__ran = 1"><script>globalThis.__ran = 2</script>', tagStyle: TAG_STYLE },
-      attachTo: document.body,
     })
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.text()).toContain('茶')

@@ -1,6 +1,6 @@
 // Goods details: one product with its pictures, prices, coupons, activities, reviews,
 // recommendations and description; collect, cart, buy, share and poster.
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
 import { buildRoute } from '../../router'
@@ -185,6 +185,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       () => {},
     )
     if (isLogin()) loadUser()
+    if (pages.length) void nextTick(() => measureSlide())
     measureTimer = setTimeout(() => void measureSections(), 500)
     platform.http.download(setDomain(info.image)).then(
       (res) => {
@@ -208,9 +209,9 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     )
   }
 
-  /** Called by the view once the first recommendation slide is drawn (screen pixels). */
-  function setSlideHeight(height: number) {
-    if (state.good_list.length) state.clientHeight = height + 20
+  async function measureSlide() {
+    const [rect] = await platform.system.measure('.recommend-slide').catch(() => [])
+    if (rect) state.clientHeight = rect.height + 20
   }
 
   async function measureSections() {
@@ -290,7 +291,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     ChangCouponsClone() {
       state.coupon.coupon = false
     },
-    ChangCoupons(coupon: CouponEntry) {
+    ChangCoupons(coupon: { id: number }) {
       state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
       void getCouponList()
     },
@@ -498,7 +499,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     onLogin,
     onUnload,
     isAlive: () => alive,
-    setSlideHeight,
+    measureSlide,
     measureSections,
     tap,
     scroll,

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { ImageInfo, MediaService } from '../types'
 import { blobOf, fileName, keepBlob } from './files'
 
@@ -68,7 +66,10 @@ export function createBrowserMedia(): MediaService {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = current ? Math.max(0, urls.indexOf(current)) : 0
-      showImagePreview({ images: urls, startPosition: start })
+      import('./image-preview').then(
+        (m) => m.openImagePreview(urls, start),
+        (err) => console.warn('picture preview not loaded', err),
+      )
     },
   }
 }

@@ -1,10 +1,7 @@
 // Toasts, loading, modals and action sheets, drawn by the mobile widget kit (each widget with
 // its own style only).
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import './kit-style'
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -55,39 +52,9 @@ export function createBrowserUi(): UiService {
         return { confirm: false, cancel: true }
       }
     },
-    showActionSheet({ itemList, title }) {
-      return new Promise<number>((resolve) => {
-        const holder = document.createElement('div')
-        document.body.appendChild(holder)
-        const show = ref(false)
-        let done = false
-        const finish = (index: number) => {
-          if (done) return
-          done = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            sheet.unmount()
-            holder.remove()
-          }, 400)
-        }
-        const sheet = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              actions: itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_action: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              'onUpdate:show': (open: boolean) => !open && finish(-1),
-            }),
-        })
-        sheet.mount(holder)
-        // Opened after the first draw so that the sheet slides in.
-        requestAnimationFrame(() => (show.value = true))
-      })
+    async showActionSheet({ itemList, title }) {
+      const { openActionSheet } = await import('./action-sheet')
+      return openActionSheet(itemList, title)
     },
   }
 }

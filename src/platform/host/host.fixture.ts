@@ -1,6 +1,6 @@
 // Small fixtures for the host's tests: a route table, views whose page objects log their
 // lifecycle, and a mounted host over an in-memory history.
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestPlatform } from '../testing'
 import { setAppContext } from '../../utils/app-context'
@@ -39,7 +39,7 @@ function loggingView(path: string, events: string[]) {
   })
 }
 
-export async function mountHost(options: { start?: string; maxScreens?: number } = {}) {
+export async function mountHost(options: { start?: string; maxScreens?: number; views?: Record<string, Component> } = {}) {
   const events: string[] = []
   const platform = createTestPlatform()
   const app = reactive({ isLogin: false })
@@ -48,7 +48,7 @@ export async function mountHost(options: { start?: string; maxScreens?: number }
   const titles: string[] = []
   const host = createScreenHost({
     routes: fixtureRoutes,
-    loadView: (path) => (path === '/pages/unbuilt/index' ? null : () => Promise.resolve(loggingView(path, events))),
+    loadView: (path) => (path === '/pages/unbuilt/index' ? null : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events))),
     history,
     log: platform.log,
     maxScreens: options.maxScreens,

@@ -1,0 +1,47 @@
+// What a goods card shows and where it leads; shared by the home blocks, lists and search.
+import { buildRoute } from '../../router'
+import type { AppContext } from '../../utils/context'
+
+export interface GoodsCard {
+  id: number | string
+  image?: string
+  store_name?: string
+  store_info?: string
+  price?: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  is_vip?: number | boolean
+  stock?: number
+  sales?: number
+  unit_name?: string
+  activity?: { type?: unknown; id?: number; time?: number } | unknown[] | null
+}
+
+const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The activity badge: only the texts "1" to "3" give one (a number 1 gives none). */
+export function badgeOf(card: Pick<GoodsCard, 'activity'>): string {
+  const activity = card.activity
+  if (!activity || Array.isArray(activity)) return ''
+  const type = (activity as { type?: unknown }).type
+  return typeof type === 'string' ? (BADGES[type] ?? '') : ''
+}
+
+/** The member price shows when the product offers one and it is above 0. */
+export function showsVipPrice(card: Pick<GoodsCard, 'is_vip' | 'vip_price'>): boolean {
+  return !!card.is_vip && Number(card.vip_price) > 0
+}
+
+export function salesText(card: Pick<GoodsCard, 'sales' | 'unit_name'>): string {
+  return '已售' + (card.sales ?? 0) + (card.unit_name ?? '')
+}
+
+export function goodsRoute(card: Pick<GoodsCard, 'id'>): string {
+  return buildRoute('/pages/goods_details/index', { id: card.id })
+}
+
+/** A card's tap: after the navigation guard, its goods details as a new screen. */
+export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): Promise<void> {
+  await ctx.goPage()
+  await ctx.platform.nav.navigateTo(goodsRoute(card))
+}

@@ -1,0 +1,111 @@
+// The category page: top-level categories on the left, their sub-category blocks on the right;
+// the left column follows the right one's scrolling.
+import { computed, reactive } from 'vue'
+import { buildRoute } from '../../router'
+import type { AppContext } from '../../utils/context'
+
+export interface SubCategory {
+  id: number | string
+  cate_name: string
+  pic?: string
+}
+export interface Category {
+  id?: number | string
+  cate_name: string
+  children?: SubCategory[]
+}
+
+export const SORT_IMG = '/static/images/sort-img.png'
+export const GOODS_LIST = '/pages/goods_list/index'
+const TAB_BAR_UNITS = 98
+
+/** The highlighted category at scroll position y, from block tops (relative to the first block). */
+export function activeAt(y: number, tops: number[], current: number): number {
+  if (y < 0 || !tops.length) return current
+  const base = tops[0] ?? 0
+  const t = tops.map((top) => (top ?? base) - base)
+  for (let k = t.length - 1; k >= 0; k--) if (y >= t[k]) return k
+  return 0
+}
+
+export const picOf = (sub: SubCategory) => sub.pic || SORT_IMG
+
+export function createCategoryPage(ctx: AppContext) {
+  const state = reactive({
+    productList: [] as Category[],
+    navActive: 0,
+    toView: '',
+    height: 0,
+    hightArr: [] as number[],
+    number: '' as number | '',
+    searchValue: '',
+    /** Where the right column is asked to scroll (pixels from its top), set by a left tap. */
+    scrollTarget: -1,
+  })
+  let measureTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** The bottom strip lets the last blocks reach the top: only while the last has fewer than 15. */
+  const stripHeight = computed(() => (state.number !== '' && state.number < 15 ? Math.max(0, state.height - 300) : 0))
+
+  async function load() {
+    try {
+      const res = await ctx.api.getCategoryList()
+      state.productList = Array.isArray(res.data) ? res.data : []
+      if (state.productList.length) measureTimer = setTimeout(() => void measure(), 500)
+    } catch {
+      // a failed list leaves the header and empty columns
+    }
+  }
+
+  async function measure() {
+    measureTimer = null
+    const list = state.productList
+    state.number = list[list.length - 1]?.children?.length ?? 0
+    const info = await ctx.platform.system.getSystemInfo()
+    state.height = info.windowHeight * (750 / info.windowWidth) - TAB_BAR_UNITS
+    // Each block's top goes to its own index, whatever order the answers come in.
+    await Promise.all(
+      list.map(async (_c, i) => {
+        const rects = await ctx.platform.system.measure('#b' + i)
+        if (rects[0]) state.hightArr[i] = rects[0].top
+      }),
+    )
+  }
+
+  function tap(index: number) {
+    state.toView = 'b' + index
+    state.navActive = index
+    const top = state.hightArr[index]
+    state.scrollTarget = top === undefined ? -1 : top - (state.hightArr[0] ?? 0)
+  }
+
+  function onScroll(y: number) {
+    state.navActive = activeAt(y, state.hightArr, state.navActive)
+  }
+
+  function search() {
+    const text = state.searchValue
+    if (!text.trim()) return ctx.Tips({ title: '请填写要搜索的产品信息' })
+    void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { searchValue: text }))
+  }
+
+  function openSub(sub: SubCategory) {
+    void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { sid: sub.id, title: sub.cate_name }))
+  }
+
+  return {
+    state,
+    stripHeight,
+    tap,
+    onScroll,
+    search,
+    openSub,
+    measure,
+    onLoad() {
+      void load()
+    },
+    onUnload() {
+      if (measureTimer) clearTimeout(measureTimer)
+    },
+  }
+}

@@ -1,0 +1,71 @@
+// The rules every decoration block shares: its switches, its links and where a tap leads.
+import { isMainRoute, navigate, openLink } from '../../../router'
+import type { AppContext } from '../../../utils/context'
+
+export interface InfoItem {
+  value?: unknown
+}
+export interface PictureItem {
+  img?: string
+  info?: InfoItem[]
+}
+/** One layout entry; every block reads its own fields. */
+export type BlockEntry = Record<string, any> & { name: string }
+
+/** The header colours by banner slide; slides past the fifth start the table again. */
+export const HEADER_COLORS = ['#f9c55f', '#00aaff', '#64aa78', '#55aaff', '#aa55ff']
+
+export function headerColor(index: unknown): string {
+  const n = Number(index)
+  if (!Number.isInteger(n) || n < 0) return HEADER_COLORS[0]
+  return HEADER_COLORS[n % HEADER_COLORS.length]
+}
+
+/** The tab routes a banner switches to instead of opening on top. */
+export const TAB_ROUTES = ['/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index']
+
+export function pictures(entry: BlockEntry | undefined): PictureItem[] {
+  const list = entry?.imgList?.list
+  return Array.isArray(list) ? list : []
+}
+
+/** `isShow.val`, on when the switch is missing. */
+export function isOn(entry: BlockEntry | undefined): boolean {
+  return entry?.isShow === undefined || entry.isShow === null ? true : entry.isShow.val !== false && entry.isShow.val !== 0
+}
+
+export function infoText(item: PictureItem | undefined, index: number): string {
+  const value = item?.info?.[index]?.value
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function titles(entry: BlockEntry | undefined): [string, string] {
+  const list = entry?.titleInfo?.list
+  const text = (i: number) => (Array.isArray(list) && list[i]?.val !== undefined ? String(list[i].val) : '')
+  return [text(0), text(1)]
+}
+
+export function numConfig(entry: BlockEntry | undefined, fallback: number): number {
+  const n = Number(entry?.numConfig?.val)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/**
+ * A block's tap: after the navigation guard, nothing for an empty link or one containing "http";
+ * with `tabs` (the top banner only) a tab route switches tabs; anything else opens on top.
+ */
+export async function openBlockLink(ctx: AppContext, link: unknown, options: { tabs?: boolean } = {}): Promise<void> {
+  await ctx.goPage()
+  const text = link === undefined || link === null ? '' : String(link)
+  if (!text.trim() || text.includes('http')) return
+  if (options.tabs && TAB_ROUTES.some((r) => r === text.split('?')[0]) && isMainRoute(text)) {
+    await navigate(ctx, 'switchTab', text.split('?')[0])
+    return
+  }
+  await openLink(ctx, text)
+}
+
+/** The activity pictures: the first leads, the others follow in order. */
+export function splitActivity(list: PictureItem[]): { activityOne: PictureItem | null; activity: PictureItem[] } {
+  return { activityOne: list[0] ?? null, activity: list.slice(1) }
+}

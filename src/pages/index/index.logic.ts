@@ -1,0 +1,124 @@
+// The home page: the server's layout drawn block by block, and the coupon window.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../utils/context'
+import { failureText } from '../../utils/request'
+import type { BlockEntry } from './components/block-rules'
+
+export interface CouponOffer {
+  id: number
+  title?: string
+  coupon_price: string
+  use_min_price: string
+  is_use?: boolean
+  type?: number
+  end_time?: string
+}
+
+/** Stored "<uid>:<day>": the coupon window has been offered to that member that day. */
+export const COUPON_SHOWN_KEY = 'home_coupon_window'
+export const COUPON_IMAGE = '/static/diy/coupon-window.svg'
+
+/** The reply of getDiy (entries keyed by name, in page order) as the list of entries. */
+export function layoutEntries(data: unknown): BlockEntry[] {
+  if (!data || typeof data !== 'object') return []
+  const values = Array.isArray(data) ? data : Object.values(data as Record<string, unknown>)
+  return values.filter((e): e is BlockEntry => !!e && typeof e === 'object' && typeof (e as { name?: unknown }).name === 'string')
+}
+
+function today(ctx: AppContext): string {
+  return new Date(ctx.cache.time() * 1000).toISOString().slice(0, 10)
+}
+
+export function createHomePage(ctx: AppContext) {
+  const state = reactive({
+    styleConfig: [] as BlockEntry[],
+    search: true,
+    isCouponShow: false,
+    couponObj: { image: COUPON_IMAGE, list: [] as CouponOffer[] },
+    load: 'idle' as 'idle' | 'loading' | 'done' | 'error',
+    errorText: '',
+  })
+  let couponTimer: ReturnType<typeof setTimeout> | null = null
+
+  const hasTabBar = computed(() => state.styleConfig.some((e) => e.name === 'z_tabBar'))
+  const tabBarEntry = computed(() => state.styleConfig.find((e) => e.name === 'z_tabBar') ?? null)
+  /** The blocks drawn in the page flow (the tab bar stands apart at the foot). */
+  const blocks = computed(() => state.styleConfig.filter((e) => e.name !== 'z_tabBar'))
+
+  async function loadLayout() {
+    if (state.load === 'loading') return
+    state.load = 'loading'
+    try {
+      const res = await ctx.api.getDiy()
+      state.styleConfig = layoutEntries(res.data)
+      // The coloured header band follows a banner; without one the header is the white bar.
+      state.search = state.styleConfig.some((e) => e.name === 'b_swiperBg' && Array.isArray(e.imgList?.list) && e.imgList.list.length > 0)
+      state.load = 'done'
+      scheduleCoupons()
+    } catch (err) {
+      state.errorText = failureText(err)
+      state.load = state.styleConfig.length ? 'done' : 'error'
+      ctx.Tips({ title: state.errorText })
+    }
+  }
+
+  /** The page operation the popular-goods block calls. */
+  function getIndex(data: Record<string, unknown> = {}) {
+    return ctx.api.getIndex(data)
+  }
+
+  /**
+   * The coupon window opens for a logged-in member once a day, shortly after the layout shows,
+   * when the shop has coupons the member can still claim.
+   */
+  function scheduleCoupons(delay = 800) {
+    if (!ctx.store.app.isLogin || couponTimer) return
+    const mark = `${ctx.store.app.uid}:${today(ctx)}`
+    try {
+      if (ctx.platform.storage.get(COUPON_SHOWN_KEY) === mark) return
+    } catch {
+      // an unreadable mark counts as not yet offered
+    }
+    couponTimer = setTimeout(() => {
+      couponTimer = null
+      void openCoupons(mark)
+    }, delay)
+  }
+
+  async function openCoupons(mark: string) {
+    try {
+      const res = await ctx.api.getCoupons({ page: 1, limit: 6 })
+      const list = ((res.data?.list ?? []) as CouponOffer[]).filter((c) => !c.is_use)
+      if (!list.length) return
+      state.couponObj = { image: COUPON_IMAGE, list }
+      state.isCouponShow = true
+      ctx.platform.storage.set(COUPON_SHOWN_KEY, mark)
+    } catch {
+      // the window is an offer; without coupons the page simply shows no window
+    }
+  }
+
+  function couponClose() {
+    state.isCouponShow = false
+  }
+
+  return {
+    state,
+    hasTabBar,
+    tabBarEntry,
+    blocks,
+    getIndex,
+    loadLayout,
+    couponClose,
+    onLoad() {
+      void loadLayout()
+    },
+    onLogin() {
+      scheduleCoupons()
+    },
+    onUnload() {
+      if (couponTimer) clearTimeout(couponTimer)
+      couponTimer = null
+    },
+  }
+}

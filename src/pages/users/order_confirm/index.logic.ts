@@ -1,0 +1,563 @@
+// Order confirmation: turns cart entries into an order, prices it on the server after every
+// change, creates it and carries out the payment the server asks for.
+import { computed, reactive } from 'vue'
+import { buildRoute } from '@/router'
+import type { AppContext } from '@/utils/context'
+import { $h, toMoneyText } from '@/utils/money'
+import { failureText } from '@/utils/request'
+import {
+  amount,
+  applyPaySwitches,
+  invoiceLabel,
+  invoiceTitleOf,
+  isWebAddress,
+  keepShownMethod,
+  moneyLines,
+  newsOf,
+  scoreTakenOff,
+  startPayEntries,
+  submitCheck,
+  tapCoupon,
+  totalAfterScore,
+  wholeNumber,
+  type CouponItem,
+  type Invoice,
+  type PriceGroup,
+} from './order-rules'
+
+export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
+export const PAY_STATUS_ROUTE = '/pages/order_pay_status/index'
+export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
+export const STORE_LIST_ROUTE = '/pages/users/goods_details_store/index'
+
+type Rec = Record<string, any>
+
+function startState() {
+  return {
+    cartId: '',
+    news: 0 as 0 | 1,
+    pinkId: 0,
+    couponId: 0,
+    addressId: 0,
+    from: 'app',
+    orderKey: '',
+    cartInfo: [] as Rec[],
+    priceGroup: {} as PriceGroup,
+    totalPrice: 0 as number | string,
+    userInfo: {} as Rec,
+    integral: 0 as number | string,
+    is_integral: false,
+    score: 0 as number | string,
+    is_score: false,
+    useIntegral: false,
+    useScore: false,
+    integral_price: 0 as number | string,
+    coupon_price: 0 as number | string,
+    BargainId: 0,
+    combinationId: 0,
+    seckillId: 0,
+    shippingType: 0,
+    store_self_mention: 0 as number | boolean,
+    addressInfo: {} as Rec,
+    storeList: [] as Rec[],
+    system_store: {} as Rec,
+    contacts: '',
+    contactsTel: '',
+    mark: '',
+    coupon: { coupon: false, list: [] as CouponItem[], statusTile: '立即使用' },
+    couponTitle: '请选择',
+    payType: 'weixin',
+    active: 0,
+    cartArr: startPayEntries(),
+    invList: [] as Invoice[],
+    invChecked: '',
+    invTitle: '不开发票',
+    invoice_func: false,
+    special_invoice: false,
+    invShow: false,
+    address: { address: false, addressId: 0 },
+    pagesUrl: '',
+    /** Bumped to ask the address window to reload its list. */
+    addressReload: 0,
+    textareaStatus: true,
+    toPay: false,
+    /** Unscaled pay_price of the last price reply; the total is derived from it. */
+    payPrice: null as string | null,
+    /** The icon of the tapped payment entry bounces for 500 ms. */
+    animated: -1,
+    submitting: false,
+  }
+}
+
+export function createOrderConfirmPage(ctx: AppContext) {
+  const state = reactive(startState())
+  let priceSeq = 0
+  let stopStoreListener: (() => void) | null = null
+
+  const isActivity = computed(() => !!(state.BargainId || state.combinationId || state.pinkId || state.seckillId))
+  const ordinary = computed(() => !isActivity.value)
+  const shownPayEntries = computed(() => state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1))
+  const scoreOff = computed(() => (state.payPrice === null ? scoreTakenOff(state.totalPrice, state.score, state.useScore) : scoreTakenOff(state.payPrice, state.score, state.useScore)))
+  const money = computed(() =>
+    moneyLines({
+      priceGroup: state.priceGroup,
+      vip: !!state.userInfo.vip,
+      ordinary: ordinary.value,
+      couponPrice: state.coupon_price,
+      integralPrice: state.integral_price,
+      useScore: state.useScore,
+      scoreOff: scoreOff.value,
+    }),
+  )
+  const totalText = computed(() => toMoneyText(state.totalPrice))
+  const integralLabel = computed(() => (state.useIntegral ? '剩余积分' : '当前积分'))
+  const integralDisabled = computed(() => Number(state.integral || 0) <= 0 && !state.useIntegral)
+  const showStoreBlock = computed(() => state.storeList.length > 0)
+  const storeLine = computed(() => {
+    const s = state.system_store
+    return s && s.name ? `${s.address ?? ''}, ${s.detailed_address ?? ''}` : ''
+  })
+  const addressLine = computed(() => {
+    const a = state.addressInfo
+    return a.real_name ? `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}` : ''
+  })
+
+  function resultRoute(orderId: unknown, msg: unknown, status?: number): string {
+    return buildRoute(PAY_STATUS_ROUTE, { order_id: String(orderId ?? ''), msg: String(msg ?? ''), ...(status === undefined ? {} : { status }) })
+  }
+
+  async function getAddressInfo() {
+    try {
+      const res = state.addressId ? await ctx.api.getAddressDetail(state.addressId) : await ctx.api.getAddressDefault()
+      const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
+      if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
+      state.addressInfo = data
+      state.addressId = wholeNumber(data.id)
+      state.address.addressId = state.addressId
+    } catch {
+      // an address that cannot be fetched leaves the block as it is
+    }
+  }
+
+  async function getConfirm() {
+    try {
+      const res = await ctx.api.orderConfirm({ cartId: state.cartId, new: state.news })
+      const d = (res.data ?? {}) as Rec
+      const user = (d.userInfo ?? {}) as Rec
+      state.userInfo = user
+      state.integral = user.integral ?? 0
+      state.is_integral = !!d.is_integral
+      state.score = user.score ?? 0
+      state.is_score = !!d.is_score
+      state.contacts = user.real_name ?? ''
+      state.contactsTel = user.record_phone ?? ''
+      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo : []
+      state.orderKey = String(d.orderKey ?? '')
+      state.priceGroup = (d.priceGroup ?? {}) as PriceGroup
+      state.seckillId = wholeNumber(d.seckill_id)
+      state.invoice_func = !!d.invoice_func
+      state.special_invoice = !!d.special_invoice
+      state.store_self_mention = d.store_self_mention ?? 0
+      state.payPrice = null
+      state.totalPrice = $h.Add(amount(state.priceGroup.totalPrice), amount(state.priceGroup.storePostage))
+      applyPaySwitches(state.cartArr, d, user.now_money)
+      const kept = keepShownMethod(state.cartArr, state.payType)
+      state.payType = kept.payType
+      state.active = kept.active
+      for (const entry of state.cartInfo) {
+        state.BargainId = wholeNumber(entry.bargain_id)
+        state.combinationId = wholeNumber(entry.combination_id)
+      }
+      void getCoupons()
+      if (state.addressId) void computedPrice()
+    } catch (err) {
+      ctx.Tips({ title: failureText(err, '订单信息加载失败') })
+    }
+  }
+
+  async function getCoupons() {
+    try {
+      const res = await ctx.api.getCouponsOrderPrice(state.totalPrice, { cartId: state.cartId, new: state.news })
+      const list = Array.isArray(res.data) ? (res.data as CouponItem[]) : []
+      state.coupon.list = list
+    } catch {
+      // no coupons to offer
+    }
+  }
+
+  async function computedPrice() {
+    const seq = ++priceSeq
+    try {
+      const res = await ctx.api.postOrderComputed(state.orderKey, {
+        addressId: state.addressId,
+        useIntegral: state.useIntegral ? 1 : 0,
+        useScore: state.useScore ? 1 : 0,
+        couponId: state.couponId,
+        shipping_type: state.shippingType + 1,
+        payType: state.payType,
+      })
+      // A reply to an older request would undo a newer choice.
+      if (seq !== priceSeq) return
+      const r = (res.data as Rec | undefined)?.result as Rec | undefined
+      if (!r) return
+      state.payPrice = amount(r.pay_price)
+      state.totalPrice = totalAfterScore(r.pay_price, state.score, state.useScore)
+      state.integral_price = r.deduction_price ?? 0
+      state.coupon_price = r.coupon_price ?? 0
+      state.integral = state.useIntegral ? (r.SurplusIntegral ?? 0) : (state.userInfo.integral ?? 0)
+      state.priceGroup.storePostage = state.shippingType === 1 ? 0 : (r.pay_postage ?? 0)
+      state.priceGroup.storePostageDiscount = r.storePostageDiscount ?? 0
+    } catch {
+      // the last amounts stay
+    }
+  }
+
+  async function getInvoiceList() {
+    ctx.platform.ui.showLoading({ title: '正在加载…' })
+    try {
+      const res = await ctx.api.invoiceList()
+      ctx.platform.ui.hideLoading()
+      const list = (Array.isArray(res.data) ? res.data : []) as Invoice[]
+      state.invList = list.map((inv) => ({ ...inv, id: String(inv.id) }))
+      const chosen = state.invList.find((inv) => inv.id === state.invChecked)
+      if (chosen) state.invTitle = invoiceLabel(chosen)
+    } catch (err) {
+      ctx.platform.ui.hideLoading()
+      ctx.Tips({ title: failureText(err, '发票加载失败') })
+    }
+  }
+
+  async function getStoreList() {
+    const longitude = ctx.platform.storage.get('user_longitude') ?? ''
+    const latitude = ctx.platform.storage.get('user_latitude') ?? ''
+    try {
+      const res = await ctx.api.storeListApi({ latitude, longitude, page: 1, limit: 10 })
+      const list = ((res.data as Rec | undefined)?.list?.list ?? []) as Rec[]
+      state.storeList = Array.isArray(list) ? list : []
+      state.system_store = state.storeList[0] ?? {}
+    } catch {
+      // no stores found
+    }
+  }
+
+  function loadAll() {
+    void getAddressInfo()
+    void getConfirm()
+    state.addressReload++
+  }
+
+  function onLoad(query: Record<string, string>) {
+    state.from = 'app'
+    if (!query.cartId) {
+      ctx.Tips({ title: '请选择要购买的商品' }, { tab: 3, url: 1 })
+      return
+    }
+    state.couponId = wholeNumber(query.couponId)
+    state.pinkId = wholeNumber(query.pinkId)
+    state.addressId = wholeNumber(query.addressId)
+    state.cartId = query.cartId
+    state.news = newsOf(query.new)
+    state.invChecked = query.invoice_id ?? ''
+    state.couponTitle = query.couponTitle || '请选择'
+    const invTitle = invoiceTitleOf(query.invoice_type)
+    if (invTitle) state.invTitle = invTitle
+    if (ctx.store.app.isLogin) {
+      if (!state.toPay) {
+        loadAll()
+        void getInvoiceList()
+      }
+    } else {
+      ctx.toLogin()
+    }
+  }
+
+  function onShow() {
+    state.textareaStatus = true
+    if (!state.cartId) return
+    if (ctx.store.app.isLogin && !state.toPay) loadAll()
+    stopStoreListener?.()
+    stopStoreListener = ctx.hub.once('handClick', (record?: Rec) => {
+      if (record && record.address) state.system_store = record.address
+    })
+  }
+
+  function onUnload() {
+    stopStoreListener?.()
+    stopStoreListener = null
+  }
+
+  function onLogin() {
+    if (!state.cartId || state.toPay) return
+    loadAll()
+    void getInvoiceList()
+  }
+
+  // Delivery
+  function addressType(mode: 0 | 1) {
+    state.shippingType = mode
+    void computedPrice()
+    if (mode === 1) void getStoreList()
+  }
+
+  function showStoreList() {
+    if (state.storeList.length) void ctx.platform.nav.navigateTo(STORE_LIST_ROUTE)
+  }
+
+  // Coupons
+  function couponTap() {
+    state.coupon.list.forEach((c) => (c.is_use = Number(c.id) === state.couponId ? 1 : 0))
+    state.coupon.coupon = true
+  }
+
+  function ChangCoupons(index: number) {
+    const { couponId, couponTitle } = tapCoupon(state.coupon.list, index)
+    state.couponId = couponId
+    state.couponTitle = couponTitle
+    state.coupon.coupon = false
+    void computedPrice()
+  }
+
+  function ChangCouponsClone() {
+    state.coupon.coupon = false
+  }
+
+  // Address window
+  function onAddress() {
+    state.textareaStatus = false
+    state.address.address = true
+    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, { news: state.news, cartId: state.cartId, pinkId: state.pinkId, couponId: state.couponId })
+  }
+
+  function OnChangeAddress(id: number | string) {
+    state.textareaStatus = true
+    state.addressId = wholeNumber(id)
+    state.address.address = false
+    void getAddressInfo().then(() => computedPrice())
+  }
+
+  function changeClose() {
+    state.address.address = false
+  }
+
+  function changeTextareaStatus() {
+    state.coupon.list.forEach((c) => {
+      c.use_title = ''
+      c.is_use = 0
+    })
+    state.textareaStatus = true
+  }
+
+  // Invoices
+  const urlQuery = computed(() =>
+    new URLSearchParams({
+      new: String(state.news),
+      cartId: state.cartId,
+      pinkId: String(state.pinkId),
+      couponId: String(state.couponId),
+      addressId: String(state.addressId),
+      specialInvoice: String(state.special_invoice),
+      couponTitle: state.couponTitle,
+    }).toString(),
+  )
+
+  function goInvoice() {
+    state.invShow = true
+  }
+
+  function changeInvoice(id: string | number) {
+    state.invChecked = String(id)
+    state.invShow = false
+    const inv = state.invList.find((i) => i.id === String(id))
+    if (inv) state.invTitle = invoiceLabel(inv)
+  }
+
+  function cancelInvoice() {
+    state.invChecked = ''
+    state.invTitle = '不开发票'
+    state.invShow = false
+  }
+
+  function closeInvoice() {
+    state.invShow = false
+  }
+
+  // Payment method and points
+  function payItem(index: number) {
+    const entry = state.cartArr[index]
+    if (!entry || entry.payStatus !== 1) return
+    state.active = index
+    state.payType = entry.value
+    state.animated = index
+    setTimeout(() => {
+      if (state.animated === index) state.animated = -1
+    }, 500)
+    void computedPrice()
+  }
+
+  function ChangeIntegral() {
+    state.useIntegral = !state.useIntegral
+    void computedPrice()
+  }
+
+  function ChangeScore() {
+    state.useScore = !state.useScore
+    void computedPrice()
+  }
+
+  function bindHideKeyboard(text: string) {
+    state.mark = text
+  }
+
+  // Submit
+  function orderRecord() {
+    return {
+      real_name: state.contacts,
+      phone: state.contactsTel,
+      addressId: state.addressId,
+      formId: '',
+      couponId: state.couponId,
+      payType: state.payType,
+      useIntegral: state.useIntegral,
+      useScore: state.useScore,
+      score: state.score,
+      bargainId: state.BargainId,
+      combinationId: state.combinationId,
+      pinkId: state.pinkId,
+      seckill_id: state.seckillId,
+      mark: state.mark,
+      store_id: wholeNumber(state.system_store?.id),
+      from: state.from,
+      shipping_type: state.shippingType + 1,
+      new: state.news,
+      invoice_id: state.invChecked,
+    }
+  }
+
+  async function SubOrder() {
+    if (state.submitting) return
+    const failed = submitCheck({
+      payType: state.payType,
+      shippingType: state.shippingType,
+      addressId: state.addressId,
+      contacts: state.contacts,
+      contactsTel: state.contactsTel,
+      storeCount: state.storeList.length,
+      nowMoney: state.userInfo.now_money,
+      totalPrice: state.totalPrice,
+    })
+    if (failed) {
+      ctx.Tips({ title: failed })
+      return
+    }
+    state.submitting = true
+    ctx.platform.ui.showLoading({ title: '订单支付中' })
+    try {
+      await payment(orderRecord())
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  async function payment(record: Rec) {
+    let res
+    try {
+      res = await ctx.api.orderCreate(state.orderKey, record)
+    } catch (err) {
+      ctx.platform.ui.hideLoading()
+      ctx.Tips({ title: failureText(err, '订单创建失败') })
+      return
+    }
+    const data = (res.data ?? {}) as Rec
+    const result = (data.result ?? {}) as Rec
+    const msg = res.msg ?? ''
+    const orderId = result.orderId ?? ''
+    const url = resultRoute(orderId, msg)
+    const doneTab = isActivity.value ? 4 : 5
+    switch (data.status) {
+      case 'ORDER_EXIST':
+      case 'EXTEND_ORDER':
+      case 'PAY_ERROR':
+        ctx.platform.ui.hideLoading()
+        ctx.Tips({ title: msg }, { tab: 5, url })
+        return
+      case 'SUCCESS':
+        ctx.platform.ui.hideLoading()
+        ctx.Tips({ title: msg, icon: 'success' }, { tab: doneTab, url })
+        return
+      case 'PAY_DEFICIENCY':
+        ctx.platform.ui.hideLoading()
+        ctx.Tips({ title: msg }, { tab: 5, url: resultRoute(orderId, msg, 1) })
+        return
+      case 'WECHAT_PAY':
+        state.toPay = true
+        await phonePay('wxpay', result.jsConfig, orderId, msg, doneTab)
+        return
+      case 'ALIPAY_PAY':
+        await phonePay('alipay', result.jsConfig, orderId, msg, doneTab)
+        return
+      case 'WECHAT_H5_PAY': {
+        ctx.platform.ui.hideLoading()
+        const mweb = result.jsConfig?.mweb_url
+        ctx.Tips({ title: '订单创建成功' }, { tab: 5, url: resultRoute(orderId, msg, 0) })
+        if (isWebAddress(mweb)) {
+          setTimeout(() => ctx.platform.device.openExternal(mweb), 100)
+        } else {
+          ctx.platform.log.warn('payment page address refused', mweb)
+        }
+        return
+      }
+      default:
+        ctx.platform.ui.hideLoading()
+        ctx.Tips({ title: msg || '订单状态未知，请在订单列表中查看' })
+    }
+  }
+
+  async function phonePay(provider: 'wxpay' | 'alipay', jsConfig: unknown, orderId: unknown, msg: string, doneTab: number) {
+    try {
+      await ctx.platform.payment.requestPayment(provider, (jsConfig ?? {}) as Record<string, unknown>)
+      ctx.platform.ui.hideLoading()
+      ctx.Tips({ title: '支付成功', icon: 'success' }, { tab: doneTab, url: resultRoute(orderId, msg) })
+    } catch {
+      ctx.platform.ui.hideLoading()
+      ctx.Tips({ title: '取消支付' }, { tab: 5, url: resultRoute(orderId, msg, 0) })
+    }
+  }
+
+  return {
+    state,
+    isActivity,
+    ordinary,
+    shownPayEntries,
+    money,
+    totalText,
+    integralLabel,
+    integralDisabled,
+    showStoreBlock,
+    storeLine,
+    addressLine,
+    urlQuery,
+    onLoad,
+    onShow,
+    onUnload,
+    onLogin,
+    addressType,
+    showStoreList,
+    couponTap,
+    ChangCoupons,
+    ChangCouponsClone,
+    onAddress,
+    OnChangeAddress,
+    changeClose,
+    changeTextareaStatus,
+    goInvoice,
+    changeInvoice,
+    cancelInvoice,
+    closeInvoice,
+    payItem,
+    ChangeIntegral,
+    ChangeScore,
+    bindHideKeyboard,
+    SubOrder,
+    computedPrice,
+  }
+}

@@ -1,0 +1,77 @@
+// Signing in on the login screen against the sandbox: by phone and SMS code, by account and password.
+import { describe, expect, it } from 'vitest'
+import { journey, type Journey } from '../support/harness'
+import { SMS_CODE } from '../../../server/test/support/app'
+
+const j = journey({ settings: { smsCode: SMS_CODE } })
+
+const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
+const storedLogin = () => j.page.evaluate(() => window.localStorage.getItem('login_status'))
+
+async function tick(x: Journey) {
+  const box = x.page.getByRole('checkbox', { name: /登陆代表您已同意/ })
+  await expect.poll(() => box.isChecked()).toBe(false)
+  await box.tap()
+  await expect.poll(() => box.isChecked()).toBe(true)
+}
+
+const loginButton = () => j.page.getByRole('button', { name: '登录', exact: true })
+
+describe('login screen', () => {
+  it('signs a new member in by phone and SMS code, logged in after a reload', async () => {
+    await j.openApp('/pages/users/login/index')
+    await j.screenshot('account-login')
+    await tick(j)
+    await j.tap('(验证码/自动注册)-快速登录')
+    await j.type('输入手机号码', '13655556666')
+    await j.tap('获取验证码')
+    await j.see('验证码已发送')
+    await j.see(/重新获取\(\d+s\)/)
+    await j.type('填写验证码', SMS_CODE)
+    await j.screenshot('account-login-quick')
+    await loginButton().tap()
+    await expect.poll(topRoute).toBe('pages/index/index')
+    await j.page.reload({ waitUntil: 'load' })
+    await j.settle()
+    const stored = JSON.parse((await storedLogin()) ?? 'null')
+    const info = await j.api('getUserInfo', { token: stored.token })
+    expect(info.data.phone).toBe('13655556666')
+  })
+
+  it('logs the demo member in by account and password and lands on home', async () => {
+    await j.openApp('/pages/users/login/index')
+    await j.type('输入手机号码', 'lumaro01')
+    await j.type('填写登录密码', 'Lumaro2026')
+    await loginButton().tap()
+    // Unticked: nothing happens.
+    await j.settle()
+    expect(j.requests).not.toContain('POST /api/account/login')
+    await tick(j)
+    await loginButton().tap()
+    await expect.poll(topRoute).toBe('pages/index/index')
+    expect(JSON.parse((await storedLogin()) ?? '{}').uid).toBe(1)
+    expect(await storedLogin()).not.toContain('Lumaro2026')
+  })
+
+  it('shows the server message for a wrong password and keeps what was typed', async () => {
+    await j.openApp('/pages/users/login/index')
+    await tick(j)
+    await j.type('输入手机号码', 'lumaro01')
+    await j.type('填写登录密码', 'Wrong999')
+    await loginButton().tap()
+    await j.see('账号或密码错误')
+    expect(await j.page.getByPlaceholder('输入手机号码').inputValue()).toBe('lumaro01')
+    expect(await j.page.getByPlaceholder('填写登录密码').inputValue()).toBe('Wrong999')
+    expect(await topRoute()).toBe('pages/users/login/index')
+  })
+
+  it('returns to the main screen that sent the user to login', async () => {
+    await j.openApp('/pages/user/index')
+    await expect.poll(topRoute).toBe('pages/users/login/index')
+    await tick(j)
+    await j.type('输入手机号码', 'lumaro01')
+    await j.type('填写登录密码', 'Lumaro2026')
+    await loginButton().tap()
+    await expect.poll(topRoute).toBe('pages/user/index')
+  })
+})

@@ -1,0 +1,94 @@
+// The screen host in a real browser: addresses, reloads, the back button and the not-found screen.
+import { describe, expect, it } from 'vitest'
+import { journey } from '../support/harness'
+
+const j = journey()
+
+/** The route and title of the screen that shows. */
+async function top() {
+  const screen = j.page.locator('.lm-screen:visible')
+  await expect.poll(() => screen.count()).toBe(1)
+  const bar = screen.locator('.lm-titlebar__title')
+  return { route: await screen.getAttribute('data-route'), title: (await bar.count()) ? await bar.textContent() : null }
+}
+
+type Mode = 'navigateTo' | 'reLaunch'
+
+/** In-app navigation through the mounted host (what a tap on a link does). */
+async function go(mode: Mode, url: string) {
+  await j.page.evaluate(
+    ([m, u]) => {
+      type Nav = Record<Mode, (u: string) => Promise<void>>
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { host: { nav: Nav } } } }).__vue_app__
+      return app._props.host.nav[m](u)
+    },
+    [mode, url] as const,
+  )
+}
+const navigateTo = (url: string) => go('navigateTo', url)
+
+const path = () => new URL(j.page.url()).pathname + new URL(j.page.url()).search
+
+describe('addresses', () => {
+  it('opens a shared link as its screen, keeps it over a reload, and its back arrow goes home', async () => {
+    await j.openApp('/pages/users/alipay_invoke/index?order_id=%E5%A5%BD1')
+    expect(await top()).toEqual({ route: '/pages/users/alipay_invoke/index', title: '支付提示' })
+    await expect.poll(() => j.page.locator('#splash').count()).toBe(0)
+
+    await j.page.reload({ waitUntil: 'load' })
+    await j.settle()
+    expect(await top()).toEqual({ route: '/pages/users/alipay_invoke/index', title: '支付提示' })
+    expect(path()).toBe('/pages/users/alipay_invoke/index?order_id=%E5%A5%BD1')
+
+    await j.page.locator('.lm-screen:visible .lm-titlebar__back').tap()
+    await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
+    expect(path()).toBe('/pages/index/index')
+  })
+
+  it('follows the stack: the address shows the top screen, browser back goes back one', async () => {
+    await j.openApp('/')
+    await navigateTo('/pages/users/alipay_invoke/index?id=3')
+    await navigateTo('/pages/annex/offline_result/index')
+    await expect.poll(path).toBe('/pages/annex/offline_result/index')
+    expect((await top()).title).toBe('支付结果')
+
+    await j.page.goBack()
+    await expect.poll(async () => (await top()).route).toBe('/pages/users/alipay_invoke/index')
+    expect(path()).toBe('/pages/users/alipay_invoke/index?id=3')
+    await j.page.goBack()
+    await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
+    await j.screenshot('shell-back-home')
+  })
+})
+
+describe('leaving and restarting', () => {
+  it('leaves the app on back from the home page at the bottom of the stack', async () => {
+    await j.page.goto('about:blank')
+    await j.openApp('/')
+    await j.page.goBack()
+    await expect.poll(() => j.page.url()).toBe('about:blank')
+  })
+
+  it('revives no closed screen on back after a restart', async () => {
+    await j.page.goto('about:blank')
+    await j.openApp('/')
+    await navigateTo('/pages/users/alipay_invoke/index')
+    await navigateTo('/pages/annex/web_view/index')
+    await go('reLaunch', '/pages/annex/offline_result/index')
+    await expect.poll(path).toBe('/pages/annex/offline_result/index')
+    expect((await top()).title).toBe('支付结果')
+    await j.page.goBack()
+    await expect.poll(() => j.page.url()).toBe('about:blank')
+  })
+})
+
+describe('not-found screen', () => {
+  it('shows "页面不存在" for a route outside the table, and its button goes home', async () => {
+    await j.openApp('/pages/nowhere/index?id=1')
+    await j.see('页面不存在')
+    await j.screenshot('shell-not-found')
+    await j.tap('返回首页')
+    await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
+    expect(path()).toBe('/pages/index/index')
+  })
+})
