@@ -27,7 +27,7 @@ describe('start-up services', () => {
   })
 
   it('a stored login survives a reload until its expiry, then is gone', async () => {
-    const issued = (j.app as unknown as { issueToken(uid: number): { token: string; expires_time: number } }).issueToken(1)
+    const issued = j.app.issueToken(1)
     await j.openApp('/')
     const keep = (expiry: number) =>
       j.page.evaluate(([token, exp]) => window.localStorage.setItem('login_status', JSON.stringify({ token, expiry: exp, uid: 1 })), [issued.token, expiry] as const)

@@ -79,6 +79,7 @@ export function journey(options: JourneyOptions = {}): Journey {
   beforeAll(async () => {
     if (!executablePath) {
       if (process.env.CI === 'true') throw new Error(`${NO_CHROMIUM}; CI=true makes this a failure`)
+      console.warn(NO_CHROMIUM)
       return
     }
     app = await buildApp(testSettings({ clientDir: CLIENT_DIR, ...options.settings }), { logger: false })
@@ -94,7 +95,6 @@ export function journey(options: JourneyOptions = {}): Journey {
 
   beforeEach(async (ctx: TestContext) => {
     if (!browser) {
-      console.warn(NO_CHROMIUM)
       ctx.skip()
       return
     }

@@ -1,0 +1,73 @@
+// The goods list: a sub-category's goods (`sid`, `title`) or a search (`searchValue`), sorted
+// by default, by price or by sales, one page at a time.
+import { computed, reactive } from 'vue'
+import { createPagedList } from '../../components/goods/paged-list'
+import type { GoodsCard } from '../../components/goods/goods-rules'
+import type { AppContext } from '../../utils/context'
+
+export type SortKey = 'default' | 'price' | 'sales' | 'new'
+
+export function createGoodsListPage(ctx: AppContext) {
+  const state = reactive({
+    sid: '' as string,
+    title: '',
+    keyword: '',
+    sort: 'default' as SortKey,
+    priceOrder: '' as '' | 'asc' | 'desc',
+    salesOrder: '' as '' | 'asc' | 'desc',
+    isColumn: false,
+  })
+  const goods = createPagedList<GoodsCard>(ctx, async (page, limit) => {
+    const res = await ctx.api.getProductslist({
+      sid: state.sid || undefined,
+      keyword: state.keyword || undefined,
+      priceOrder: state.priceOrder,
+      salesOrder: state.salesOrder,
+      news: state.sort === 'new' ? 1 : 0,
+      page,
+      limit,
+    })
+    return res.data
+  })
+  const isEmpty = computed(() => goods.state.loadend && !goods.state.list.length)
+
+  function setSort(key: SortKey) {
+    if (key === 'price') {
+      state.priceOrder = state.sort === 'price' && state.priceOrder === 'asc' ? 'desc' : 'asc'
+      state.salesOrder = ''
+    } else if (key === 'sales') {
+      state.salesOrder = state.sort === 'sales' && state.salesOrder === 'desc' ? 'asc' : 'desc'
+      state.priceOrder = ''
+    } else {
+      state.priceOrder = ''
+      state.salesOrder = ''
+    }
+    state.sort = key
+    goods.reset()
+    void goods.next()
+  }
+
+  function search() {
+    state.keyword = state.keyword.trim() ? state.keyword : ''
+    goods.reset()
+    void goods.next()
+  }
+
+  return {
+    state,
+    goods,
+    isEmpty,
+    setSort,
+    search,
+    onLoad(query: Record<string, string>) {
+      state.sid = query.sid ?? ''
+      state.title = query.title ?? ''
+      state.keyword = query.searchValue ?? ''
+      if (state.title) ctx.platform.nav.setNavigationBarTitle(state.title)
+      void goods.next()
+    },
+    onReachBottom() {
+      void goods.next()
+    },
+  }
+}

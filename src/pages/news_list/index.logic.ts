@@ -1,0 +1,53 @@
+// The news list: article categories as tabs, each a paged list of articles.
+import { reactive } from 'vue'
+import { buildRoute } from '../../router'
+import { createPagedList } from '../../components/goods/paged-list'
+import type { AppContext } from '../../utils/context'
+
+export interface ArticleItem {
+  id: number
+  title: string
+  synopsis?: string
+  image_input?: string
+  visit?: number
+  add_time?: string
+}
+
+export function createNewsListPage(ctx: AppContext) {
+  const state = reactive({ tabs: [] as Array<{ id: number; title: string }>, active: 0 })
+  const articles = createPagedList<ArticleItem>(ctx, async (page, limit) => {
+    const cid = state.tabs[state.active]?.id ?? 0
+    return (await ctx.api.getArticleList(cid, { page, limit })).data
+  })
+
+  async function loadTabs() {
+    try {
+      const res = await ctx.api.getArticleCategoryList()
+      state.tabs = Array.isArray(res.data) ? res.data : []
+    } catch {
+      state.tabs = []
+    }
+    if (state.tabs.length) void articles.next()
+  }
+  function choose(index: number) {
+    if (index === state.active) return
+    state.active = index
+    articles.reset()
+    void articles.next()
+  }
+  function open(item: ArticleItem) {
+    void ctx.platform.nav.navigateTo(buildRoute('/pages/news_details/index', { id: item.id }))
+  }
+  return {
+    state,
+    articles,
+    choose,
+    open,
+    onLoad() {
+      void loadTabs()
+    },
+    onReachBottom() {
+      if (state.tabs.length) void articles.next()
+    },
+  }
+}

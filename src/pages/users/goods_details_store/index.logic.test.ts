@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, flush } from '../../../../test/support/context'
+import { createStoreListPage, type StoreEntry } from './index.logic'
+
+const store = (id: number, over: Partial<StoreEntry> = {}): StoreEntry => ({
+  id,
+  name: `门店${id}`,
+  image: '/s.svg',
+  phone: '021-1000' + id,
+  address: '上海市',
+  detailed_address: `路${id}号`,
+  latitude: 31.2,
+  longitude: 121.4,
+  ...over,
+})
+const page10 = (from: number) => Array.from({ length: 10 }, (_, i) => store(from + i, { range: '1.20' }))
+
+function open(storage: Record<string, unknown> = { user_latitude: 31.23, user_longitude: 121.45 }) {
+  const t = createTestContext({ stack: ['/pages/users/order_confirm/index', '/pages/users/goods_details_store/index'], storage })
+  return { ...t, page: createStoreListPage(t.ctx) }
+}
+
+describe('store list', () => {
+  it('loads from the cached position and pages until a short page', async () => {
+    const { page, server } = open()
+    server.reply('storeListApi', { status: 200, data: { list: { list: page10(1) } } })
+    server.reply('storeListApi', { status: 200, data: { list: { list: [store(11)] } } })
+    page.onLoad()
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    expect(server.calls('storeListApi').map((r) => r.data)).toEqual([
+      { latitude: 31.23, longitude: 121.45, page: 1, limit: 10 },
+      { latitude: 31.23, longitude: 121.45, page: 2, limit: 10 },
+    ])
+    expect([page.state.storeList.length, page.state.loaded, page.state.loading]).toEqual([11, true, false])
+  })
+
+  it('asks the same page again after a failure', async () => {
+    const { page, server } = open({})
+    server.fail('storeListApi')
+    server.reply('storeListApi', { status: 200, data: { list: { list: [] } } })
+    page.onLoad()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    expect(server.calls('storeListApi').map((r) => r.data.page)).toEqual([1, 1])
+    expect(server.calls('storeListApi')[0].data).toMatchObject({ latitude: '', longitude: '' })
+  })
+
+  it.each([
+    [{ range: '2.35' }, '距离2.35千米'],
+    [{}, '查看地图'],
+  ])('shows the distance of %j as %j', (over, text) => {
+    const { page } = open()
+    expect(page.distanceText(store(1, over))).toBe(text)
+  })
+
+  it('shows the map without choosing the store', () => {
+    const { page, ctx, platform } = open()
+    const heard: unknown[] = []
+    ctx.hub.on('handClick', (r) => heard.push(r))
+    page.showMaoLocation(store(3))
+    expect(page.state.mapStore?.id).toBe(3)
+    expect(platform.device.openedLocations).toHaveLength(1)
+    expect([heard, platform.navigations]).toEqual([[], []])
+  })
+
+  it('dials the phone and sends a chosen store back through handClick', () => {
+    const { page, ctx, platform } = open()
+    const heard: unknown[] = []
+    ctx.hub.on('handClick', (r) => heard.push(r))
+    page.call(store(2))
+    page.checked(store(2))
+    expect(platform.device.phoneCalls).toEqual(['021-10002'])
+    expect(heard).toEqual([{ address: store(2) }])
+    expect(platform.navigations).toEqual([{ mode: 'navigateBack', delta: 1 }])
+  })
+})
