@@ -49,7 +49,12 @@ export function op<T extends OpTypes = OpTypes>(app: FastifyInstance, name: Oper
     onRequest: async (req) => {
       req.member = resolveMember(app, req, needsLogin)
     },
-    handler: async (req, reply) => def.handler(req as OpRequest<T>, reply),
+    handler: async (req, reply) => {
+      const result = await def.handler(req as OpRequest<T>, reply)
+      // A handler that forgot to answer would leave the request hanging.
+      if (result === undefined && !reply.sent) throw new Error(`operation ${name} answered nothing`)
+      return result
+    },
   })
   app.servedOperations.add(name)
 }

@@ -129,7 +129,7 @@ describe('coupons and invoices', () => {
     expect(page.urlQuery.value).toContain('couponTitle=%E6%BB%A130%26%E5%87%8F3')
     page.state.cartId = '1,2'
     page.onAddress()
-    expect(page.state.pagesUrl).toBe('/pages/users/user_address_list/index?news=1&cartId=1%2C2&pinkId=0&couponId=0')
+    expect(page.state.pagesUrl).toBe('/pages/users/user_address_list/index?news=1&cartId=1%2C2&pinkId=0&couponId=0&couponTitle=%E6%BB%A130%26%E5%87%8F3')
   })
 })
 

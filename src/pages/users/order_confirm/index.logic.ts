@@ -325,7 +325,8 @@ export function createOrderConfirmPage(ctx: AppContext) {
   function onAddress() {
     state.textareaStatus = false
     state.address.address = true
-    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, { news: state.news, cartId: state.cartId, pinkId: state.pinkId, couponId: state.couponId })
+    // couponTitle rides along so the coupon row keeps its name on the way back.
+    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, { news: state.news, cartId: state.cartId, pinkId: state.pinkId, couponId: state.couponId, couponTitle: state.couponTitle })
   }
 
   function OnChangeAddress(id: number | string) {

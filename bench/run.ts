@@ -1,0 +1,193 @@
+// `npm run bench`: builds the client as shipped, starts the sandbox on a free port with a fresh
+// seeded database, and measures the budgets in headless Chromium (375x667, touch, CPU 4x slower).
+// Prints one table, writes it as JSON to bench/results/latest.json, exits non-zero on a miss.
+
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { cpus } from 'node:os'
+import { buildApp } from '../server/src/app'
+import { loadSettings } from '../server/src/settings'
+import { LOGIN_STORAGE_KEY } from '../src/store/app'
+import { launch, networkIdle, openContext, timeTap, timeUntil, usedHeapMb, CPU_SLOWDOWN, type BenchContext } from './browser'
+import { BUDGETS, bytesRows, measureBuild, type BudgetRow } from './bytes'
+import { HEAP_SEQUENCE, SEL, checks, type HeapStep } from './screens'
+
+const RUNS = 5
+
+interface Stat {
+  median: number
+  min: number
+  max: number
+}
+
+const stat = (xs: number[]): Stat => {
+  const s = [...xs].sort((a, b) => a - b)
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] }
+}
+
+const ms = (s: Stat) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`
+
+async function repeat(label: string, fn: () => Promise<number>): Promise<Stat> {
+  await fn() // warm-up, discarded
+  const xs: number[] = []
+  for (let i = 0; i < RUNS; i++) xs.push(await fn())
+  process.stdout.write(`  ${label}: ${xs.map((x) => Math.round(x)).join(', ')}\n`)
+  return stat(xs)
+}
+
+async function main(): Promise<void> {
+  process.stdout.write('building the client…\n')
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const bytes = measureBuild('dist')
+  const firstRender = new Set(bytes.firstRenderFiles)
+
+  const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: 'dist' }
+  const app = await buildApp(settings, { logger: false })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+
+  const browser = await launch()
+  const foreign: string[] = []
+  const lateAssets = new Set<string>()
+  let encoding = 'identity'
+
+  const fresh = async (): Promise<BenchContext> => openContext(browser, origin)
+  const close = async (b: BenchContext) => {
+    foreign.push(...b.foreign)
+    await b.context.close()
+  }
+  const loginDemo = async (b: BenchContext) => {
+    const issued = app.issueToken(1)
+    await b.context.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [LOGIN_STORAGE_KEY, JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid: 1 })] as const,
+    )
+  }
+
+  try {
+    process.stdout.write(`measuring at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs after a warm-up…\n`)
+    const fcp: number[] = []
+    const blocks = await repeat('home blocks drawn', async () => {
+      const b = await fresh()
+      const main = b.page.waitForResponse((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))
+      await b.page.goto(origin + '/', { waitUntil: 'commit' })
+      encoding = (await main).headers()['content-encoding'] ?? 'identity'
+      const drawn = await timeUntil(b.page, checks.homeBlocks)
+      const drawnAt = Date.now()
+      fcp.push(await b.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+      for (const a of b.assets.filter((x) => x.at <= drawnAt)) {
+        const path = new URL(a.url).pathname.slice(1)
+        if (!firstRender.has(path) && a.url.startsWith(origin)) lateAssets.add(path)
+      }
+      await close(b)
+      return drawn
+    })
+    const fcpStat = stat(fcp.slice(1))
+
+    const homeToDetails = await repeat('home → goods details', async () => {
+      const b = await fresh()
+      await b.page.goto(origin + '/')
+      await timeUntil(b.page, checks.homeBlocks)
+      await networkIdle(b)
+      const t = await timeTap(b.page, SEL.homeRecommendedCard, checks.goodsDetails)
+      await close(b)
+      return t
+    })
+
+    const detailsToConfirm = await repeat('goods details → order confirmation', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      await b.page.goto(origin + SEL.detailsRoute)
+      await timeUntil(b.page, checks.goodsDetails)
+      await b.page.locator(SEL.buyNow).first().tap()
+      await timeUntil(b.page, checks.attrWindowOpen)
+      await networkIdle(b)
+      const t = await timeTap(b.page, SEL.buyNow, checks.orderConfirm)
+      await close(b)
+      return t
+    })
+
+    const categoryToList = await repeat('category → goods list', async () => {
+      const b = await fresh()
+      await b.page.goto(origin + '/pages/goods_cate/goods_cate')
+      await timeUntil(b.page, checks.categoryReady)
+      await networkIdle(b)
+      const t = await timeTap(b.page, SEL.firstSubCategory, checks.goodsList)
+      await close(b)
+      return t
+    })
+
+    process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
+    const heap = await repeat('JS heap, ten screens (MB ×1000)', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      const mb = await tenScreens(b, origin)
+      await close(b)
+      return mb * 1000
+    })
+
+    const rows: BudgetRow[] = [
+      { figure: 'home first contentful paint', value: ms(fcpStat), budget: '≤ 1000 ms', pass: fcpStat.median <= 1000 },
+      { figure: 'home decoration blocks drawn', value: ms(blocks), budget: '≤ 1500 ms', pass: blocks.median <= 1500 },
+      { figure: 'home → goods details', value: ms(homeToDetails), budget: '≤ 200 ms', pass: homeToDetails.median <= 200 },
+      { figure: 'goods details → order confirmation', value: ms(detailsToConfirm), budget: '≤ 200 ms', pass: detailsToConfirm.median <= 200 },
+      { figure: 'category → goods list', value: ms(categoryToList), budget: '≤ 200 ms', pass: categoryToList.median <= 200 },
+      {
+        figure: 'JS heap, ten screens open',
+        value: `${(heap.median / 1000).toFixed(1)} MB (${(heap.min / 1000).toFixed(1)}–${(heap.max / 1000).toFixed(1)})`,
+        budget: '≤ 60 MB',
+        pass: heap.median / 1000 <= 60,
+      },
+      ...bytesRows(bytes),
+      {
+        figure: 'files fetched before home drew, outside the first-render set',
+        value: lateAssets.size ? [...lateAssets].join(', ') : 'none',
+        budget: 'none',
+        pass: lateAssets.size === 0,
+      },
+      { figure: 'requests off the sandbox', value: foreign.length ? [...new Set(foreign)].join(', ') : 'none', budget: 'none', pass: foreign.length === 0 },
+    ]
+    const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium: browser.version(), encoding }
+    printTable(rows, machine)
+    mkdirSync('bench/results', { recursive: true })
+    writeFileSync('bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, bytes }, null, 2))
+    process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+}
+
+/** Ten screens on top of each other by taps, each with its data drawn; then the heap, then back to home. */
+async function tenScreens(b: BenchContext, origin: string): Promise<number> {
+  await b.page.goto(origin + '/')
+  await timeUntil(b.page, checks.homeBlocks)
+  for (const step of HEAP_SEQUENCE as HeapStep[]) {
+    await networkIdle(b)
+    await timeTap(b.page, step.tap, step.ready)
+  }
+  await networkIdle(b)
+  const depth = await b.page.evaluate(() => document.querySelectorAll('.lm-screen').length)
+  if (depth < 10) throw new Error(`only ${depth} screens on the stack`)
+  const mb = await usedHeapMb(b.cdp)
+  for (let i = 0; i < 9; i++) {
+    await b.page.goBack()
+    await b.page.waitForTimeout(50)
+  }
+  await timeUntil(b.page, `() => location.pathname === '/' || location.pathname === '/pages/index/index'`)
+  return mb
+}
+
+function printTable(rows: BudgetRow[], machine: Record<string, unknown>): void {
+  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), 10]
+  const line = (a: string, b2: string, c: string, d: string) => `${a.padEnd(w[0])}  ${b2.padEnd(w[1])}  ${c.padEnd(w[2])}  ${d}`
+  process.stdout.write('\n' + line('figure', 'value', 'budget', 'result') + '\n')
+  for (const r of rows) process.stdout.write(line(r.figure, r.value, r.budget, r.pass === null ? '—' : r.pass ? 'pass' : 'FAIL') + '\n')
+  process.stdout.write(`\nmachine: ${machine.cpu}, ${machine.cores} cores; Chromium ${machine.chromium}; sandbox served ${machine.encoding}\n`)
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`bench failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}\n`)
+  process.exit(2)
+})

@@ -1,0 +1,32 @@
+// The category page: a top-level category, then a sub-category, then its goods list.
+import { describe, expect, it } from 'vitest'
+import { journey } from '../support/harness'
+
+const j = journey()
+const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
+
+describe('category page', () => {
+  it('taps a category, a sub-category and arrives at its goods list', async () => {
+    await j.openApp('/pages/goods_cate/goods_cate')
+    await j.see('茶饮冲调')
+    await j.tap('零食坚果')
+    await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('零食坚果')
+    await j.screenshot('category')
+    await j.tap('坚果炒货')
+    await expect.poll(topRoute).toBe('/pages/goods_list/index')
+    expect(new URL(j.page.url()).searchParams.get('title')).toBe('坚果炒货')
+    await j.see('每日坚果 30包')
+  })
+
+  it('refuses a blank search and searches the typed text', async () => {
+    await j.openApp('/pages/goods_cate/goods_cate')
+    await j.see('茶饮冲调')
+    await j.type('点击搜索商品信息', '   ')
+    await j.page.keyboard.press('Enter')
+    await j.see('请填写要搜索的产品信息')
+    await j.type('点击搜索商品信息', '坚果')
+    await j.page.keyboard.press('Enter')
+    await expect.poll(topRoute).toBe('/pages/goods_list/index')
+    await j.see('碧根果 奶油味')
+  })
+})

@@ -1,0 +1,82 @@
+// Goods details against the sandbox: choosing a combination, the cart, buying now, collect.
+import { describe, expect, it } from 'vitest'
+import { journey } from '../support/harness'
+
+const j = journey()
+const GOODS = '/pages/goods_details/index?id=1'
+
+async function badge(): Promise<number> {
+  const loc = j.page.getByTestId('cart-badge')
+  return (await loc.count()) ? Number(await loc.textContent()) : 0
+}
+
+describe('goods details', () => {
+  it('shows every section to a visitor without sending them to login', async () => {
+    await j.openApp(GOODS)
+    await j.see('高山乌龙茶')
+    await j.see(/用户评价\(\d+\)/)
+    await j.see('优品推荐')
+    await j.see('产品介绍')
+    await j.see('加入购物车')
+    expect(new URL(j.page.url()).pathname).toBe('/pages/goods_details/index')
+    await j.screenshot('goods-details-visitor')
+  })
+
+  it('chooses a combination, adds it to the cart and the badge grows', async () => {
+    await j.loginAsDemo()
+    await j.openApp(GOODS)
+    await j.see('高山乌龙茶')
+    const before = await badge()
+    await j.tap('加入购物车')
+    const sheet = j.page.locator('#product-window')
+    await sheet.waitFor({ state: 'visible' })
+    const values = sheet.locator('.pw-value:not(.out)')
+    await values.last().tap()
+    await expect.poll(() => sheet.locator('.pw-value.on').count()).toBeGreaterThan(0)
+    await j.screenshot('goods-details-window')
+    await j.tap('加入购物车')
+    await j.see('添加购物车成功')
+    await expect.poll(badge).toBeGreaterThan(before)
+    await expect(sheet.isVisible()).resolves.toBe(false)
+  })
+
+  it('buys now on the second tap and opens order confirmation with the new cart id', async () => {
+    await j.loginAsDemo()
+    await j.openApp(GOODS)
+    await j.tap('立即购买')
+    await j.page.locator('#product-window').waitFor({ state: 'visible' })
+    const added = j.page.waitForResponse((r) => r.url().includes('/api/cart/add'))
+    await j.tap('立即购买')
+    const body = await (await added).json()
+    expect(body.status).toBe(200)
+    await expect.poll(() => j.page.url()).toContain('/pages/users/order_confirm/index')
+    const url = new URL(j.page.url())
+    expect([url.searchParams.get('new'), url.searchParams.get('cartId')]).toEqual(['1', String(body.data.cartId)])
+  })
+
+  it('keeps a collect across a reload', async () => {
+    await j.loginAsDemo()
+    await j.openApp(GOODS)
+    const collect = j.page.getByRole('button', { name: '收藏' })
+    await expect(collect.getAttribute('aria-pressed')).resolves.toBe('false')
+    await collect.tap()
+    await j.see('收藏成功')
+    await j.page.reload({ waitUntil: 'load' })
+    await j.settle()
+    await expect.poll(() => j.page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
+  })
+
+  it('never runs a script or handler hidden in the description', async () => {
+    j.app.db
+      .prepare('UPDATE products SET description = ? WHERE id = 1')
+      .run('<p>安全的介绍</p><img src="/nope.png" onerror="window.__ran=1"><script>window.__ran=2</script><img src="/static/images/ling.png">')
+    j.allowConsoleErrors(/nope\.png|404/)
+    await j.openApp(GOODS)
+    await j.see('安全的介绍')
+    await j.page.waitForTimeout(300)
+    expect(await j.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    const style = await j.page.locator('.goods-desc img').last().getAttribute('style')
+    expect(style).toContain('width:100%')
+    expect(await j.page.locator('.goods-desc [onerror]').count()).toBe(0)
+  })
+})

@@ -1,0 +1,29 @@
+// Search from the home header: a hot word, a typed text, and a text with "&" that arrives whole.
+import { describe, expect, it } from 'vitest'
+import { journey } from '../support/harness'
+
+const j = journey()
+const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
+
+describe('goods search', () => {
+  it('opens from the home header and searches a hot word', async () => {
+    await j.openApp('/')
+    await j.tap('搜索商品')
+    await expect.poll(topRoute).toBe('/pages/goods_search/index')
+    await j.see('热门搜索')
+    await j.tap('每日坚果')
+    await j.see('每日坚果 30包')
+    await j.screenshot('search-results')
+  })
+
+  it('keeps a text with "&" whole through the goods list route', async () => {
+    await j.openApp('/pages/goods_cate/goods_cate')
+    await j.see('茶饮冲调')
+    await j.type('点击搜索商品信息', 'A&B 100%')
+    await j.page.keyboard.press('Enter')
+    await expect.poll(topRoute).toBe('/pages/goods_list/index')
+    expect(new URL(j.page.url()).searchParams.get('searchValue')).toBe('A&B 100%')
+    await expect.poll(() => j.page.locator('.lm-screen:visible input[type=search]').inputValue()).toBe('A&B 100%')
+    await j.see('暂无商品')
+  })
+})
