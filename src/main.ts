@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import { createAppContext, launch } from './App'
 import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
-import { routes } from './router'
+import { MAIN_ROUTES, routes } from './router'
 import { loadView } from './router/views'
 import { setAppContext } from './utils/app-context'
 import './styles/base.css'
@@ -13,6 +13,7 @@ import './styles/host.css'
 const host = createScreenHost({
   routes,
   loadView,
+  mainRoutes: MAIN_ROUTES,
   history: browserHistory(),
   log: console,
   onTitle: (title) => (document.title = title),
@@ -20,6 +21,9 @@ const host = createScreenHost({
 const platform = createBrowserPlatform({ nav: host.nav, topScreen: host.topElement })
 const ctx = createAppContext(platform)
 setAppContext(ctx)
+
+// The top screen hides with the app (timers pause) and shows again when the user comes back.
+document.addEventListener('visibilitychange', () => host.setAppVisible(document.visibilityState === 'visible'))
 
 // The start screen stays until the entry screen has drawn.
 host.onFirstRender(() => document.getElementById('splash')?.remove())

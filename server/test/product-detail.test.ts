@@ -20,7 +20,7 @@ describe('getProductDetail', () => {
     const res = await call(app, 'getProductDetail', { params: { id } })
     expect(res.status).toBe(200)
     expect(res.data.storeInfo).toMatchObject({ id, store_name: '高山乌龙', price: '12.50', vip_price: '9.90', ot_price: '19.90', is_vip: 1, userCollect: false })
-    expect(res.data.storeInfo.code_base).toBe(`/api/product/qrcode/${id}.png`)
+    expect(res.data.storeInfo.code_base).toBe(`/static/qrcode/product-${id}.png`)
     expect(res.data.productAttr).toEqual([])
     expect(res.data.productValue).toEqual({})
   })
@@ -64,15 +64,21 @@ describe('product QR code', () => {
     const id = addProduct(app)
     expect((await call(app, 'getProductCode', { params: { id } })).status).toBe(410000)
     const res = await call(app, 'getProductCode', { params: { id }, token })
-    expect(res.data.code).toBe(`/api/product/qrcode/${id}.png`)
+    expect(res.data.code).toBe(`/static/qrcode/product-${id}.png`)
   })
 
   it('scans to the share link of the product on the shop address', async () => {
     const id = addProduct(app)
-    const res = await app.inject({ method: 'GET', url: `/api/product/qrcode/${id}.png`, headers: { host: 'shop.test:8787' } })
+    const res = await app.inject({ method: 'GET', url: `/static/qrcode/product-${id}.png`, headers: { host: 'shop.test:8787' } })
     expect(res.headers['content-type']).toBe('image/png')
     expect(encodes(res.rawPayload, `http://shop.test:8787/pages/goods_details/index?id=${id}`)).toBe(true)
     expect(encodes(res.rawPayload, `http://shop.test:8787/pages/goods_details/index?id=${id + 1}`)).toBe(false)
+  })
+
+  it('is readable by imageBase64, so the poster can draw it', async () => {
+    const id = addProduct(app)
+    const res = await call(app, 'imageBase64', { body: { image: '', code: `/static/qrcode/product-${id}.png` } })
+    expect(res.data.code.startsWith('data:image/png;base64,')).toBe(true)
   })
 })
 

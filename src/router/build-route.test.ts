@@ -24,6 +24,7 @@ describe('buildRoute', () => {
   it('gives the bare path for no values, and appends to a path that has a query', () => {
     expect(buildRoute('/pages/x/index')).toBe('/pages/x/index')
     expect(buildRoute('/pages/x/index?new=1', { cartId: 7 })).toBe('/pages/x/index?new=1&cartId=7')
+    expect(buildRoute('/pages/x/index?', { cartId: 7 })).toBe('/pages/x/index?cartId=7')
   })
 })
 

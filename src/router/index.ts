@@ -38,7 +38,8 @@ export function buildRoute(path: string, query: Query = {}): string {
     parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
   }
   if (!parts.length) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+  const joint = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'
+  return path + joint + parts.join('&')
 }
 
 function decode(text: string): string {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { loadView } from './views'
+import { describe, expect, it, vi } from 'vitest'
+import { homeView, loadView } from './views'
+
+// The home view is imported with the shell; its page tree is not needed here.
+vi.mock('../pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
 
 describe('loadView', () => {
   it('finds a built view by the route path, with or without the leading slash or query', () => {
@@ -13,6 +16,11 @@ describe('loadView', () => {
     ['a table route written with dots', '/pages/../pages/web-view/web-view'],
   ])('gives null for %s', (_case, path) => {
     expect(loadView(path)).toBeNull()
+  })
+
+  it('gives the home view at once, with no chunk of its own to wait for', async () => {
+    expect(homeView()).toEqual({ name: 'HomeStub' })
+    expect(await loadView('/pages/index/index')!()).toBe(homeView())
   })
 
   it('loads the view component itself', async () => {

@@ -8,9 +8,9 @@ import { addCollect, listCollects, removeCollect } from '../domain/collect-repos
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 
-/** Same-origin address of a product's QR code picture. */
+/** Same-origin address of a product's QR code picture (under the picture folders, so the poster may read it). */
 export function qrPath(id: number): string {
-  return `/api/product/qrcode/${id}.png`
+  return `/static/qrcode/product-${id}.png`
 }
 
 /** The shop's own address as the request reached it: what a scan of the code opens. */
@@ -40,8 +40,8 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  app.get<{ Params: { id: string } }>('/api/product/qrcode/:id', async (req, reply) => {
-    const id = Number(/^(\d+)\.png$/.exec(req.params.id)?.[1])
+  app.get<{ Params: { name: string } }>('/static/qrcode/:name', async (req, reply) => {
+    const id = Number(/^product-(\d+)\.png$/.exec(req.params.name)?.[1])
     if (!Number.isSafeInteger(id) || !readShownProduct(app.db, id)) {
       return reply.code(404).send({ status: 404, msg: '商品不存在或已下架', data: null })
     }

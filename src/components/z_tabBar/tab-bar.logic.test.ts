@@ -45,6 +45,16 @@ describe('tab bar items', () => {
     expect(server.calls('getDiy')).toHaveLength(0)
   })
 
+  it('takes a later layout block after mount, storing and showing it', async () => {
+    const { ctx, platform } = createTestContext()
+    const bar = createTabBar(ctx, { dataConfig: { tabBarList: { list: [HOME] } } })
+    await bar.mount()
+    bar.renew({ tabBarList: { list: [HOME, USER] } })
+    bar.renew({ name: 'z_tabBar' })
+    expect(bar.state.tabbar).toEqual([HOME, USER])
+    expect(platform.storage.peek(TABBAR_KEY)).toEqual([HOME, USER])
+  })
+
   it.each([
     ['no dataConfig', undefined],
     ['a block without tabBarList', { name: 'z_tabBar' }],

@@ -28,9 +28,16 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     isShow: ctx.globalData.tabbarShow,
   })
 
-  // A fresh layout block renews the stored copy; a layout without the block leaves it alone.
-  const fresh = itemsOf(props.dataConfig?.tabBarList?.list)
-  if (fresh) ctx.platform.storage.set(TABBAR_KEY, fresh)
+  let mounted = false
+
+  /** A fresh layout block renews the stored copy (and, once mounted, the items shown); one without a list changes nothing. */
+  function renew(dataConfig: TabBarConfig | null | undefined) {
+    const fresh = itemsOf(dataConfig?.tabBarList?.list)
+    if (!fresh) return
+    ctx.platform.storage.set(TABBAR_KEY, fresh)
+    if (mounted) state.tabbar = fresh
+  }
+  renew(props.dataConfig)
 
   const current = computed(() => state.tabbar.find((item) => item.link === state.looking) ?? null)
 
@@ -57,6 +64,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
   }
 
   async function mount() {
+    mounted = true
     state.looking = currentRoute(ctx)
     let stored: TabBarItem[] | undefined
     try {
@@ -79,5 +87,5 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     await openLink(ctx, item.link, 'reLaunch')
   }
 
-  return { state, current, isCurrent, pictureOf, mount, goTab }
+  return { state, current, isCurrent, pictureOf, mount, renew, goTab }
 }

@@ -18,7 +18,7 @@ export const product = (over: Record<string, unknown> = {}) => ({
   fsales: 30,
   unique: '',
   description: '<p>介绍</p>',
-  code_base: '/api/product/qrcode/3.png',
+  code_base: '/static/qrcode/product-3.png',
   userCollect: false,
   ...over,
 })

@@ -41,6 +41,8 @@ export interface ScreenHostOptions {
   history: HostHistory
   log: Pick<LogService, 'info' | 'warn' | 'error'>
   home?: string
+  /** Routes whose screens carry the app's tab bar (the home page is one): alone, they need no back arrow. */
+  mainRoutes?: readonly string[]
   maxScreens?: number
   defaultTitle?: string
   /** Told the top screen's title each time it changes (the browser tab's title). */
@@ -57,6 +59,7 @@ export function createScreenHost(options: ScreenHostOptions) {
   const home = options.home ?? DEFAULT_HOME
   const maxScreens = options.maxScreens ?? DEFAULT_MAX_SCREENS
   const defaultTitle = options.defaultTitle ?? DEFAULT_TITLE
+  const mainRoutes = new Set([home, ...(options.mainRoutes ?? [])])
   const table = new Map(options.routes.map((r) => [r.path, r]))
   const screens = shallowReactive<Screen[]>([])
   const firstRender: (() => void)[] = []
@@ -275,6 +278,11 @@ export function createScreenHost(options: ScreenHostOptions) {
     /** The page object of a screen's view hands over its lifecycle steps (once, at setup). */
     attach(screen: Screen, hooks: PageHooks) {
       if (!screen.alive) return
+      if (screen.hooks) {
+        // One page object per screen: a second usePage (a component inside the view) is not driven.
+        log.warn('usePage called twice on one screen; only the first page gets the lifecycle', screen.route)
+        return
+      }
       screen.hooks = hooks
       call(screen, 'onLoad', { ...screen.query })
       if (screen.state.visible) {
@@ -294,6 +302,11 @@ export function createScreenHost(options: ScreenHostOptions) {
       if (rendered) cb()
       else firstRender.push(cb)
     },
+    /** The whole app went to the background (another tab, the phone's home) or came back. */
+    setAppVisible(visible: boolean) {
+      const t = top()
+      if (t && t.alive) setVisible(t, visible)
+    },
     reachBottom(screen: Screen) {
       if (screen === top()) call(screen, 'onReachBottom')
     },
@@ -308,10 +321,12 @@ export function createScreenHost(options: ScreenHostOptions) {
     top,
     /** The top screen's scroll container. */
     topElement: () => top()?.el ?? null,
-    /** Whether the title bar of this screen shows a back arrow. */
+    /**
+     * Whether the title bar shows a back arrow: with a screen below, or alone on a screen without
+     * the tab bar (a shared link, a restart at an inner screen), where it leads home.
+     */
     hasBack(screen: Screen) {
-      const i = screens.indexOf(screen)
-      return i > 0 || '/' + screen.route !== home
+      return screens.indexOf(screen) > 0 || !mainRoutes.has('/' + screen.route)
     },
     goHome: () => restart(home, 'rewind'),
     /** Resolves once the address bar caught up with every navigation so far. */

@@ -61,6 +61,15 @@ describe('screen lifecycle', () => {
     expect(events.filter((e) => e.endsWith('onLogin'))).toEqual(['index onLogin', 'a onLogin', 'index onLogin'])
   })
 
+  it('hides and shows the top screen with the app', async () => {
+    const { host, events } = await mountHost({ start: '/pages/a/index' })
+    events.length = 0
+    host.setAppVisible(false)
+    host.setAppVisible(true)
+    host.setAppVisible(true)
+    expect(events).toEqual(['a onHide', 'a onShow'])
+  })
+
   it('keeps hidden screens mounted with their content', async () => {
     const { nav, settle, wrapper, visible } = await mountHost()
     await nav.navigateTo('/pages/a/index')

@@ -28,6 +28,17 @@ describe('title bar', () => {
     expect(titles.at(-1)).toBe('新标题')
   })
 
+  it.each([
+    ['alone on an inner screen', '/pages/a/index', [], true],
+    ['alone on a tab-bar screen', '/pages/tab/index', [], false],
+    ['over another screen', '/pages/tab/index', ['/pages/tab/index'], true],
+  ])('shows a back arrow %s: %s', async (_name, start, pushes, arrow) => {
+    const { nav, wrapper, settle } = await mountHost({ start })
+    for (const url of pushes) await nav.navigateTo(url)
+    await settle()
+    expect(wrapper.find('.lm-screen:last-child .lm-titlebar__back').exists()).toBe(arrow)
+  })
+
   it('closes the screen with the close button', async () => {
     const { nav, wrapper, settle } = await mountHost({ start: '/pages/a/index' })
     await nav.navigateTo('/pages/close/index')

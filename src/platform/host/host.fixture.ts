@@ -19,6 +19,7 @@ export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/blank/index', title: ' ' },
   { path: '/pages/close/index', title: null, closeButton: true },
   { path: '/pages/unbuilt/index', title: '未建' },
+  { path: '/pages/tab/index', title: '分类' },
   { path: '/pages/nopull/index', title: '聊天', noPullDown: true },
 ]
 
@@ -52,6 +53,7 @@ export async function mountHost(options: { start?: string; maxScreens?: number; 
     history,
     log: platform.log,
     maxScreens: options.maxScreens,
+    mainRoutes: ['/pages/tab/index'],
     onTitle: (t) => titles.push(t),
   })
   host.start()

@@ -11,6 +11,12 @@ describe('category page', () => {
     await j.see('茶饮冲调')
     await j.tap('零食坚果')
     await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('零食坚果')
+    // the right column brings the block to its top
+    const right = j.page.locator('.lm-screen:visible .cate__right')
+    await expect.poll(async () => Math.round(await j.page.locator('.lm-screen:visible #b1').evaluate((b, r) => b.getBoundingClientRect().top - (r as Element).getBoundingClientRect().top, await right.elementHandle()))).toBeLessThan(4)
+    // scrolling by hand moves the highlight
+    await right.evaluate((el) => el.scrollTo({ top: el.querySelector('#b3')!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + 2 }))
+    await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('美妆个护')
     await j.screenshot('category')
     await j.tap('坚果炒货')
     await expect.poll(topRoute).toBe('/pages/goods_list/index')
@@ -27,6 +33,6 @@ describe('category page', () => {
     await j.type('点击搜索商品信息', '坚果')
     await j.page.keyboard.press('Enter')
     await expect.poll(topRoute).toBe('/pages/goods_list/index')
-    await j.see('碧根果 奶油味')
+    await j.see('每日坚果 30包')
   })
 })

@@ -37,7 +37,7 @@ describe('goods details', () => {
     await j.tap('加入购物车')
     await j.see('添加购物车成功')
     await expect.poll(badge).toBeGreaterThan(before)
-    await expect(sheet.isVisible()).resolves.toBe(false)
+    await expect.poll(() => sheet.isVisible()).toBe(false)
   })
 
   it('buys now on the second tap and opens order confirmation with the new cart id', async () => {
@@ -69,8 +69,8 @@ describe('goods details', () => {
   it('never runs a script or handler hidden in the description', async () => {
     j.app.db
       .prepare('UPDATE products SET description = ? WHERE id = 1')
-      .run('<p>安全的介绍</p><img src="/nope.png" onerror="window.__ran=1"><script>window.__ran=2</script><img src="/static/images/ling.png">')
-    j.allowConsoleErrors(/nope\.png|404/)
+      .run('<p>安全的介绍</p><img src="data:image/png;base64,AAAA" onerror="window.__ran=1"><script>window.__ran=2</script><img src="/static/images/ling.png">')
+
     await j.openApp(GOODS)
     await j.see('安全的介绍')
     await j.page.waitForTimeout(300)

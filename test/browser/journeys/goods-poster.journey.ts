@@ -11,6 +11,8 @@ describe('goods poster', () => {
     await j.tap('分享赚')
     await j.see('生成海报')
     await j.settle()
+    // The QR code download is no API call: wait until the panel may draw.
+    await j.page.waitForTimeout(800)
     await j.tap('生成海报')
     const poster = j.page.getByTestId('poster-image')
     await poster.waitFor({ state: 'visible' })

@@ -61,6 +61,20 @@ describe('addresses', () => {
   })
 })
 
+describe('hidden screens', () => {
+  it('keep their scroll position while another screen lies over them', async () => {
+    await j.openApp('/')
+    const home = j.page.locator('.lm-screen[data-route="/pages/index/index"] .lm-screen__body')
+    await expect.poll(() => home.evaluate((el) => el.scrollHeight > el.clientHeight + 200)).toBe(true)
+    await home.evaluate((el) => el.scrollTo({ top: 200 }))
+    await navigateTo('/pages/annex/offline_result/index')
+    await expect.poll(async () => (await top()).route).toBe('/pages/annex/offline_result/index')
+    await j.page.goBack()
+    await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(200)
+  })
+})
+
 describe('leaving and restarting', () => {
   it('leaves the app on back from the home page at the bottom of the stack', async () => {
     await j.page.goto('about:blank')

@@ -12,6 +12,9 @@ import type { Settings } from '../../../server/src/settings'
 import { buildPath, operations, type OperationName } from '../../../src/api/operations'
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './chromium'
 
+/** The SMS code the journeys' sandbox accepts. */
+export { SMS_CODE } from '../../../server/test/support/app'
+
 export const SCREENS_DIR = resolve('test-results/screens')
 const CLIENT_DIR = resolve('dist')
 const WAIT_MS = 10_000
@@ -47,6 +50,8 @@ export interface Journey {
   screenshot(name: string): Promise<string>
   /** Logs the demo member in by writing a fresh token into the client's storage. */
   loginAsDemo(): Promise<string>
+  /** The same for any member. */
+  loginAsMember(uid: number): Promise<string>
   /** A direct API call over HTTP; the envelope comes back. */
   api<T = any>(name: OperationName, options?: ApiCallOptions): Promise<{ status: number; msg: string; data: T }>
   /** Console errors matching one of these do not fail the current test (e.g. an expected refusal). */
@@ -254,17 +259,24 @@ export function journey(options: JourneyOptions = {}): Journey {
     settle,
     screenshot: shoot,
 
-    async loginAsDemo() {
-      const issued = app.issueToken(1)
+    loginAsDemo() {
+      return this.loginAsMember(1)
+    },
+
+    async loginAsMember(uid: number) {
+      const issued = app.issueToken(uid)
       token = issued.token
-      const stored = { token: issued.token, expiry: issued.expires_time, uid: 1 }
+      const stored = { token: issued.token, expiry: issued.expires_time, uid }
       const ctx = context
       if (!ctx) throw new Error('no context: journey helpers work inside a test')
+      // Written once per tab: a later logout in the app must survive reloads.
       await ctx.addInitScript(
-        ([key, value]) => {
+        ([key, value, mark]) => {
+          if (window.sessionStorage.getItem(mark)) return
+          window.sessionStorage.setItem(mark, '1')
           window.localStorage.setItem(key, value)
         },
-        [LOGIN_STORAGE_KEY, JSON.stringify(stored)] as const,
+        [LOGIN_STORAGE_KEY, JSON.stringify(stored), `journey-login-${issued.token.slice(0, 8)}`] as const,
       )
       // Already on the app: write it now and start again so that the store reads it.
       const p = current()

@@ -57,7 +57,7 @@ export function createAddressEditPage(ctx: AppContext) {
     try {
       const res = await ctx.api.getAddressDetail(state.id)
       const a = (res.data ?? {}) as Partial<AddressForm> & { is_default?: number }
-      state.form = {
+      Object.assign(state.form, {
         real_name: a.real_name ?? '',
         phone: a.phone ?? '',
         province: a.province ?? '',
@@ -65,7 +65,7 @@ export function createAddressEditPage(ctx: AppContext) {
         district: a.district ?? '',
         detail: a.detail ?? '',
         is_default: Number(a.is_default) === 1,
-      }
+      })
     } catch (err) {
       ctx.Tips({ title: failureText(err, '地址加载失败') })
     }

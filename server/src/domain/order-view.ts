@@ -1,0 +1,155 @@
+// An order as the member's screens read it: the record, its lines, its state and its store.
+import type { Database } from 'better-sqlite3'
+import QRCode from 'qrcode'
+import { yuan } from './money'
+import { orderStatus, statusPicture, type OrderStateRow } from './order-status'
+
+export interface OrderRow extends OrderStateRow {
+  id: number
+  order_id: string
+  uid: number
+  total_num: number
+  real_name: string
+  user_phone: string
+  user_address: string
+  store_id: number
+  verify_code: string
+  mark: string
+  total_price: number
+  vip_true_price: number
+  pay_postage: number
+  coupon_id: number
+  coupon_price: number
+  use_integral: number
+  deduction_price: number
+  use_score: number
+  pay_price: number
+  pay_time: number | null
+  refund_reason: string
+  refund_reason_wap: string
+  refund_reason_wap_explain: string
+  refund_reason_wap_img: string
+  refund_reason_time: number | null
+  refund_price: number
+  delivery_name: string
+  delivery_code: string
+  delivery_id: string
+  combination_id: number
+  add_time: number
+}
+
+export interface LineRow {
+  id: number
+  cart_id: number
+  product_id: number
+  unique_id: string
+  cart_num: number
+  cart_info: string
+  is_reply: number
+}
+
+/** The member's live order (not deleted), or undefined. */
+export function readOrder(db: Database, uid: number, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(orderId, uid) as OrderRow | undefined
+}
+
+export function readLines(db: Database, orderRef: number): LineRow[] {
+  return db.prepare('SELECT * FROM order_lines WHERE order_ref = ? ORDER BY id').all(orderRef) as LineRow[]
+}
+
+// Times are shown in the shop's own zone.
+const SHOP_OFFSET = 8 * 3600
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function dateParts(sec: number): { y: string; h: string } {
+  const d = new Date((sec + SHOP_OFFSET) * 1000)
+  return {
+    y: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`,
+    h: `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`,
+  }
+}
+
+export function timeText(sec: number | null | undefined): string {
+  if (!sec) return ''
+  const p = dateParts(sec)
+  return `${p.y} ${p.h}`
+}
+
+/** One line as the goods list draws it; `unique` names the line for its review. */
+export function lineView(l: LineRow) {
+  let info: Record<string, unknown> = {}
+  try {
+    info = JSON.parse(l.cart_info) as Record<string, unknown>
+  } catch {
+    info = {}
+  }
+  return { ...info, id: l.id, unique: String(l.id), product_id: l.product_id, cart_num: l.cart_num, is_reply: l.is_reply }
+}
+
+function storeOf(db: Database, id: number) {
+  if (!id) return null
+  const s = db.prepare('SELECT id, name, phone, address, detailed_address, latitude, longitude, day_time, image FROM stores WHERE id = ?').get(id) as
+    | Record<string, string | number>
+    | undefined
+  if (!s) return null
+  return { ...s, _detailed_address: `${s.address}${s.detailed_address}` }
+}
+
+/** The list entry: state and lines, no pictures to draw. */
+export function orderSummary(db: Database, row: OrderRow) {
+  const parts = dateParts(row.add_time)
+  return {
+    id: row.id,
+    order_id: row.order_id,
+    paid: row.paid,
+    status: row.status,
+    refund_status: row.refund_status,
+    pay_type: row.pay_type,
+    shipping_type: row.shipping_type,
+    delivery_type: row.delivery_type,
+    pink_id: row.pink_id,
+    total_num: row.total_num,
+    pay_price: yuan(row.pay_price),
+    pay_postage: yuan(row.pay_postage),
+    refund_price: yuan(row.refund_price),
+    _add_time: `${parts.y} ${parts.h}`,
+    add_time_y: parts.y,
+    add_time_h: parts.h,
+    _status: orderStatus(row),
+    cartInfo: readLines(db, row.id).map(lineView),
+  }
+}
+
+export async function orderDetail(db: Database, row: OrderRow) {
+  const st = orderStatus(row)
+  const paidCode = row.verify_code && row.paid ? await QRCode.toDataURL(row.verify_code, { margin: 1, width: 360 }) : ''
+  return {
+    ...orderSummary(db, row),
+    status_pic: statusPicture(st._type),
+    real_name: row.real_name,
+    user_phone: row.user_phone,
+    user_address: row.user_address,
+    mark: row.mark,
+    verify_code: row.verify_code,
+    _verify_code: row.verify_code.replace(/(\d{4})(?=\d)/g, '$1 '),
+    code: paidCode,
+    system_store: storeOf(db, row.store_id),
+    delivery_name: row.delivery_name,
+    delivery_code: row.delivery_code,
+    delivery_id: row.delivery_id,
+    fictitious_content: row.delivery_type === 'fictitious' ? row.delivery_id : '',
+    total_price: yuan(row.total_price),
+    vip_true_price: yuan(row.vip_true_price),
+    coupon_id: row.coupon_id,
+    coupon_price: yuan(row.coupon_price),
+    use_integral: row.use_integral,
+    deduction_price: yuan(row.deduction_price),
+    use_score: yuan(row.use_score),
+    refund_reason: row.refund_reason,
+    refund_reason_wap: row.refund_reason_wap,
+    refund_reason_wap_explain: row.refund_reason_wap_explain,
+    refund_reason_time: timeText(row.refund_reason_time),
+    _pay_time: timeText(row.pay_time),
+    combination_id: row.combination_id,
+  }
+}
