@@ -83,32 +83,25 @@ export async function networkIdle(b: BenchContext, quietMs = 400, timeoutMs = 20
  * then one more frame. The selector is tapped by the bench, the check runs inside the page.
  */
 export async function timeTap(page: Page, tapSelector: string, ready: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __benchTap?: number }
-    w.__benchTap = undefined
-    const mark = (e: Event) => {
-      if (w.__benchTap === undefined) w.__benchTap = e.timeStamp
-    }
+  // Page-side code as source text: the bench runs under a transpiler that renames functions.
+  await page.evaluate(`(() => {
+    window.__benchTap = undefined
+    const mark = (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp }
     for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) addEventListener(type, mark, { capture: true, once: true })
-  })
-  const done = page.evaluate(
-    (check) =>
-      new Promise<number>((resolve, reject) => {
-        const fn = new Function(`return (${check})`)() as () => boolean
-        const started = performance.now()
-        const poll = () => {
-          const w = window as unknown as { __benchTap?: number }
-          if (w.__benchTap !== undefined && fn()) {
-            requestAnimationFrame(() => resolve(performance.now() - (w.__benchTap as number)))
-            return
-          }
-          if (performance.now() - started > 30000) return reject(new Error('next screen never showed its data'))
-          requestAnimationFrame(poll)
-        }
-        poll()
-      }),
-    ready,
-  )
+  })()`)
+  const done = page.evaluate(`new Promise((resolve, reject) => {
+    const ready = (${ready})
+    const started = performance.now()
+    const poll = () => {
+      if (window.__benchTap !== undefined && ready()) {
+        requestAnimationFrame(() => resolve(performance.now() - window.__benchTap))
+        return
+      }
+      if (performance.now() - started > 30000) return reject(new Error('next screen never showed its data'))
+      requestAnimationFrame(poll)
+    }
+    poll()
+  })`) as Promise<number>
   await page.locator(tapSelector).first().tap()
   return done
 }

@@ -74,7 +74,8 @@ async function main(): Promise<void> {
       await b.page.goto(origin + '/', { waitUntil: 'commit' })
       encoding = (await main).headers()['content-encoding'] ?? 'identity'
       const drawn = await timeUntil(b.page, checks.homeBlocks)
-      const drawnAt = Date.now()
+      // The same clock as the request log: the page's time origin plus its own reading.
+      const drawnAt = (await b.page.evaluate(() => performance.timeOrigin)) + drawn
       fcp.push(await b.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
       for (const a of b.assets.filter((x) => x.at <= drawnAt)) {
         const path = new URL(a.url).pathname.slice(1)
@@ -161,21 +162,27 @@ async function main(): Promise<void> {
 
 /** Ten screens on top of each other by taps, each with its data drawn; then the heap, then back to home. */
 async function tenScreens(b: BenchContext, origin: string): Promise<number> {
+  const depth = () => b.page.evaluate(() => document.querySelectorAll('section.lm-screen').length)
   await b.page.goto(origin + '/')
   await timeUntil(b.page, checks.homeBlocks)
   for (const step of HEAP_SEQUENCE as HeapStep[]) {
     await networkIdle(b)
+    if (step.before) {
+      await b.page.locator(step.before.tap).first().tap()
+      await timeUntil(b.page, step.before.ready)
+    }
     await timeTap(b.page, step.tap, step.ready)
   }
   await networkIdle(b)
-  const depth = await b.page.evaluate(() => document.querySelectorAll('.lm-screen').length)
-  if (depth < 10) throw new Error(`only ${depth} screens on the stack`)
+  const opened = await depth()
+  if (opened !== HEAP_SEQUENCE.length + 1) throw new Error(`${opened} screens on the stack, expected ${HEAP_SEQUENCE.length + 1}`)
   const mb = await usedHeapMb(b.cdp)
-  for (let i = 0; i < 9; i++) {
+  // The depth is real: nine steps back, one screen fewer each time, ends on home.
+  for (let i = opened - 1; i >= 1; i--) {
     await b.page.goBack()
-    await b.page.waitForTimeout(50)
+    await b.page.waitForFunction((n) => document.querySelectorAll('section.lm-screen').length === n, i, { timeout: 10000 })
   }
-  await timeUntil(b.page, `() => location.pathname === '/' || location.pathname === '/pages/index/index'`)
+  await timeUntil(b.page, checks.homeBlocks)
   return mb
 }
 

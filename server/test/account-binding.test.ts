@@ -81,6 +81,14 @@ describe('updatePhone', () => {
     expect((await info(demo)).data.phone).toBe(DEMO.phone)
   })
 
+  it('refuses a body naming another member', async () => {
+    const demo = loginAs(app, DEMO.account)
+    await call(app, 'registerVerifyBinding', { token: demo, body: { phone: '13312345670', type: 'reset', key: '' } })
+    const res = await call(app, 'updatePhone', { token: demo, body: { phone: '13312345670', captcha: SMS_CODE, uid: OTHER.uid } })
+    expect(res.status).toBe(403)
+    expect((await info(demo)).data.phone).toBe(DEMO.phone)
+  })
+
   it('needs a login', async () => {
     expect((await call(app, 'updatePhone', { body: { phone: '13312345678', captcha: SMS_CODE } })).status).toBe(410000)
   })

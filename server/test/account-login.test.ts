@@ -69,3 +69,17 @@ describe('getLogout', () => {
     expect(after.status).toBe(410002)
   })
 })
+
+describe('a stale token', () => {
+  it('does not stand in the way of signing in again', async () => {
+    const login = await call(app, 'loginH5', { body: { account: DEMO.account, password: DEMO.password } })
+    await call(app, 'getLogout', { token: login.data.token })
+    const again = await call(app, 'loginH5', { token: login.data.token, body: { account: DEMO.account, password: DEMO.password } })
+    expect(again.status).toBe(200)
+    expect((await call(app, 'getCodeApi', { token: login.data.token })).status).toBe(200)
+  })
+
+  it('is refused where a login is needed', async () => {
+    expect((await call(app, 'registerVerifyBinding', { body: { phone: DEMO.phone, type: 'reset', key: '' } })).status).toBe(410000)
+  })
+})

@@ -83,3 +83,13 @@ describe('registerReset', () => {
     expect(await reset('13500000000')).toMatchObject({ status: 400, msg: '该手机号未注册' })
   })
 })
+
+describe('guessing', () => {
+  it('voids the open codes after five wrong tries', async () => {
+    await send('13612340009', 'login')
+    for (let i = 0; i < 5; i++) expect((await quickLogin('13612340009', String(100000 + i))).status).toBe(400)
+    expect((await quickLogin('13612340009')).status).toBe(400)
+    await send('13612340009', 'login')
+    expect((await quickLogin('13612340009')).status).toBe(200)
+  })
+})

@@ -34,7 +34,7 @@ export function parseRoute(url: string): ParsedRoute {
   const q = hashless.indexOf('?')
   const path = q < 0 ? hashless : hashless.slice(0, q)
   return {
-    route: path.replace(/^\/+/, ''),
+    route: path.replace(/^\/+/, '').replace(/\/+$/, ''),
     query: q < 0 ? {} : parseQuery(hashless.slice(q + 1)),
   }
 }

@@ -7,6 +7,7 @@ import { now } from './tokens'
 
 export const SMS_CODE_TTL = 5 * 60
 export const SMS_KEY_TTL = 24 * 3600
+export const SMS_MAX_ATTEMPTS = 5
 
 /** "login": quick login (also registers); "reset": password retrieval and change, phone binding. */
 export type SmsPurpose = 'login' | 'reset'
@@ -25,13 +26,16 @@ export function sendSmsCode(db: Database, code: string, phone: string, purpose: 
 }
 
 function findValid(db: Database, phone: string, purpose: SmsPurpose, code: string): number | null {
+  const t = now()
   const row = db
     .prepare(
-      `SELECT id FROM sms_codes WHERE phone = ? AND purpose = ? AND code_digest = ? AND used_at IS NULL AND expires_at > ?
+      `SELECT id FROM sms_codes WHERE phone = ? AND purpose = ? AND code_digest = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(phone, purpose, digestOf(phone, String(code)), now()) as { id: number } | undefined
-  return row ? row.id : null
+    .get(phone, purpose, digestOf(phone, String(code)), t, SMS_MAX_ATTEMPTS) as { id: number } | undefined
+  if (row) return row.id
+  db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?').run(phone, purpose, t)
+  return null
 }
 
 /** True while a matching, unused, unexpired code exists; uses nothing up. */

@@ -20,14 +20,15 @@ export interface ClientOptions {
   publicDir: string
 }
 
+/** The build first (even before it exists: a build made while the sandbox runs is served), then public/. */
 export function clientRoots({ clientDir, publicDir }: ClientOptions): string[] {
-  return [clientDir, publicDir].map((d) => resolve(d)).filter((d, i, all) => existsSync(d) && all.indexOf(d) === i)
+  const pub = resolve(publicDir)
+  return [resolve(clientDir), ...(existsSync(pub) && pub !== resolve(clientDir) ? [pub] : [])]
 }
 
 export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOptions) => {
   const roots = clientRoots(opts)
-  const indexDir = roots.find((d) => existsSync(resolve(d, 'index.html')))
-  if (roots.length) {
+  {
     await app.register(fastifyStatic, {
       root: roots,
       index: false,
@@ -43,6 +44,8 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     const path = req.url.split('?')[0]
     // A missing picture or script is a 404, not the app page.
     if (extname(path) && extname(path) !== '.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    // Looked up per request: a build made while the sandbox runs is picked up.
+    const indexDir = roots.find((d) => existsSync(resolve(d, 'index.html')))
     if (!indexDir) {
       return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
     }

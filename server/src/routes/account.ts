@@ -58,6 +58,14 @@ function sendCode(app: FastifyInstance, body: SmsBody) {
   return ok(null, '验证码已发送')
 }
 
+/**
+ * Refuses a wrong code before any transaction starts, so that the wrong guess it counts is
+ * kept; the handler then uses the code up inside its transaction.
+ */
+function requireCode(app: FastifyInstance, phone: string, purpose: SmsPurpose, code: string): void {
+  if (!isSmsCodeValid(app.db, phone, purpose, code)) refuse(MSG_BAD_CODE)
+}
+
 function loginReply(app: FastifyInstance, member: MemberRow, msg: string) {
   if (member.status !== 1) refuse(MSG_DISABLED)
   const issued = app.issueToken(member.uid)
@@ -119,8 +127,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   op<{ Body: { phone: string; captcha: string; spread?: unknown } }>(app, 'loginMobile', {
     schema: { body: { type: 'object', required: ['phone', 'captcha'], properties: { phone, captcha: code, spread } } },
-    handler: (req) =>
-      tx(app.db, () => {
+    handler: (req) => {
+      requireCode(app, req.body.phone, 'login', req.body.captcha)
+      return tx(app.db, () => {
         const { phone: number, captcha } = req.body
         if (!consumeSmsCode(app.db, number, 'login', captcha)) refuse(MSG_BAD_CODE)
         let member = findByPhone(app.db, number)
@@ -129,7 +138,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
           member = findMember(app.db, uid) as MemberRow
         }
         return loginReply(app, member, '登录成功')
-      }),
+      })
+    },
   })
 
   op<{ Body: { account: string; captcha: string; password: string } }>(app, 'registerReset', {
@@ -140,15 +150,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         properties: { account: phone, captcha: code, password: { type: 'string', pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' } },
       },
     },
-    handler: (req) =>
-      tx(app.db, () => {
+    handler: (req) => {
+      requireCode(app, req.body.account, 'reset', req.body.captcha)
+      return tx(app.db, () => {
         const { account, captcha, password } = req.body
         if (!consumeSmsCode(app.db, account, 'reset', captcha)) refuse(MSG_BAD_CODE)
         const member = findByPhone(app.db, account)
         if (!member) refuse('该手机号未注册')
         setLoginPassword(app.db, member.uid, hashPassword(password))
         return ok(null, '密码重置成功，请使用新密码登录')
-      }),
+      })
+    },
   })
 
   op<{ Body: { uid?: unknown; account?: string; captcha: string; password: string; pay_pwd: string; spread_phone?: string } }>(app, 'phoneRegisterReset', {
@@ -166,17 +178,19 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         },
       },
     },
-    handler: (req) =>
-      tx(app.db, () => {
-        const member = memberOf(app, req)
-        refuseOtherMember(member, req.body)
-        if (!member.phone) refuse('请先绑定手机号')
-        if (!consumeSmsCode(app.db, member.phone, 'reset', req.body.captcha)) refuse(MSG_BAD_CODE)
+    handler: (req) => {
+      const member = memberOf(app, req)
+      refuseOtherMember(member, req.body)
+      if (!member.phone) refuse('请先绑定手机号')
+      requireCode(app, member.phone, 'reset', req.body.captcha)
+      return tx(app.db, () => {
+        if (!member.phone || !consumeSmsCode(app.db, member.phone, 'reset', req.body.captcha)) refuse(MSG_BAD_CODE)
         applyReferrerPhone(app, member, req.body.spread_phone)
         setLoginPassword(app.db, member.uid, hashPassword(req.body.password))
         setPayPassword(app.db, member.uid, hashPassword(req.body.pay_pwd))
         return ok(null, '修改成功')
-      }),
+      })
+    },
   })
 
   op<{ Body: { phone: string; captcha: string; spread_phone?: string; step?: number | string } }>(app, 'bindingUserPhone', {
@@ -187,11 +201,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         properties: { phone, captcha: code, spread_phone: text(20), step: { type: ['integer', 'string'] } },
       },
     },
-    handler: (req) =>
-      tx(app.db, () => {
+    handler: (req) => {
+      requireCode(app, req.body.phone, 'reset', req.body.captcha)
+      return tx(app.db, () => {
         const member = memberOf(app, req)
         const { phone: number, captcha } = req.body
-        if (!isSmsCodeValid(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
         const owner = findByPhone(app.db, number)
         if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
         if (owner) {
@@ -208,24 +222,34 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         applyReferrerPhone(app, member, req.body.spread_phone)
         setPhone(app.db, member.uid, number)
         return ok({ is_bind: false }, '绑定成功')
-      }),
+      })
+    },
   })
 
-  op<{ Body: { phone: string; captcha: string; spread_phone?: string } }>(app, 'updatePhone', {
-    schema: { body: { type: 'object', required: ['phone', 'captcha'], properties: { phone, captcha: code, spread_phone: text(20) } } },
-    handler: (req) =>
-      tx(app.db, () => {
-        const member = memberOf(app, req)
-        const { phone: number, captcha } = req.body
-        if (member.phone === number) refuse('新手机号与当前手机号相同')
-        if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
+  op<{ Body: { phone: string; captcha: string; spread_phone?: string; uid?: unknown; account?: string } }>(app, 'updatePhone', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['phone', 'captcha'],
+        properties: { phone, captcha: code, spread_phone: text(20), uid: { type: ['integer', 'string'] }, account: text(32) },
+      },
+    },
+    handler: (req) => {
+      const member = memberOf(app, req)
+      refuseOtherMember(member, req.body)
+      const { phone: number, captcha } = req.body
+      if (member.phone === number) refuse('新手机号与当前手机号相同')
+      if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
+      requireCode(app, number, 'reset', captcha)
+      return tx(app.db, () => {
         if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
         applyReferrerPhone(app, member, req.body.spread_phone)
         setPhone(app.db, member.uid, number)
         // A member who signed up by phone carries it as account name: it moves with the phone.
         if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
         return ok(null, '手机号修改成功')
-      }),
+      })
+    },
   })
 
   op(app, 'getUserInfo', { handler: (req) => ok(userInfoOf(app, memberOf(app, req))) })

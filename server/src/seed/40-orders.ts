@@ -41,7 +41,14 @@ export default function seedOrders(db: Database): void {
   const third = distinct[2]
   if (third) entry.run(DEMO_UID, third.id, `${third.unique}-retired`, 1, t - 500)
 
-  // Invalid: a product that is off sale or deleted, when the catalogue has one.
-  const off = db.prepare('SELECT id FROM products WHERE is_show = 0 OR is_del = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined
-  if (off) entry.run(DEMO_UID, off.id, '', 1, t - 400)
+  // Invalid: a product sold out everywhere, and one off sale or deleted, where the catalogue has them.
+  const firstSku = (id: number) =>
+    (db.prepare('SELECT unique_id FROM product_skus WHERE product_id = ? ORDER BY rowid LIMIT 1').get(id) as { unique_id: string } | undefined)?.unique_id ?? ''
+  const dead = db
+    .prepare(
+      `SELECT id FROM (SELECT id, 0 AS k FROM products WHERE stock = 0 AND is_show = 1 AND is_del = 0 ORDER BY id LIMIT 1)
+       UNION ALL SELECT id FROM (SELECT id, 1 AS k FROM products WHERE is_show = 0 OR is_del = 1 ORDER BY id LIMIT 1)`,
+    )
+    .all() as { id: number }[]
+  dead.forEach((p, i) => entry.run(DEMO_UID, p.id, firstSku(p.id), 1, t - 400 + i))
 }

@@ -108,7 +108,7 @@ export function png(width: number, height: number, paint: (x: number, y: number)
 const GLYPHS: Record<string, string[]> = {
   V: ['10001', '10001', '10001', '10001', '01010', '01010', '00100'],
   I: ['111', '010', '010', '010', '010', '010', '111'],
-  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  P: ['1111', '1001', '1001', '1111', '1000', '1000', '1000'],
 }
 
 /** The member mark: "VIP" in dark brown on a gold rounded plate, 76x32. */

@@ -44,7 +44,7 @@ describe('category page', () => {
     expect(page.state.hightArr).toEqual([120, 520, 900])
     expect(page.state.height).toBeCloseTo(667 * 2 - 98)
     page.tap(2)
-    expect(page.state).toMatchObject({ navActive: 2, toView: 'b2', scrollTarget: 780 })
+    expect(page.state).toMatchObject({ navActive: 2, toView: 'b2' })
   })
 
   it.each([

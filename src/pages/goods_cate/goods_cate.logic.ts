@@ -39,8 +39,6 @@ export function createCategoryPage(ctx: AppContext) {
     hightArr: [] as number[],
     number: '' as number | '',
     searchValue: '',
-    /** Where the right column is asked to scroll (pixels from its top), set by a left tap. */
-    scrollTarget: -1,
   })
   let measureTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -75,8 +73,6 @@ export function createCategoryPage(ctx: AppContext) {
   function tap(index: number) {
     state.toView = 'b' + index
     state.navActive = index
-    const top = state.hightArr[index]
-    state.scrollTarget = top === undefined ? -1 : top - (state.hightArr[0] ?? 0)
   }
 
   function onScroll(y: number) {

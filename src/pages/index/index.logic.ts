@@ -12,6 +12,8 @@ export interface CouponOffer {
   is_use?: boolean
   type?: number
   end_time?: string
+  /** claims left; 0 when every claim is taken */
+  remain_count?: number | null
 }
 
 /** Stored "<uid>:<day>": the coupon window has been offered to that member that day. */
@@ -88,7 +90,7 @@ export function createHomePage(ctx: AppContext) {
   async function openCoupons(mark: string) {
     try {
       const res = await ctx.api.getCoupons({ page: 1, limit: 6 })
-      const list = ((res.data?.list ?? []) as CouponOffer[]).filter((c) => !c.is_use)
+      const list = ((res.data?.list ?? []) as CouponOffer[]).filter((c) => !c.is_use && c.remain_count !== 0)
       if (!list.length) return
       state.couponObj = { image: COUPON_IMAGE, list }
       state.isCouponShow = true

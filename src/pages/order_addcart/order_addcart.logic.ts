@@ -27,7 +27,7 @@ export function createCartPage(ctx: AppContext) {
     cartCount: 0,
     cartList: { valid: [] as CartEntry[], invalid: [] as CartEntry[] },
     footerswitch: true,
-    goodsHidden: true,
+    goodsHidden: false,
     loading: false,
     loadTitle: '加载更多',
     loadend: false,

@@ -12,7 +12,7 @@ export const DEFAULT_HOME = '/pages/index/index'
 /** Screens kept open at most; a benchmark holds ten. */
 export const DEFAULT_MAX_SCREENS = 20
 
-export type ScreenStatus = 'loading' | 'ready' | 'missing' | 'failed'
+export type ScreenStatus = 'loading' | 'ready' | 'missing' | 'failed' | 'broken'
 
 export interface Screen {
   readonly id: number
@@ -314,6 +314,11 @@ export function createScreenHost(options: ScreenHostOptions) {
     pullDown(screen: Screen): Promise<unknown> {
       if (screen !== top() || screen.entry?.noPullDown) return Promise.resolve()
       return Promise.resolve(call(screen, 'onPullDownRefresh')).catch(() => undefined)
+    },
+    /** The view threw while it was built or drawn: show a notice instead of a blank screen. */
+    broken(screen: Screen, err: unknown) {
+      log.error('page failed', screen.route, err)
+      if (screen.alive) screen.state.status = 'broken'
     },
     setElement(screen: Screen, el: HTMLElement | null) {
       screen.el = screen.alive ? el : null

@@ -96,3 +96,14 @@ describe('bounded stack', () => {
     expect(platform.logText('warn')[0]).toContain('more than 3 screens')
   })
 })
+
+describe('odd addresses', () => {
+  it.each([
+    ['a trailing slash', '/pages/a/index/', 'pages/a/index'],
+    ['a doubled leading slash', '//pages/a/index', 'pages/a/index'],
+    ['index.html', '/index.html', 'pages/index/index'],
+  ])('opens the route for %s', async (_name, start, route) => {
+    const { nav } = await mountHost({ start })
+    expect(nav.stack().map((s) => s.route)).toEqual([route])
+  })
+})

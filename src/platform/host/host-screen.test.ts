@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import { mountHost } from './host.fixture'
 
 describe('title bar', () => {
@@ -62,6 +63,22 @@ describe('not-found screen', () => {
     await wrapper.find('.lm-notfound__btn').trigger('click')
     await settle()
     expect(nav.stack().map((s) => s.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a view that throws while it is built', () => {
+  it('shows a notice with the way home instead of a blank screen, and logs the error', async () => {
+    const broken = defineComponent({
+      setup() {
+        throw new Error('boom')
+      },
+      render: () => null,
+    })
+    const { nav, wrapper, settle, platform } = await mountHost({ views: { '/pages/a/index': broken } })
+    await nav.navigateTo('/pages/a/index')
+    await settle()
+    expect(wrapper.find('.lm-screen:last-child .lm-notfound').text()).toContain('页面出错了')
+    expect(platform.logText('error').join()).toContain('boom')
   })
 })
 

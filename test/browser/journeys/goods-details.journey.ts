@@ -20,6 +20,17 @@ describe('goods details', () => {
     await j.see('加入购物车')
     expect(new URL(j.page.url()).pathname).toBe('/pages/goods_details/index')
     await j.screenshot('goods-details-visitor')
+    // Measured sections drive the tabs: scrolled to the reviews, "评价" is highlighted.
+    await j.page.waitForTimeout(600)
+    await j.page.locator('.goods-scroll').evaluate((el) => {
+      el.scrollTop = (document.getElementById('past1') as HTMLElement).offsetTop
+    })
+    await expect.poll(() => j.page.locator('.goods-nav__tabs button.on').textContent()).toBe('评价')
+    await j.screenshot('goods-details-reviews')
+    await j.page.locator('.goods-scroll').evaluate((el) => {
+      el.scrollTop = (document.getElementById('past2') as HTMLElement).offsetTop - 60
+    })
+    await j.screenshot('goods-details-recommend')
   })
 
   it('chooses a combination, adds it to the cart and the badge grows', async () => {

@@ -47,3 +47,48 @@ describe('home page, logged out', () => {
     expect(new URL(j.page.url()).searchParams.get('id')).toMatch(/^\d+$/)
   })
 })
+
+describe('screens the home page leads to', () => {
+  it('"更多" lists the best goods page by page', async () => {
+    await j.openApp('/')
+    const more = j.page.locator('.lm-screen:visible .recommend__more')
+    await more.scrollIntoViewIfNeeded()
+    await more.tap()
+    await expect.poll(topRoute).toBe('/pages/columnGoods/HotNewGoods/index')
+    await expect.poll(() => j.page.locator('.lm-screen:visible .good-list__card').count()).toBeGreaterThanOrEqual(8)
+    // reaching the bottom loads the next page
+    await j.page.locator('.lm-screen:visible .hotnew__more').scrollIntoViewIfNeeded()
+    await expect.poll(() => j.page.locator('.lm-screen:visible .good-list__card').count()).toBe(13)
+    await j.see('没有更多内容啦~')
+    await j.screenshot('hot-new-goods')
+  })
+
+  it('the news menu item opens the news list and an article', async () => {
+    await j.openApp('/')
+    await j.tap('新闻资讯')
+    await expect.poll(topRoute).toBe('/pages/news_list/index')
+    await j.see('Lumaro精选新春好物节开幕')
+    await j.screenshot('news-list')
+    await j.tap('Lumaro精选新春好物节开幕')
+    await expect.poll(topRoute).toBe('/pages/news_details/index')
+  })
+})
+
+describe('home page, logged in', () => {
+  it('offers the coupon window once, claims a coupon and closes', async () => {
+    await j.loginAsDemo()
+    await j.openApp('/')
+    await j.see('送你优惠券')
+    await j.screenshot('home-coupon-window')
+    await j.page.getByRole('button', { name: '立即领取' }).first().tap()
+    await j.see('领取成功')
+    await j.see('已领取')
+    await j.page.getByRole('button', { name: '关闭' }).last().tap()
+    await j.notSee('送你优惠券')
+    await j.page.reload({ waitUntil: 'load' })
+    await j.settle()
+    await j.see('搜索商品')
+    await j.page.waitForTimeout(1200)
+    expect(await j.page.getByText('送你优惠券').count()).toBe(0)
+  })
+})

@@ -64,8 +64,9 @@ describe('store list', () => {
     ctx.hub.on('handClick', (r) => heard.push(r))
     page.showMaoLocation(store(3))
     expect(page.state.mapStore?.id).toBe(3)
-    expect(platform.device.openedLocations).toHaveLength(1)
-    expect([heard, platform.navigations]).toEqual([[], []])
+    expect([heard, platform.navigations, platform.device.openedLocations]).toEqual([[], [], []])
+    page.openMapApp()
+    expect(platform.device.openedLocations).toEqual([{ latitude: 31.2, longitude: 121.4, name: '门店3', address: '路3号' }])
   })
 
   it('dials the phone and sends a chosen store back through handClick', () => {

@@ -75,11 +75,16 @@ export function createStoreListPage(ctx: AppContext) {
     return store.range !== undefined && store.range !== null && store.range !== '' ? `距离${store.range}千米` : '查看地图'
   }
 
+  /** Shows the store on the in-screen map; nothing is chosen. */
   function showMaoLocation(store: StoreEntry) {
     state.mapStore = store
-    if (store.latitude !== undefined && store.longitude !== undefined) {
-      platform.device.openLocation({ latitude: Number(store.latitude), longitude: Number(store.longitude), name: store.name, address: store.detailed_address })
-    }
+  }
+
+  /** Hands the shown store to the phone's own map. */
+  function openMapApp() {
+    const store = state.mapStore
+    if (!store || store.latitude === undefined || store.longitude === undefined) return
+    platform.device.openLocation({ latitude: Number(store.latitude), longitude: Number(store.longitude), name: store.name, address: store.detailed_address })
   }
 
   function closeMap() {
@@ -91,5 +96,5 @@ export function createStoreListPage(ctx: AppContext) {
     void platform.nav.navigateBack(1)
   }
 
-  return { state, onLoad, onReachBottom, getList, call, distanceText, showMaoLocation, closeMap, checked }
+  return { state, onLoad, onReachBottom, getList, call, distanceText, showMaoLocation, openMapApp, closeMap, checked }
 }

@@ -87,3 +87,16 @@ describe('after login', () => {
     expect(JSON.stringify(platform.storage)).not.toContain('Lumaro2026')
   })
 })
+
+describe('logged out', () => {
+  it('sends every call of the screen without a login and never leads back to login', async () => {
+    const { page, server, platform } = signIn(1)
+    server.reply('getCodeApi', { status: 200, data: { key: 'k' } }).reply('getLogo', { status: 200, data: {} })
+    server.reply('registerVerify', { status: 200, msg: '验证码已发送' }).reply('getUserInfo', { status: 200, data: { uid: 2 } })
+    page.onLoad()
+    await page.requestCode()
+    await page.submit()
+    expect(server.requests.map((r) => r.op)).toEqual(['getCodeApi', 'getLogo', 'registerVerify', 'loginMobile', 'getUserInfo'])
+    expect(platform.navigations.map((n) => n.url)).toEqual(['/pages/index/index'])
+  })
+})

@@ -62,12 +62,23 @@ describe('agreement box', () => {
   })
 
   it.each([
-    [0, false],
-    [1, true],
-  ])('mode %i unticked shows the links: %s', (mode, shown) => {
+    [0, false, []],
+    [1, false, [['(验证码/自动注册)-快速登录', null], ['账号登录', null], ['忘记密码', null]]],
+    [0, true, [['(验证码/自动注册)-快速登录', 'switch'], ['忘记密码', 'forgot']]],
+    [1, true, [['账号登录', 'switch'], ['忘记密码', 'forgot']]],
+  ])('mode %i, ticked %s: links %j', (mode, tick, expected) => {
     const { page } = setup()
     page.state.current = mode
-    expect(page.showLinks.value).toBe(shown)
+    if (tick) page.toggleAgreement()
+    expect(page.links.value.map((l) => [l.text, l.action])).toEqual(expected)
+  })
+
+  it('opens "忘记密码" and switches modes only through live links', () => {
+    const { page, platform } = ticked()
+    page.openLink(page.links.value[0])
+    expect(page.state.current).toBe(1)
+    page.openLink(page.links.value[1])
+    expect(platform.navigations).toEqual([{ mode: 'navigateTo', url: '/pages/users/retrievePassword/index' }])
   })
 
   it('keeps the code button working while unticked', async () => {

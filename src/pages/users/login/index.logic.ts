@@ -11,6 +11,12 @@ export const QUICK_LOGIN_LINK = '(验证码/自动注册)-快速登录'
 export const ACCOUNT_LOGIN_LINK = '账号登录'
 export const FORGOT_LINK = '忘记密码'
 
+export interface LoginLink {
+  text: string
+  /** null: inert text. */
+  action: 'switch' | 'forgot' | null
+}
+
 interface LoginReply {
   token: string
   expires_time: number
@@ -35,9 +41,17 @@ export function createLoginPage(ctx: AppContext) {
 
   const ticked = computed(() => state.tcss === 'ok')
   const logo = computed(() => state.logoUrl || DEFAULT_LOGO)
-  /** Mode 0 unticked shows no links; mode 1 unticked shows them as inert text. */
-  const showLinks = computed(() => ticked.value || state.current === 1)
-  const switchLink = computed(() => (state.current === 1 ? ACCOUNT_LOGIN_LINK : QUICK_LOGIN_LINK))
+  /**
+   * The texts under the login button. Ticked: the mode switch and "忘记密码", both live.
+   * Unticked: in mode 1 all three texts stand there inert; in mode 0 nothing.
+   */
+  const links = computed((): LoginLink[] => {
+    if (ticked.value) {
+      return [{ text: state.current === 1 ? ACCOUNT_LOGIN_LINK : QUICK_LOGIN_LINK, action: 'switch' }, { text: FORGOT_LINK, action: 'forgot' }]
+    }
+    if (state.current === 1) return [QUICK_LOGIN_LINK, ACCOUNT_LOGIN_LINK, FORGOT_LINK].map((text) => ({ text, action: null }))
+    return []
+  })
 
   const toast = (title: unknown) => ctx.Tips({ title: textOf(title) })
 
@@ -149,8 +163,11 @@ export function createLoginPage(ctx: AppContext) {
     code,
     ticked,
     logo,
-    showLinks,
-    switchLink,
+    links,
+    openLink(link: LoginLink) {
+      if (link.action === 'switch') switchMode()
+      else if (link.action === 'forgot') openForgot()
+    },
     onLoad() {
       void loadKey()
       void loadLogo()

@@ -206,3 +206,25 @@ describe('create and pay', () => {
     expect(other.server.calls('orderCreate')).toHaveLength(0)
   })
 })
+
+describe('show', () => {
+  it('fetches address and confirmation again, takes one chosen store from handClick, and stops listening', async () => {
+    const { page, server, ctx } = await loaded()
+    const before = server.calls('orderConfirm').length
+    page.onShow()
+    await flush(20)
+    expect(server.calls('orderConfirm').length).toBe(before + 1)
+    ctx.hub.emit('handClick', { address: { id: 4, name: '天河店' } })
+    ctx.hub.emit('handClick', { address: { id: 5, name: '越秀店' } })
+    expect(page.state.system_store).toEqual({ id: 4, name: '天河店' })
+  })
+
+  it('fetches nothing more once a WeChat payment was started', async () => {
+    const { page, server } = await loaded()
+    page.state.toPay = true
+    const before = server.requests.length
+    page.onShow()
+    await flush(20)
+    expect(server.requests.length).toBe(before)
+  })
+})

@@ -1,0 +1,70 @@
+// What the bench taps and what it waits for, by the screens' own class names: nothing here relies on
+// a mark that a page sets for the bench. Checks are page-side sources `() => boolean`, scoped to the
+// top screen (lower screens stay in the page, hidden).
+
+/** Playwright selector of an element inside the top (visible) screen. */
+const top = (sel: string) => `section.lm-screen:visible ${sel}`
+
+/** A product with attributes, every combination in stock (seeded catalogue). */
+export const BUY_PRODUCT = { id: 4, name: '大红袍岩茶' }
+
+export const SEL = {
+  homeRecommendedCard: top('.recommend .good-list__card'),
+  detailsRoute: `/pages/goods_details/index?id=${BUY_PRODUCT.id}`,
+  buyNow: top('.goods-footer .btn-buy'),
+  firstSubCategory: top('.cate__sub'),
+} as const
+
+// Helpers every check starts with: the top screen, "has a layout box", "shows text".
+const PRELUDE = `
+  const screens = [...document.querySelectorAll('section.lm-screen')].filter((s) => s.style.display !== 'none')
+  const topScreen = screens[screens.length - 1]
+  if (!topScreen) return false
+  const q = (sel) => topScreen.querySelector(sel)
+  const boxed = (el) => !!el && el.getClientRects().length > 0
+  const shows = (sel, re = /\\S/) => { const el = q(sel); return boxed(el) && re.test(el.textContent || '') }
+`
+
+const check = (body: string) => `() => {${PRELUDE}\n  return ${body.trim()}\n}`
+
+export const checks = {
+  // Header search, the banner's first picture decoded, the first recommended card named by the server.
+  homeBlocks: check(`
+    boxed(q('.hs__field')) &&
+    (() => { const img = q('.swiper-bg .van-swipe-item img'); return boxed(img) && img.complete && img.naturalWidth > 0 })() &&
+    shows('.recommend .good-list__card .good-list__name')
+  `),
+  goodsDetails: check(`shows('.goods-info .goods-name') && shows('.goods-price__now b', /\\d/)`),
+  attrWindowOpen: check(`boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.goods-footer .btn-buy'))`),
+  // The confirmation's own goods and total: the total starts at 0.00 until the server answers.
+  orderConfirm: check(`shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`),
+  categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
+  goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
+  goodsSearch: check(`shows('.gsearch__chip') && shows('.recommend .good-list__card .good-list__name')`),
+  addressList: check(`shows('.address-list__who')`),
+} as const
+
+export interface HeapStep {
+  label: string
+  /** Selector tapped to open the screen. */
+  tap: string
+  /** Check that holds once the opened screen has its data drawn. */
+  ready: string
+  /** An untimed tap on the same screen before `tap` (it opens a window, not a screen), and its check. */
+  before?: { tap: string; ready: string }
+}
+
+const openWindow = { tap: SEL.buyNow, ready: checks.attrWindowOpen }
+
+/** Nine taps from home, ten screens on the stack; no tab-bar switch (it restarts the stack). */
+export const HEAP_SEQUENCE: HeapStep[] = [
+  { label: 'search', tap: top('.hs__field'), ready: checks.goodsSearch },
+  { label: 'goods details (search card)', tap: top('.recommend .good-list__card'), ready: checks.goodsDetails },
+  { label: 'home (details 首页)', tap: top('.goods-footer__icon'), ready: checks.homeBlocks },
+  { label: 'goods list (category strip)', tap: top('.scroll-box__item'), ready: checks.goodsList },
+  { label: `goods details (${BUY_PRODUCT.name})`, tap: top(`.glist .goods-row:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
+  { label: 'home (details 首页)', tap: top('.goods-footer__icon'), ready: checks.homeBlocks },
+  { label: 'goods details (recommended card)', tap: SEL.homeRecommendedCard, ready: checks.goodsDetails },
+  { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: openWindow },
+  { label: 'address list', tap: top('.oc-address'), ready: checks.addressList },
+]

@@ -1,0 +1,52 @@
+// The sandbox stand-in for the WeChat H5 cashier: the page behind an order's `mweb_url`. The link
+// carries a one-time token; "确认支付" spends it and marks that one order paid, once.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { yuan } from '../domain/money'
+import { markPaid, peekCashierToken, spendCashierToken } from '../domain/payment'
+import { htmlPage, escapeHtml, formBodies } from '../sandbox/html'
+
+const RESULT_ROUTE = '/pages/order_pay_status/index'
+
+function resultUrl(orderId: string, status?: number): string {
+  return `${RESULT_ROUTE}?order_id=${encodeURIComponent(orderId)}${status === undefined ? '' : `&status=${status}`}`
+}
+
+function gone(reply: FastifyReply) {
+  return reply
+    .code(410)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage('收银台', '<p class="warn">支付链接已失效或已使用，请回到订单重新发起支付。</p><a class="btn ghost" href="/pages/users/order_list/index">查看订单</a>'))
+}
+
+export default async function cashierRoutes(app: FastifyInstance) {
+  formBodies(app)
+  const db = app.db
+
+  app.get<{ Querystring: { token?: string } }>('/sandbox/cashier', async (req, reply) => {
+    const token = String(req.query.token ?? '')
+    const ticket = token ? peekCashierToken(db, token) : null
+    if (!ticket) return gone(reply)
+    const order = db.prepare('SELECT order_id, pay_price, paid FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(ticket.orderId, ticket.uid) as
+      | { order_id: string; pay_price: number; paid: number }
+      | undefined
+    if (!order || order.paid) return gone(reply)
+    const body = `
+      <p class="label">订单编号</p><p class="value">${escapeHtml(order.order_id)}</p>
+      <p class="label">支付金额</p><p class="amount">￥${escapeHtml(yuan(order.pay_price))}</p>
+      <form method="post" action="/sandbox/cashier">
+        <input type="hidden" name="token" value="${escapeHtml(token)}">
+        <button class="btn" type="submit">确认支付</button>
+      </form>
+      <a class="btn ghost" href="${escapeHtml(resultUrl(order.order_id, 2))}">取消支付</a>`
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('微信支付收银台', body))
+  })
+
+  app.post<{ Body: { token?: string } }>('/sandbox/cashier', async (req, reply) => {
+    const token = String((req.body as Record<string, unknown> | undefined)?.token ?? '')
+    const ticket = token ? spendCashierToken(db, token) : null
+    if (!ticket) return gone(reply)
+    // A second payment racing this one finds the order paid and changes nothing.
+    markPaid(db, ticket.orderId, 'weixin')
+    return reply.code(303).header('location', resultUrl(ticket.orderId)).send()
+  })
+}

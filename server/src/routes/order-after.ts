@@ -1,0 +1,327 @@
+// Everything after an order exists: paying it later, reading it, the member's actions on it,
+// reviews, refunds and tracking. Each action is refused where its button would not show.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { tx } from '../db/tx'
+import { addEntry, resolveEntry, type CartRow } from '../domain/cart-repository'
+import { cancelOrder } from '../domain/order-cancel'
+import { now } from '../domain/order-clock'
+import { can, orderStatus } from '../domain/order-status'
+import { orderDetail, orderSummary, readLines, readOrder, type OrderRow } from '../domain/order-view'
+import { yuan } from '../domain/money'
+import { createCashierToken, logOrder, payByBalance } from '../domain/payment'
+import { fail, ok, op, refuse, uidOf } from '../http/operation'
+import { paySwitches } from './order-confirm'
+
+export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
+
+const uniBody = {
+  type: 'object',
+  required: ['uni'],
+  properties: { uni: { type: 'string', minLength: 1, maxLength: 64 } },
+}
+
+function mustOrder(app: FastifyInstance, req: FastifyRequest, orderId: string): OrderRow {
+  const row = readOrder(app.db, uidOf(req), orderId)
+  if (!row) refuse('订单不存在')
+  return row
+}
+
+/** Orders of one list tab: 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 completed, -3 refunds; absent: all. */
+function tabFilter(type: number | undefined): string {
+  switch (type) {
+    case 0:
+      return 'AND paid = 0'
+    case 1:
+      return 'AND paid = 1 AND refund_status = 0 AND status = 0'
+    case 2:
+      return 'AND paid = 1 AND refund_status = 0 AND status = 1'
+    case 3:
+      return 'AND paid = 1 AND refund_status = 0 AND status = 2'
+    case 4:
+      return 'AND paid = 1 AND refund_status = 0 AND status = 3'
+    case -3:
+      return 'AND paid = 1 AND refund_status IN (1, 2)'
+    default:
+      return ''
+  }
+}
+
+const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
+
+export default async function orderAfterRoutes(app: FastifyInstance) {
+  const db = app.db
+
+  op<{ Body: { uni: string; paytype: string; from?: string } }>(app, 'orderPay', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['uni', 'paytype'],
+        properties: { uni: { type: 'string', minLength: 1, maxLength: 64 }, paytype: { type: 'string', minLength: 1, maxLength: 16 }, from: { type: 'string', maxLength: 16 } },
+      },
+    },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const row = mustOrder(app, req, req.body.uni)
+      if (row.paid) return fail('该订单已支付')
+      if (!can.pay(orderStatus(row))) return fail('该订单无法支付')
+      const method = req.body.paytype
+      const switches = paySwitches(app)
+      if (!(method in switches) || !switches[method as keyof typeof switches]) return fail('该支付方式已关闭，请选择其他方式')
+      switch (method) {
+        case 'yue': {
+          const outcome = payByBalance(db, uid, row.order_id)
+          if (outcome === 'SUCCESS') return ok({ status: 'SUCCESS', result: { orderId: row.order_id } }, '余额支付成功')
+          if (outcome === 'PAY_DEFICIENCY') return fail('余额不足')
+          return fail(outcome === 'PAID' ? '该订单已支付' : '订单不存在')
+        }
+        case 'offline': {
+          db.prepare("UPDATE orders SET pay_type = 'offline' WHERE id = ? AND paid = 0").run(row.id)
+          logOrder(db, row.id, 'pay_offline', '用户选择线下支付')
+          return ok({ status: 'SUCCESS', result: { orderId: row.order_id } }, '已选择线下支付，请联系店员付款')
+        }
+        case 'weixin': {
+          db.prepare("UPDATE orders SET pay_type = 'weixin' WHERE id = ? AND paid = 0").run(row.id)
+          const token = createCashierToken(db, uid, row.order_id)
+          const mweb_url = `${origin(req)}/sandbox/cashier?token=${encodeURIComponent(token)}`
+          return ok({ status: 'WECHAT_H5_PAY', result: { orderId: row.order_id, jsConfig: { mweb_url } } }, '请在收银台完成支付')
+        }
+        default:
+          return ok({ status: 'ALIPAY_PAY', result: { orderId: row.order_id, jsConfig: { order_id: row.order_id, total: yuan(row.pay_price) } } }, '请完成支付')
+      }
+    },
+  })
+
+  op<{ Params: { id: string } }>(app, 'getOrderDetail', {
+    schema: { params: { type: 'object', properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
+    handler: async (req) => ok(await orderDetail(db, mustOrder(app, req, req.params.id))),
+  })
+
+  op<{ Params: { orderId: string } }>(app, 'orderCoupon', {
+    schema: { params: { type: 'object', properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } } } },
+    handler: (req) => {
+      const row = mustOrder(app, req, req.params.orderId)
+      const list = db
+        .prepare("SELECT * FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY id")
+        .all(row.uid, row.order_id) as { id: number; coupon_title: string; coupon_price: number; use_min_price: number; start_time: number; end_time: number }[]
+      const day = (s: number) => (s ? new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.') : '')
+      return ok(
+        list.map((c) => ({
+          id: c.id,
+          coupon_title: c.coupon_title,
+          coupon_price: yuan(c.coupon_price),
+          use_min_price: yuan(c.use_min_price),
+          add_time: day(c.start_time),
+          end_time: day(c.end_time),
+        })),
+      )
+    },
+  })
+
+  op<{ Querystring: { type?: number; page: number; limit: number } }>(app, 'getOrderList', {
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: {
+          type: { type: 'integer', minimum: -3, maximum: 4 },
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+        },
+      },
+    },
+    handler: (req) => {
+      const { type, page, limit } = req.query
+      const rows = db
+        .prepare(`SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
+      return ok(rows.map((r) => orderSummary(db, r)))
+    },
+  })
+
+  op(app, 'getOrderData', {
+    handler: (req) => {
+      const uid = uidOf(req)
+      const count = (type?: number) =>
+        (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)}`).get(uid) as { n: number }).n
+      const sum = db.prepare('SELECT COALESCE(SUM(pay_price), 0) AS s FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1').get(uid) as { s: number }
+      return ok({
+        order_count: count(),
+        sum_price: yuan(sum.s),
+        unpaid_count: count(0),
+        unshipped_count: count(1),
+        received_count: count(2),
+        evaluated_count: count(3),
+        complete_count: count(4),
+        refund_count: count(-3),
+      })
+    },
+  })
+
+  op<{ Body: { id: string } }>(app, 'orderCancel', {
+    schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
+    handler: (req) => {
+      const row = mustOrder(app, req, req.body.id)
+      if (!can.cancel(orderStatus(row)) || !cancelOrder(db, row.uid, row.order_id)) return fail('该订单无法取消')
+      return ok(null, '取消订单成功')
+    },
+  })
+
+  op<{ Body: { uni: string } }>(app, 'orderTake', {
+    schema: { body: uniBody },
+    handler: (req) => {
+      const row = mustOrder(app, req, req.body.uni)
+      if (!can.take(orderStatus(row))) return fail('该订单无法确认收货')
+      const changed = db.prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND paid = 1 AND refund_status = 0').run(row.id).changes
+      if (changed !== 1) return fail('该订单无法确认收货')
+      logOrder(db, row.id, 'user_take_delivery', '用户已收货')
+      return ok(null, '收货成功')
+    },
+  })
+
+  op<{ Body: { uni: string } }>(app, 'orderDel', {
+    schema: { body: uniBody },
+    handler: (req) => {
+      const row = mustOrder(app, req, req.body.uni)
+      if (!can.del(orderStatus(row))) return fail('该订单无法删除')
+      db.prepare('UPDATE orders SET is_del = 1 WHERE id = ?').run(row.id)
+      logOrder(db, row.id, 'remove_order', '删除订单')
+      return ok(null, '删除订单成功')
+    },
+  })
+
+  const onSale = (productId: number, unique: string, num: number) => {
+    const row: CartRow = { id: 0, uid: 0, product_id: productId, unique_id: unique, cart_num: num, is_new: 1, combination_id: 0, seckill_id: 0, bargain_id: 0, is_pay: 0, is_del: 0, add_time: 0 }
+    const e = resolveEntry(db, row, false)
+    return e.attrStatus && !e.invalid && e.stock >= num
+  }
+
+  // Buying again: buy-now entries of the lines still on sale, for a fresh confirmation.
+  op<{ Body: { uni: string } }>(app, 'orderAgain', {
+    schema: { body: uniBody },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const row = mustOrder(app, req, req.body.uni)
+      if (!can.again(orderStatus(row))) return fail('该订单无法再次购买')
+      const ids = tx(db, () =>
+        readLines(db, row.id)
+          .filter((l) => onSale(l.product_id, l.unique_id, l.cart_num))
+          .map((l) =>
+            addEntry(db, { uid, productId: l.product_id, uniqueId: l.unique_id, cartNum: l.cart_num, isNew: true, combinationId: 0, seckillId: 0, bargainId: 0 }),
+          ),
+      )
+      if (!ids.length) return fail('商品已下架，无法再次购买')
+      return ok({ cateId: ids.join(',') })
+    },
+  })
+
+  op<{ Body: { unique: string; uni?: string; comment: string; pics?: string[]; product_score: number; service_score: number } }>(app, 'orderComment', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['unique', 'comment', 'product_score', 'service_score'],
+        properties: {
+          unique: { type: ['string', 'integer'], minLength: 1, maxLength: 20 },
+          uni: { type: 'string', maxLength: 64 },
+          comment: { type: 'string', minLength: 1, maxLength: 500 },
+          pics: { type: 'array', maxItems: 9, items: { type: 'string', maxLength: 300, pattern: '^(/|https?://)' } },
+          product_score: { type: 'integer', minimum: 1, maximum: 5 },
+          service_score: { type: 'integer', minimum: 1, maximum: 5 },
+        },
+      },
+    },
+    handler: (req) => {
+      const uid = uidOf(req)
+      const b = req.body
+      const line = db
+        .prepare('SELECT l.*, o.order_id AS order_no FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE l.id = ? AND o.uid = ? AND o.is_del = 0')
+        .get(Number(b.unique), uid) as (ReturnType<typeof readLines>[number] & { order_ref: number; order_no: string }) | undefined
+      if (!line || (b.uni && b.uni !== line.order_no)) return fail('评价的商品不存在')
+      const order = readOrder(db, uid, line.order_no)!
+      if (!can.comment(orderStatus(order))) return fail('该订单无法评价')
+      if (line.is_reply) return fail('该商品已评价')
+      const user = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?').get(uid) as { nickname: string; avatar: string } | undefined
+      const sku = (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ?? ''
+      const completed = tx(db, () => {
+        if (db.prepare('UPDATE order_lines SET is_reply = 1 WHERE id = ? AND is_reply = 0').run(line.id).changes !== 1) refuse('该商品已评价')
+        db.prepare(
+          'INSERT INTO product_replies (product_id, uid, nickname, avatar, comment, pics, product_score, service_score, sku, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(line.product_id, uid, user?.nickname || '匿名用户', user?.avatar ?? '', b.comment.trim(), JSON.stringify(b.pics ?? []), b.product_score, b.service_score, sku, new Date().toISOString().slice(0, 10))
+        const left = db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_ref = ? AND is_reply = 0').get(line.order_ref) as { n: number }
+        if (left.n === 0) {
+          db.prepare('UPDATE orders SET status = 3 WHERE id = ? AND status = 2').run(line.order_ref)
+          logOrder(db, line.order_ref, 'check_order_over', '用户评价，订单完成')
+          return true
+        }
+        return false
+      })
+      return ok({ completed }, '评价成功')
+    },
+  })
+
+  op(app, 'getRefundReason', { handler: () => ok(REFUND_REASONS) })
+
+  op<{ Body: { uni: string; text: string; refund_reason_wap_explain?: string; refund_reason_wap_img?: string } }>(app, 'orderRefundVerify', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['uni', 'text'],
+        properties: {
+          uni: { type: 'string', minLength: 1, maxLength: 64 },
+          text: { type: 'string', minLength: 1, maxLength: 100 },
+          refund_reason_wap_explain: { type: 'string', maxLength: 300 },
+          refund_reason_wap_img: { type: 'string', maxLength: 2000 },
+        },
+      },
+    },
+    handler: (req) => {
+      const b = req.body
+      const row = mustOrder(app, req, b.uni)
+      if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
+      const pics = (b.refund_reason_wap_img ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => /^(\/|https?:\/\/)/.test(s))
+        .slice(0, 3)
+      const changed = db
+        .prepare(
+          `UPDATE orders SET refund_status = 1, refund_reason_wap = ?, refund_reason_wap_explain = ?, refund_reason_wap_img = ?, refund_reason_time = ?,
+             refund_reason = '', refund_price = pay_price WHERE id = ? AND refund_status = 0 AND paid = 1`,
+        )
+        .run(b.text.trim(), (b.refund_reason_wap_explain ?? '').trim(), JSON.stringify(pics), now(), row.id).changes
+      if (changed !== 1) return fail('该订单无法申请退款')
+      logOrder(db, row.id, 'apply_refund', '用户申请退款，原因：' + b.text.trim())
+      return ok(null, '申请成功')
+    },
+  })
+
+  op<{ Querystring: { page: number; limit: number } }>(app, 'getRefundList', {
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 } },
+      },
+    },
+    handler: (req) => {
+      const { page, limit } = req.query
+      const rows = db
+        .prepare(`SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(-3)} ORDER BY refund_reason_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
+      return ok(rows.map((r) => orderSummary(db, r)))
+    },
+  })
+
+  op<{ Params: { orderId: string } }>(app, 'express', {
+    schema: { params: { type: 'object', properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } } } },
+    handler: (req) => {
+      const row = mustOrder(app, req, req.params.orderId)
+      if (row.delivery_type !== 'express' || row.status < 1) return fail('该订单暂无物流信息')
+      const steps = db
+        .prepare('SELECT step_time AS time, status FROM order_express_steps WHERE order_ref = ? ORDER BY sort DESC, id DESC')
+        .all(row.id) as { time: string; status: string }[]
+      const summary = orderSummary(db, row)
+      return ok({
+        order: { order_id: row.order_id, delivery_name: row.delivery_name, delivery_code: row.delivery_code, delivery_id: row.delivery_id, cartInfo: summary.cartInfo },
+        express: { list: steps },
+      })
+    },
+  })
+}
