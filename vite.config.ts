@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
@@ -13,8 +14,20 @@ const designUnits: PostcssPlugin = {
   },
 }
 
+// The kit's icon stylesheet inlines its font (25 KB); every import of it is pointed at our copy,
+// whose font is a separate file fetched only when an icon is drawn.
+const iconFontApart: Plugin = {
+  name: 'icon-font-apart',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!importer || !source.endsWith('icon/index.css')) return null
+    const r = await this.resolve(source, importer, { ...options, skipSelf: true })
+    return r && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(r.id) ? fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url)) : null
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [iconFontApart, vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
   build: { target: 'es2020', sourcemap: true },

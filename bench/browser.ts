@@ -102,7 +102,8 @@ export async function timeTap(page: Page, tapSelector: string, ready: string): P
     }
     poll()
   })`) as Promise<number>
-  await page.locator(tapSelector).first().tap()
+  done.catch(() => {}) // awaited below; a failed tap must not leave it unobserved
+  await page.locator(tapSelector).first().tap({ timeout: 15000 })
   return done
 }
 

@@ -171,7 +171,9 @@ async function tenScreens(b: BenchContext, origin: string): Promise<number> {
       await b.page.locator(step.before.tap).first().tap()
       await timeUntil(b.page, step.before.ready)
     }
-    await timeTap(b.page, step.tap, step.ready)
+    await timeTap(b.page, step.tap, step.ready).catch((err: unknown) => {
+      throw new Error(`heap sequence, step "${step.label}": ${err instanceof Error ? err.message : String(err)}`)
+    })
   }
   await networkIdle(b)
   const opened = await depth()

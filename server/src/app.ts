@@ -55,7 +55,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (req.url.startsWith('/api/') || req.url === '/api') {
       return reply.code(404).send({ status: 404, msg: '接口不存在', data: null })
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return app.serveClientIndex(req, reply)
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      app.serveClientIndex(req, reply)
+      return
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 

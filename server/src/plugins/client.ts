@@ -40,17 +40,22 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     })
   }
 
-  const serveIndex = (req: FastifyRequest, reply: FastifyReply) => {
+  // Sync and returning nothing: handing the reply back as a thenable piles up listeners on the response.
+  const serveIndex = (req: FastifyRequest, reply: FastifyReply): void => {
     const path = req.url.split('?')[0]
     // A missing picture or script is a 404, not the app page.
-    if (extname(path) && extname(path) !== '.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    if (extname(path) && extname(path) !== '.html') {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+      return
+    }
     // Looked up per request: a build made while the sandbox runs is picked up.
     const indexDir = roots.find((d) => existsSync(resolve(d, 'index.html')))
     if (!indexDir) {
-      return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
+      reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
+      return
     }
     reply.header('cache-control', 'no-cache')
-    return reply.sendFile('index.html', indexDir)
+    reply.sendFile('index.html', indexDir)
   }
   app.decorate('serveClientIndex', serveIndex)
   // Browsers ask for it unprompted; without a file of that name an empty answer beats a logged 404.
@@ -60,6 +65,6 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
 
 declare module 'fastify' {
   interface FastifyInstance {
-    serveClientIndex(req: FastifyRequest, reply: FastifyReply): FastifyReply
+    serveClientIndex(req: FastifyRequest, reply: FastifyReply): void
   }
 }

@@ -28,6 +28,8 @@ export function browserHistory(): HostHistory {
   const listeners: ((url: string, mark: HistoryMark | null) => void)[] = []
   let pending: (() => void) | null = null
   const here = () => location.pathname + location.search
+  // Each screen keeps its own scroll position; the browser has nothing to restore.
+  if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
   window.addEventListener('popstate', (ev) => {
     if (pending) {
       const done = pending

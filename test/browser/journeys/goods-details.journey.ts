@@ -77,6 +77,20 @@ describe('goods details', () => {
     await expect.poll(() => j.page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
   })
 
+  it('claims a coupon from the coupon row once', async () => {
+    await j.loginAsDemo()
+    await j.openApp(GOODS)
+    await (await j.see('优惠券：')).tap()
+    const claim = j.page.locator('.coupon-card__btn', { hasText: '立即领取' }).first()
+    await claim.waitFor({ state: 'visible' })
+    await j.screenshot('goods-coupons')
+    await claim.tap()
+    // A claimed coupon closes the window; opened again, the server lists it as claimed.
+    await j.page.locator('.coupon-sheet').waitFor({ state: 'hidden' })
+    await (await j.see('优惠券：')).tap()
+    await j.see('已领取')
+  })
+
   it('never runs a script or handler hidden in the description', async () => {
     j.app.db
       .prepare('UPDATE products SET description = ? WHERE id = 1')

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+// The home view against a scripted layout: blocks in order, unknown names drawn as nothing,
+// the tab bar only with its entry, carousels paused while the screen is hidden.
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { mountScreen } from '@/platform/testing/mount-screen'
+import { reactive } from 'vue'
+import { Swipe } from 'vant'
+import { SCREEN_KEY } from '@/platform/host'
+import { createTestContext } from '../../../test/support/context'
+import SwiperBg from './components/b_swiperBg.vue'
+import Home from './index.vue'
+
+// The kit's style sheets mean nothing to the emulated DOM.
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+
+const slide = (n: number) => ({ img: `/static/diy/banner-${n}.svg`, info: [{ value: `第${n}张` }, { value: '' }] })
+const layout = (withBar: boolean) => ({
+  c_menus: { name: 'c_menus', imgList: { list: [{ img: '/m.svg', info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }] }] } },
+  x_unknown: { name: 'x_unknown', text: '不该出现' },
+  i_m_banner: { name: 'i_m_banner', imgList: { list: [{ img: '/a.svg', info: [{ value: '' }] }] } },
+  i_m_banner_2: { name: 'i_m_banner', imgList: { list: [{ img: '/b.svg', info: [{ value: '' }] }] } },
+  ...(withBar ? { z_tabBar: { name: 'z_tabBar', tabBarList: { list: [{ name: '首页', link: '/pages/index/index', imgList: ['/a', '/b'] }] } } } : {}),
+})
+
+async function home(withBar: boolean) {
+  const { server } = createTestContext({ strict: false })
+  server.reply('getDiy', { status: 200, msg: 'ok', data: layout(withBar) })
+  const { wrapper } = await mountScreen(Home, { url: '/pages/index/index' })
+  await flushPromises()
+  return wrapper
+}
+
+describe('home view', () => {
+  it('draws known blocks in order, a repeat twice, nothing for an unknown name', async () => {
+    const w = await home(true)
+    expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner'])
+    expect(w.text()).not.toContain('不该出现')
+    expect(w.find('.z-tabbar').exists()).toBe(true)
+  })
+
+  it('shows no tab bar without a z_tabBar entry', async () => {
+    const w = await home(false)
+    expect(w.find('.z-tabbar').exists()).toBe(false)
+  })
+})
+
+describe('top banner', () => {
+  it('pauses while its screen is hidden and reports slide changes on "ppt"', async () => {
+    const { ctx } = createTestContext()
+    const screen = reactive({ state: { visible: true }, alive: true })
+    const heard: unknown[] = []
+    ctx.hub.on('ppt', (i: unknown) => heard.push(i))
+    const w = mount(SwiperBg, {
+      props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } },
+      global: { provide: { [SCREEN_KEY as symbol]: { host: {}, screen } } },
+    })
+    const swipe = w.findComponent(Swipe)
+    expect(swipe.props('autoplay')).toBe(3000)
+    screen.state.visible = false
+    await flushPromises()
+    expect(swipe.props('autoplay')).toBe(0)
+    swipe.vm.$emit('change', 1)
+    expect(heard).toEqual([1])
+  })
+})
