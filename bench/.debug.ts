@@ -15,6 +15,7 @@ await b.page.goto(origin + '/')
 await timeUntil(b.page, checks.homeBlocks)
 for (const step of HEAP_SEQUENCE) {
   await networkIdle(b)
+  const gift = b.page.locator('section.lm-screen:visible .coupon-window__close'); if (await gift.count()) await gift.first().tap()
   try {
     if (step.before) { await b.page.locator(step.before.tap).first().tap(); await timeUntil(b.page, step.before.ready) }
     console.log(step.label, Math.round(await timeTap(b.page, step.tap, step.ready)))

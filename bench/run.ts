@@ -167,6 +167,8 @@ async function tenScreens(b: BenchContext, origin: string): Promise<number> {
   await timeUntil(b.page, checks.homeBlocks)
   for (const step of HEAP_SEQUENCE as HeapStep[]) {
     await networkIdle(b)
+    const gift = b.page.locator(SEL.couponWindowClose)
+    if (await gift.count()) await gift.first().tap()
     if (step.before) {
       await b.page.locator(step.before.tap).first().tap()
       await timeUntil(b.page, step.before.ready)

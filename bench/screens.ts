@@ -13,6 +13,8 @@ export const SEL = {
   detailsRoute: `/pages/goods_details/index?id=${BUY_PRODUCT.id}`,
   buyNow: top('.goods-footer .btn-buy'),
   firstSubCategory: top('.cate__sub'),
+  /** The gift-coupon window a logged-in member may see on home; closed, untimed, before a tap. */
+  couponWindowClose: top('.coupon-window__close'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".

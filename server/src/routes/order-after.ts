@@ -93,7 +93,12 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
 
   op<{ Params: { id: string } }>(app, 'getOrderDetail', {
     schema: { params: { type: 'object', properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
-    handler: async (req) => ok(await orderDetail(db, mustOrder(app, req, req.params.id))),
+    handler: async (req) => {
+      const sw = paySwitches(app)
+      // The switches let the order screen offer the methods the shop has on.
+      const flags = { pay_weixin_open: sw.weixin ? 1 : 0, ali_pay_status: sw.alipay ? 1 : 0, yue_pay_status: sw.yue ? 1 : 0, offline_pay_status: sw.offline ? 1 : 2 }
+      return ok({ ...(await orderDetail(db, mustOrder(app, req, req.params.id))), ...flags })
+    },
   })
 
   op<{ Params: { orderId: string } }>(app, 'orderCoupon', {

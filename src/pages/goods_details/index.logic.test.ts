@@ -49,6 +49,29 @@ describe('goods details load', () => {
   })
 })
 
+describe('goods details coupons', () => {
+  it.each([
+    [[3, 0, 5], 0, 2],
+    [[0, 0, 0], -1, -1],
+  ])('counts %j choose type %i and list type %i, and the window marks the listed type', async (count, type, listType) => {
+    const { page, server } = await loadedPage(detail(), { loggedIn: true })
+    server.reply('getCoupons', { status: 200, data: { count, list: [] } })
+    server.reply('getCoupons', { status: 200, data: { count, list: [{ id: 1, coupon_price: '5.00', use_min_price: '50.00' }] } })
+    page.couponTap()
+    await flush()
+    expect(server.calls('getCoupons').map((r) => r.data.type)).toEqual([undefined, listType])
+    expect([page.state.coupon.coupon, page.state.coupon.type, page.state.coupon.listType, page.state.coupon.list.length]).toEqual([true, type, listType, 1])
+  })
+
+  it('marks a claimed coupon used and closes the window; the row shows the first two coupons', async () => {
+    const { page } = await loadedPage(detail({ coupons: [{ id: 1, coupon_price: '5', use_min_price: '50' }, { id: 2, coupon_price: '9', use_min_price: '99' }] }), { loggedIn: true })
+    page.state.coupon = { coupon: true, type: 0, listType: 0, count: [2, 0, 0], list: [{ id: 1, coupon_price: '5', use_min_price: '50' }] }
+    page.couponEvents.ChangCouponsUseState(0)
+    expect([page.state.coupon.list[0].is_use, page.state.coupon.coupon]).toEqual([true, false])
+    expect(page.view.value.couponTexts).toEqual(['满50减5', '满99减9'])
+  })
+})
+
 describe('goods details purchase', () => {
   it('sends a visitor to login from every gate', async () => {
     const { page, ctx } = await loadedPage()

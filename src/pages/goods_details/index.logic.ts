@@ -81,7 +81,8 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     good_list: [] as { list: RecommendItem[] }[],
     activity: [] as ActivityEntry[],
     couponList: [] as CouponEntry[],
-    coupon: { coupon: false, type: -1, list: [] as CouponEntry[], count: [] as number[] },
+    // `listType`: the type the shown list was loaded for; the window marks that tab.
+    coupon: { coupon: false, type: -1, list: [] as CouponEntry[], count: [] as number[], listType: -1 },
     CartCount: 0,
     animated: false,
     uid: 0,
@@ -278,6 +279,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       await getCouponList(chosen.listType)
     } else {
       state.coupon.list = Array.isArray(d.list) ? d.list : []
+      state.coupon.listType = type
     }
   }
 

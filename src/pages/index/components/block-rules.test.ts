@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { HEADER_COLORS, headerColor, isOn, openBlockLink, splitActivity } from './block-rules'
+import { HEADER_COLORS, headerColor, isHighlighted, isOn, openBlockLink, splitActivity } from './block-rules'
 
 function setup() {
   const t = createTestContext()
@@ -67,6 +67,15 @@ describe('block switches and pictures', () => {
     [{ name: 'x', isShow: { val: true } }, true],
     [{ name: 'x', isShow: { val: false } }, false],
   ])('isShow %j is %s', (entry, on) => expect(isOn(entry)).toBe(on))
+
+  it.each([
+    [true, 'c_menus', true],
+    [true, 'b_swiperBg', false],
+    [false, 'c_menus', false],
+    [true, '', false],
+  ])('preview %s with active block "%s" highlights the menu grid: %s', (iframe, active, lit) => {
+    expect(isHighlighted(iframe, active, { name: 'c_menus' })).toBe(lit)
+  })
 
   it('splits the activity pictures into the lead and a copy of the rest', () => {
     const list = [{ img: 'a' }, { img: 'b' }, { img: 'c' }]

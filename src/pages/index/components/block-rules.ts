@@ -69,3 +69,8 @@ export async function openBlockLink(ctx: AppContext, link: unknown, options: { t
 export function splitActivity(list: PictureItem[]): { activityOne: PictureItem | null; activity: PictureItem[] } {
   return { activityOne: list[0] ?? null, activity: list.slice(1) }
 }
+
+/** The layout editor's highlight: preview mode and this block named as the active one. */
+export function isHighlighted(isIframe: boolean, activeName: string | undefined, entry: BlockEntry | undefined): boolean {
+  return !!isIframe && !!activeName && activeName === entry?.name
+}
