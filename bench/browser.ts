@@ -20,7 +20,9 @@ export function findChromium(): string {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    // Every host but loopback fails to resolve: nothing from the outside can load, and no
+    // request has to be routed through the bench (that would add a round trip to each one).
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
   })
 }
 
@@ -48,14 +50,10 @@ export async function openContext(browser: Browser, origin: string): Promise<Ben
   const foreign: string[] = []
   const assets: { url: string; at: number }[] = []
   let pending = 0
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    if (url.startsWith(origin + '/') || url === origin || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
-    foreign.push(url)
-    return route.abort()
-  })
   const page = await context.newPage()
   page.on('request', (r) => {
+    const url = r.url()
+    if (!(url.startsWith(origin + '/') || url === origin || url.startsWith('data:') || url.startsWith('blob:'))) foreign.push(url)
     pending++
     if (/\.(js|css)(\?|$)/.test(r.url())) assets.push({ url: r.url(), at: Date.now() })
   })

@@ -43,6 +43,7 @@ export const checks = {
   categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
   goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
   goodsSearch: check(`shows('.gsearch__chip') && shows('.recommend .good-list__card .good-list__name')`),
+  addressWindowOpen: check(`shows('.address-window__item') && boxed(q('.address-window__add'))`),
   addressList: check(`shows('.address-list__who')`),
 } as const
 
@@ -68,5 +69,10 @@ export const HEAP_SEQUENCE: HeapStep[] = [
   { label: 'home (details 首页)', tap: top('.goods-footer__icon'), ready: checks.homeBlocks },
   { label: 'goods details (recommended card)', tap: SEL.homeRecommendedCard, ready: checks.goodsDetails },
   { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: openWindow },
-  { label: 'address list', tap: top('.oc-address'), ready: checks.addressList },
+  {
+    label: 'address list (address window, 选择其他地址)',
+    tap: top('.address-window__add'),
+    ready: checks.addressList,
+    before: { tap: top('.oc-address'), ready: checks.addressWindowOpen },
+  },
 ]

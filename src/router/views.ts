@@ -3,6 +3,7 @@
 
 import type { Component } from 'vue'
 import { HOME_ROUTE, findRoute } from './index'
+import { LINKED_ROUTES, whenQuiet } from './prefetch'
 
 export type ViewLoader = () => Promise<Component>
 
@@ -13,6 +14,21 @@ const eager = import.meta.glob<ViewModule>('../pages/index/index.vue', { eager: 
 const lazy = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/index/index.vue'])
 
 const fileOf = (path: string) => '..' + path + '.vue'
+
+const prefetched = new Set<string>()
+
+/** Once the page idles, fetches the chunks of the routes a screen links to (each once). */
+function prefetchLinks(path: string) {
+  const targets = (LINKED_ROUTES[path] ?? []).map(fileOf).filter((f) => lazy[f] && !prefetched.has(f))
+  if (!targets.length) return
+  whenQuiet(() => {
+    for (const file of targets) {
+      if (prefetched.has(file)) continue
+      prefetched.add(file)
+      lazy[file]().catch(() => prefetched.delete(file))
+    }
+  })
+}
 
 /** The home view, ready at once (null until it exists). */
 export function homeView(): Component | null {
@@ -25,7 +41,17 @@ export function loadView(path: string): ViewLoader | null {
   if (!route) return null
   const file = fileOf(route.path)
   const ready = eager[file]
-  if (ready) return () => Promise.resolve(ready.default)
+  if (ready)
+    return () => {
+      prefetchLinks(route.path)
+      return Promise.resolve(ready.default)
+    }
   const load = lazy[file]
-  return load ? () => load().then((m) => m.default) : null
+  return load
+    ? () =>
+        load().then((m) => {
+          prefetchLinks(route.path)
+          return m.default
+        })
+    : null
 }

@@ -51,7 +51,7 @@ const smsSchema = {
 
 const purposeOf = (type: string | undefined): SmsPurpose => (type === 'login' || type === 'register' ? 'login' : 'reset')
 
-/** Codes go out only for the configured sandbox code; a key, when sent, must be one we issued. */
+/** Records a code for the phone and purpose (nothing is texted: the code is the configured one). A key, when sent, must be one we issued. */
 function sendCode(app: FastifyInstance, body: SmsBody) {
   if (body.key && !isSmsKeyValid(app.db, body.key)) refuse('验证码密钥已失效，请刷新页面后重试')
   sendSmsCode(app.db, app.settings.smsCode, body.phone, purposeOf(body.type))

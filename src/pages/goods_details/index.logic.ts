@@ -119,7 +119,6 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   const isLogin = () => ctx.store.app.isLogin
   let bounceTimer: ReturnType<typeof setTimeout> | null = null
   let measureTimer: ReturnType<typeof setTimeout> | null = null
-  let alive = true
 
   const view = computed(() => {
     const info = state.storeInfo
@@ -489,7 +488,6 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   }
 
   function onUnload() {
-    alive = false
     if (bounceTimer) clearTimeout(bounceTimer)
     if (measureTimer) clearTimeout(measureTimer)
   }
@@ -500,7 +498,6 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     onLoad,
     onLogin,
     onUnload,
-    isAlive: () => alive,
     measureSlide,
     measureSections,
     tap,

@@ -38,6 +38,22 @@ describe('login screen', () => {
     expect(info.data.phone).toBe('13655556666')
   })
 
+  it('leaves the three link texts inert in quick mode while the box is unticked', async () => {
+    await j.openApp('/pages/users/login/index')
+    await j.notSee('(验证码/自动注册)-快速登录')
+    await tick(j)
+    await j.tap('(验证码/自动注册)-快速登录')
+    const box = j.page.getByRole('checkbox', { name: /登陆代表您已同意/ })
+    await box.tap()
+    await expect.poll(() => box.isChecked()).toBe(false)
+    for (const text of ['(验证码/自动注册)-快速登录', '账号登录', '忘记密码']) await j.see(text)
+    await j.screenshot('account-login-unticked')
+    await j.tap('账号登录')
+    await j.tap('忘记密码')
+    expect(await topRoute()).toBe('/pages/users/login/index')
+    await j.see('获取验证码')
+  })
+
   it('logs the demo member in by account and password and lands on home', async () => {
     await j.openApp('/pages/users/login/index')
     await j.type('输入手机号码', 'lumaro01')
@@ -66,13 +82,17 @@ describe('login screen', () => {
     expect(await topRoute()).toBe('/pages/users/login/index')
   })
 
-  it('returns to the main screen that sent the user to login', async () => {
-    await j.openApp('/pages/user/index')
+  it('returns to the main screen whose toLogin sent the user to login', async () => {
+    await j.openApp('/pages/order_addcart/order_addcart')
+    await j.tap('去登录')
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/users/login/index')
     await tick(j)
     await j.type('输入手机号码', 'lumaro01')
     await j.type('填写登录密码', 'Lumaro2026')
     await loginButton().tap()
-    await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/user/index')
+    await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/order_addcart/order_addcart')
+    // Restarted there: the only screen left, and the return route is used up.
+    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    expect(await j.page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBeNull()
   })
 })

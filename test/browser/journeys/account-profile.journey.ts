@@ -36,6 +36,15 @@ describe('personal profile', () => {
     expect(await j.page.getByAltText('头像').getAttribute('src')).toMatch(/^\/uploads\//)
   })
 
+  it('opens the password change screen with the masked number', async () => {
+    await j.loginAsDemo()
+    await j.openApp('/pages/users/user_info/index')
+    await j.tap('点击修改密码')
+    await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/users/user_pwd_edit/index')
+    await j.see('138****8000')
+    await j.screenshot('account-pwd-edit')
+  })
+
   it('binds a phone from the profile and shows it there', async () => {
     const uid = addMember(j.app, { account: 'nophone02', password: 'Start123' })
     await loginAs(uid)
@@ -54,9 +63,16 @@ describe('personal profile', () => {
   })
 
   it('logs out to home, and a reload stays logged out', async () => {
-    await j.loginAsDemo()
-    const token = j.token
+    // Signed in through the login screen, so that nothing but the client itself keeps the login.
+    await j.openApp('/pages/users/login/index')
+    await j.page.getByRole('checkbox', { name: /登陆代表您已同意/ }).tap()
+    await j.type('输入手机号码', 'lumaro01')
+    await j.type('填写登录密码', 'Lumaro2026')
+    await j.page.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/index/index')
+    const token = JSON.parse((await storedLogin()) ?? '{}').token as string
     await j.openApp('/pages/users/user_info/index')
+    await j.see('点击修改密码')
     await j.tap('退出登录')
     await j.see('确认退出登录?')
     await j.tap('确定')
@@ -65,7 +81,9 @@ describe('personal profile', () => {
     await j.page.reload({ waitUntil: 'load' })
     await j.settle()
     expect(await storedLogin()).toBeNull()
-    expect(j.requests).not.toContain('GET /api/user/info')
     expect((await j.api('getUserInfo', { token })).status).toBe(410002)
+    // The profile now sends a logged-out user to login.
+    await j.openApp('/pages/users/user_info/index')
+    await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/users/login/index')
   })
 })

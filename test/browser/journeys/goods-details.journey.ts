@@ -31,6 +31,11 @@ describe('goods details', () => {
       el.scrollTop = (document.getElementById('past2') as HTMLElement).offsetTop - 60
     })
     await j.screenshot('goods-details-recommend')
+    // A tab tap scrolls to its section and keeps its highlight.
+    await j.page.locator('.goods-nav__tabs button', { hasText: '详情' }).tap()
+    await expect.poll(() => j.page.locator('.goods-nav__tabs button.on').textContent()).toBe('详情')
+    const [scrolled, top] = await j.page.locator('.goods-scroll').evaluate((el) => [el.scrollTop, (document.getElementById('past3') as HTMLElement).offsetTop])
+    expect(Math.abs(scrolled - top)).toBeLessThan(60)
   })
 
   it('chooses a combination, adds it to the cart and the badge grows', async () => {

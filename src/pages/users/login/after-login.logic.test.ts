@@ -6,13 +6,13 @@ const NOW = 1_800_000_000
 // Fixture: the sandbox answers the token's lifetime in seconds.
 const loginReply = (lifetime = 3600) => ({ status: 200, msg: '登录成功', data: { token: 'tok-1', expires_time: lifetime } })
 
-function signIn(mode: 0 | 1, storage: Record<string, unknown> = {}) {
+function signIn(mode: 0 | 1, storage: Record<string, unknown> = {}, reply: { status: number; msg?: string; data?: unknown } = loginReply()) {
   const t = createTestContext({ storage })
   const page = createLoginPage(t.ctx)
   page.toggleAgreement()
   page.state.current = mode
   Object.assign(page.state, mode === 1 ? { account: '13800138000', captcha: '123456' } : { account: 'lumaro01', password: 'Lumaro2026' })
-  t.server.reply(mode === 1 ? 'loginMobile' : 'loginH5', loginReply())
+  t.server.reply(mode === 1 ? 'loginMobile' : 'loginH5', reply)
   return { ...t, page }
 }
 
@@ -79,12 +79,18 @@ describe('after login', () => {
     expect(server.calls('loginMobile')[0].data).toEqual({ phone: '13800138000', captcha: '123456', spread: '' })
   })
 
-  it('never logs the password', async () => {
-    const { page, server, platform } = signIn(0)
-    server.reply('getUserInfo', { status: 500, msg: 'x' })
-    await page.submit()
-    expect(JSON.stringify(platform.logs)).not.toContain('Lumaro2026')
-    expect(JSON.stringify(platform.storage)).not.toContain('Lumaro2026')
+  it.each([
+    ['a refused login', { status: 400, msg: '账号或密码错误' }],
+    ['a failed getUserInfo', loginReply()],
+  ])('never logs or stores the password or the code after %s', async (_what, reply) => {
+    for (const mode of [0, 1] as const) {
+      const { page, server, platform } = signIn(mode, {}, reply)
+      if (reply.status === 200) server.reply('getUserInfo', { status: 500, msg: 'x' })
+      await page.submit()
+      const seen = JSON.stringify(platform.logs) + JSON.stringify([...platform.storage.data.values()])
+      expect(seen).not.toContain('Lumaro2026')
+      expect(seen).not.toContain('123456')
+    }
   })
 })
 

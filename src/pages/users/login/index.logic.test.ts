@@ -27,11 +27,13 @@ describe('login screen on mount', () => {
   })
 
   it('keeps the packaged logo and still sends an empty key when both fail', async () => {
-    const { page, server } = setup()
+    const { page, server, platform } = setup()
     server.fail('getCodeApi').fail('getLogo')
     page.onLoad()
     await flush()
     expect(page.logo.value).toBe('/static/images/logo2.png')
+    // The key's failure is told; the logo's is not.
+    expect(platform.toasts.map((x) => x.title)).toEqual(['请求失败'])
     page.state.account = '13800138000'
     server.reply('registerVerify', { status: 200, msg: '验证码已发送' })
     await page.requestCode()

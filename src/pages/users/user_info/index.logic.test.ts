@@ -38,6 +38,11 @@ describe('profile rows', () => {
     expect(page.state.userIndex).toBe(2)
   })
 
+  it('brings the store\'s uid in line with the member the token belongs to', async () => {
+    const { ctx } = await loaded()
+    expect(ctx.store.app.uid).toBe(4)
+  })
+
   it('sends a logged-out user to login', () => {
     const t = createTestContext()
     createUserInfoPage(t.ctx).onLoad()

@@ -36,6 +36,8 @@ export function createUserInfoPage(ctx: AppContext) {
       state.userInfo = data
       state.nickname = String(data.nickname ?? '')
       state.switchUserInfo = Array.isArray(data.switchUserInfo) ? data.switchUserInfo : []
+      // After a binding that switched accounts the store still holds the old uid.
+      if (data.uid !== undefined && data.uid !== ctx.store.app.uid) ctx.store.app.SETUID(data.uid)
       const found = state.switchUserInfo.map((u) => String(u.uid)).lastIndexOf(String(data.uid))
       if (found >= 0) state.userIndex = found
     } catch {

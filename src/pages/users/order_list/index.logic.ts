@@ -1,0 +1,82 @@
+// The member's orders by state tab (`status` in the route: 0 unpaid ... 4 completed; absent: all),
+// a page at a time, with the order counts above.
+import { reactive } from 'vue'
+import { createPagedList } from '@/components/goods/paged-list'
+import { buildRoute } from '@/router'
+import type { AppContext } from '@/utils/context'
+
+export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
+
+export const TABS = [
+  { status: -1, name: '全部', count: 'order_count' },
+  { status: 0, name: '待付款', count: 'unpaid_count' },
+  { status: 1, name: '待发货', count: 'unshipped_count' },
+  { status: 2, name: '待收货', count: 'received_count' },
+  { status: 3, name: '待评价', count: 'evaluated_count' },
+  { status: 4, name: '已完成', count: 'complete_count' },
+] as const
+
+type Rec = Record<string, any>
+
+export function tabOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return -1
+  const n = Number(value)
+  return TABS.some((t) => t.status === n) ? n : -1
+}
+
+export function createOrderListPage(ctx: AppContext) {
+  const state = reactive({ orderStatus: -1, orderData: {} as Rec })
+  const list = createPagedList<Rec>(ctx, async (page, limit) => {
+    const query: Rec = { page, limit }
+    if (state.orderStatus >= 0) query.type = state.orderStatus
+    const res = await ctx.api.getOrderList(query)
+    return (res.data ?? []) as Rec[]
+  })
+  let shownOnce = false
+
+  async function getOrderData() {
+    try {
+      const res = await ctx.api.getOrderData()
+      state.orderData = (res.data ?? {}) as Rec
+    } catch (err) {
+      ctx.platform.log.info('order counts not loaded', err)
+    }
+  }
+
+  function reload() {
+    list.reset()
+    void getOrderData()
+    void list.next()
+  }
+
+  function onLoad(query: Record<string, string>) {
+    state.orderStatus = tabOf(query.status)
+    if (ctx.store.app.isLogin) reload()
+    else ctx.toLogin()
+  }
+
+  // Back from the details (paid, cancelled, received): the lists may have changed.
+  function onShow() {
+    if (shownOnce && ctx.store.app.isLogin) reload()
+    shownOnce = true
+  }
+
+  function statusClick(status: number) {
+    if (status === state.orderStatus) return
+    state.orderStatus = status
+    list.reset()
+    void list.next()
+  }
+
+  return {
+    state,
+    list: list.state,
+    onLoad,
+    onShow,
+    onLogin: reload,
+    onReachBottom: () => list.next(),
+    onPullDownRefresh: reload,
+    statusClick,
+    goOrderDetails: (orderId: string) => void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })),
+  }
+}

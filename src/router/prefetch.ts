@@ -1,0 +1,37 @@
+// Route chunks a screen links to are fetched while it idles, so the tap that opens one does not
+// wait for the network. "Idle" is after the page's own loading: no resource has finished for a
+// while (its data and pictures are in), then an idle callback; until then nothing extra is asked for.
+
+/** Routes each screen opens most often, by path. */
+export const LINKED_ROUTES: Record<string, string[]> = {
+  '/pages/index/index': ['/pages/goods_details/index', '/pages/goods_search/index', '/pages/goods_list/index'],
+  '/pages/goods_cate/goods_cate': ['/pages/goods_list/index', '/pages/goods_search/index'],
+  '/pages/goods_list/index': ['/pages/goods_details/index'],
+  '/pages/goods_search/index': ['/pages/goods_details/index', '/pages/goods_list/index'],
+  '/pages/goods_details/index': ['/pages/users/order_confirm/index', '/pages/users/goods_comment_list/index'],
+  '/pages/order_addcart/order_addcart': ['/pages/users/order_confirm/index', '/pages/goods_details/index'],
+  '/pages/users/order_confirm/index': ['/pages/users/user_address_list/index'],
+}
+
+interface IdleHost {
+  performance?: { getEntriesByType?: (type: string) => unknown[] }
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown
+  setTimeout: (run: () => void, ms: number) => unknown
+}
+
+/** Runs `run` once no resource has finished for `quietMs`, in an idle callback; never where idle callbacks are missing. */
+export function whenQuiet(run: () => void, quietMs = 400, host: IdleHost = globalThis as unknown as IdleHost): void {
+  const entries = host.performance?.getEntriesByType
+  const idle = host.requestIdleCallback
+  if (!entries || !idle) return
+  let seen = -1
+  const tick = () => {
+    const count = entries.call(host.performance, 'resource').length
+    if (count === seen) idle.call(host, run, { timeout: 2000 })
+    else {
+      seen = count
+      host.setTimeout(tick, quietMs)
+    }
+  }
+  host.setTimeout(tick, quietMs)
+}
