@@ -2,7 +2,7 @@ import { buildApp } from '/work/main/server/src/app'
 import { loadSettings } from '/work/main/server/src/settings'
 import { launch, networkIdle, openContext, timeTap, timeUntil } from '/work/main/bench/browser'
 import { HEAP_SEQUENCE, checks } from '/work/main/bench/screens'
-const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: '/work/main/dist' }
+const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: process.env.DIST ?? '/work/main/dist' }
 const app = await buildApp(settings as any, { logger: false })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const origin = `http://127.0.0.1:${(app.server.address() as any).port}`

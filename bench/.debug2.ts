@@ -2,7 +2,7 @@ import { buildApp } from '/work/main/server/src/app'
 import { loadSettings } from '/work/main/server/src/settings'
 import { launch, networkIdle, openContext, timeTap, timeUntil } from '/work/main/bench/browser'
 import { SEL, checks } from '/work/main/bench/screens'
-const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: '/work/main/dist' }
+const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: process.env.DIST ?? '/work/main/dist' }
 const app = await buildApp(settings as any, { logger: false })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const origin = `http://127.0.0.1:${(app.server.address() as any).port}`
@@ -30,12 +30,12 @@ for (let run = 0; run < 3; run++) {
     await b.page.locator(SEL.buyNow).first().tap()
     await timeUntil(b.page, checks.attrWindowOpen)
     await networkIdle(b)
-    if (run === 2) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await b.cdp.send('Profiler.start') }
+    if (run === 2) await browser.startTracing(b.page, { path: '/tmp/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
     t0 = Date.now()
     console.log('details→confirm', Math.round(await timeTap(b.page, SEL.buyNow, checks.orderConfirm)))
   }
   console.log(log.join('\n'))
-  if (run === 2) { const { profile } = await b.cdp.send('Profiler.stop') as any; (await import('node:fs')).writeFileSync('/tmp/prof.cpuprofile', JSON.stringify(profile)) }
+  if (run === 2) await browser.stopTracing()
   await b.context.close()
 }
 await browser.close(); await app.close()

@@ -190,6 +190,36 @@ export interface DeviceService {
   openExternal(url: string): boolean
 }
 
+// Drawing surfaces for posters. Pictures go in as data URLs, so the surface stays exportable.
+export interface DrawingSurface {
+  getContext(kind: '2d'): CanvasLike | null
+  /** The drawing as a PNG data URL. */
+  toDataUrl(): Promise<string>
+}
+
+/** The part of a 2D context the poster uses. */
+export interface CanvasLike {
+  fillStyle: unknown
+  strokeStyle: unknown
+  lineWidth: number
+  font: string
+  textBaseline: string
+  fillRect(x: number, y: number, w: number, h: number): void
+  drawImage(img: any, x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number, maxWidth?: number): void
+  measureText(text: string): { width: number }
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+}
+
+export interface DrawingService {
+  createSurface(width: number, height: number): DrawingSurface
+  /** A drawable picture from a data URL. */
+  loadImage(dataUrl: string): Promise<unknown>
+}
+
 export interface LaunchOptions {
   scene: number
   query: Record<string, string>
@@ -227,4 +257,6 @@ export interface Platform {
   readonly update: UpdateService
   readonly device: DeviceService
   readonly nav: NavigationService
+  /** Absent where the platform cannot draw; callers report that as a failure. */
+  readonly drawing?: DrawingService
 }

@@ -20,7 +20,7 @@ interface IdleHost {
 }
 
 /** Runs `run` once no resource has finished for `quietMs`, in an idle callback; never where idle callbacks are missing. */
-export function whenQuiet(run: () => void, quietMs = 400, host: IdleHost = globalThis as unknown as IdleHost): void {
+export function whenQuiet(run: () => void, quietMs = 150, host: IdleHost = globalThis as unknown as IdleHost): void {
   const entries = host.performance?.getEntriesByType
   const idle = host.requestIdleCallback
   if (!entries || !idle) return

@@ -2,36 +2,9 @@
 // price, QR code) drawn on an offscreen surface. Every picture goes in as a data URL (other-origin
 // ones through `imageBase64`), so the surface stays readable. Failures reach the caller.
 
-import type { LogService, Platform } from '../platform/types'
+import type { CanvasLike, DrawingService, LogService, Platform } from '../platform/types'
 
-export interface DrawingSurface {
-  getContext(kind: '2d'): CanvasLike | null
-  /** The drawing as a PNG data URL. */
-  toDataUrl(): Promise<string>
-}
-
-/** The part of a 2D context the poster uses. */
-export interface CanvasLike {
-  fillStyle: unknown
-  strokeStyle: unknown
-  lineWidth: number
-  font: string
-  textBaseline: string
-  fillRect(x: number, y: number, w: number, h: number): void
-  drawImage(img: any, x: number, y: number, w: number, h: number): void
-  fillText(text: string, x: number, y: number, maxWidth?: number): void
-  measureText(text: string): { width: number }
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  stroke(): void
-}
-
-export interface DrawingService {
-  createSurface(width: number, height: number): DrawingSurface
-  /** A drawable picture from a data URL. */
-  loadImage(dataUrl: string): Promise<unknown>
-}
+export type { CanvasLike, DrawingService, DrawingSurface } from '../platform/types'
 
 export type PosterFn = (
   pictures: string[],
@@ -46,7 +19,7 @@ export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1190
 
 export interface PosterDeps {
-  platform: Pick<Platform, 'media' | 'log'> & { drawing?: DrawingService }
+  platform: Pick<Platform, 'media' | 'log' | 'drawing'>
   /** Same-origin test: true when the address is served by the client's own origin. */
   sameOrigin(url: string): boolean
   imageBase64(url: string): Promise<string>

@@ -54,7 +54,8 @@ export default function seedCatalogue(db: Database): void {
     const price = toCents(p.price)
     const vip = toCents(p.vip)
     const ot = toCents(p.ot)
-    const image = `/static/goods/p${p.id}.svg`
+    // the main picture is a JPEG (see catalogue-photos.ts): posters decode it everywhere
+    const image = `/static/goods/p${p.id}.jpg`
     let stock = p.stock
     const keys = p.attrs.length ? skuKeys(p) : []
     const rows = keys.map((key, n) => ({ key, stock: skuStock(p, key, n) }))

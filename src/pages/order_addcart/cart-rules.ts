@@ -50,10 +50,14 @@ export function setSteppers(e: CartEntry): void {
   e.numAdd = e.cart_num < stockOf(e)
 }
 
-/** The next quantity after a step, or null when the step would leave 1..stock. */
+/**
+ * The next quantity after a step, or null when the step would leave 1..stock. A quantity above a
+ * stock that has since shrunk steps down to the stock at once, so the entry can still be bought.
+ */
 export function stepped(e: CartEntry, more: boolean): number | null {
-  const next = e.cart_num + (more ? 1 : -1)
-  if (next < 1 || next > stockOf(e)) return null
+  const stock = stockOf(e)
+  const next = more ? e.cart_num + 1 : Math.min(e.cart_num - 1, stock)
+  if (next < 1 || next > stock) return null
   return next
 }
 

@@ -77,6 +77,15 @@ describe('cart screen', () => {
     expect(platform.toasts.at(-1)?.title).toBe('库存不足')
   })
 
+  it('steps a quantity above a shrunken stock down to the stock', async () => {
+    const { page, server } = await shown([entry(1, { cart_num: 5, trueStock: 3 })])
+    expect(page.state.cartList.valid[0]).toMatchObject({ numSub: true, numAdd: false })
+    server.reply('changeCartNum', { status: 200, msg: 'ok', data: {} })
+    await page.subCart(0)
+    expect(server.calls('changeCartNum')[0].data).toMatchObject({ id: 1, number: 3 })
+    expect(page.state.cartList.valid[0].cart_num).toBe(3)
+  })
+
   it('checks out the chosen ids encoded, and toasts with none chosen', async () => {
     const { page, platform } = await shown([entry(4), entry(7)])
     page.subOrder()

@@ -9,6 +9,7 @@ import { createBrowserSocket } from './socket'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserDrawing } from './drawing'
 
 export interface BrowserPlatformOptions {
   nav: NavigationService
@@ -48,5 +49,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     update: createBrowserUpdate(),
     device: createBrowserDevice(),
     nav: options.nav,
+    drawing: createBrowserDrawing(),
   }
 }

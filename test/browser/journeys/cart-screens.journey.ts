@@ -44,7 +44,7 @@ describe('cart and order screens at 375x667', () => {
     await j.see('登录后查看购物车中的商品')
     await look('cart-logged-out')
 
-    const token = await j.loginAsDemo()
+    await j.loginAsDemo()
     await j.openApp(CART)
     await j.see('失效商品')
     await look('cart-entries')

@@ -219,6 +219,27 @@ describe('show', () => {
     expect(page.state.system_store).toEqual({ id: 4, name: '天河店' })
   })
 
+  it.each([
+    ['pick-up', (p: ReturnType<typeof setup>['page']) => p.addressType(1), { shipping_type: 2 }],
+    ['a coupon', (p: ReturnType<typeof setup>['page']) => p.ChangCoupons(0), { couponId: 5 }],
+  ])('without an address, back on the screen with %s, prices again so the total stays the charge', async (_n, choose, sent) => {
+    const s = setup({}, { cartId: '9' })
+    s.server.replyAlways('getAddressDefault', { status: 200, msg: 'ok', data: {} })
+    s.server.replyAlways('storeListApi', { status: 200, msg: 'ok', data: { list: { list: [{ id: 1, name: '门店' }] } } })
+    s.page.onLoad(s.query)
+    await flush(30)
+    choose(s.page)
+    await flush(20)
+    const asked = s.server.calls('postOrderComputed').length
+    s.server.reply('postOrderComputed', { status: 200, msg: 'ok', data: { result: { pay_price: '37.00', pay_postage: '0.00' } } })
+    s.page.onShow()
+    await flush(30)
+    const calls = s.server.calls('postOrderComputed')
+    expect(calls.length).toBe(asked + 1)
+    expect(calls.at(-1)?.data).toMatchObject(sent)
+    expect(s.page.state.totalPrice).toBe(37)
+  })
+
   it('fetches nothing more once a WeChat payment was started', async () => {
     const { page, server } = await loaded()
     page.state.toPay = true

@@ -169,7 +169,9 @@ export function createOrderConfirmPage(ctx: AppContext) {
         state.combinationId = wholeNumber(entry.combination_id)
       }
       void getCoupons()
-      if (state.addressId) void computedPrice()
+      // The confirmation's own sum knows no pick-up, coupon or points: price again whenever one is
+      // in force (e.g. back from the store list), so the total is always what will be charged.
+      if (state.addressId || state.shippingType === 1 || state.couponId || state.useIntegral || state.useScore) void computedPrice()
     } catch (err) {
       ctx.Tips({ title: failureText(err, '订单信息加载失败') })
     }

@@ -1,7 +1,7 @@
 // Order details: one order with its progress, delivery or pick-up, goods, money and the actions
 // its state allows; also the returned-goods view of an order (`isGoodsReturn`).
 import { computed, reactive } from 'vue'
-import type { PaymentEvent } from '@/components/payment/payment'
+import type { PayEntry, PaymentEvent } from '@/components/payment/payment'
 import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -23,7 +23,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
     isGoodsReturn: false,
     cartInfo: [] as Rec[],
     evaluate: 0,
-    payMode: [] as Rec[],
+    payMode: [] as PayEntry[],
     pay_close: false,
     pay_order_id: '',
     totalPrice: '0' as string,

@@ -1,0 +1,30 @@
+// The return list: the member's orders with a refund asked or made, a page at a time; each opens
+// the returned-goods view of its order.
+import { createPagedList } from '@/components/goods/paged-list'
+import { buildRoute } from '@/router'
+import type { AppContext } from '@/utils/context'
+
+export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
+
+type Rec = Record<string, any>
+
+export function createReturnListPage(ctx: AppContext) {
+  const list = createPagedList<Rec>(ctx, async (page, limit) => ((await ctx.api.getRefundList({ page, limit })).data ?? []) as Rec[])
+
+  function reload() {
+    list.reset()
+    void list.next()
+  }
+
+  return {
+    list: list.state,
+    onLoad() {
+      if (ctx.store.app.isLogin) reload()
+      else ctx.toLogin()
+    },
+    onLogin: reload,
+    onReachBottom: () => list.next(),
+    goOrderDetails: (orderId: string) =>
+      void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId, isGoodsReturn: 1 })),
+  }
+}
