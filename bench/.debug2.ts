@@ -30,12 +30,12 @@ for (let run = 0; run < 3; run++) {
     await b.page.locator(SEL.buyNow).first().tap()
     await timeUntil(b.page, checks.attrWindowOpen)
     await networkIdle(b)
-    if (run === 2) await browser.startTracing(b.page, { path: '/tmp/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
+    if (run === 2) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
     t0 = Date.now()
     console.log('details→confirm', Math.round(await timeTap(b.page, SEL.buyNow, checks.orderConfirm)))
   }
   console.log(log.join('\n'))
-  if (run === 2) await browser.stopTracing()
+  if (run === 2) { const { profile } = await b.cdp.send('Profiler.stop') as any; (await import('node:fs')).writeFileSync('/tmp/prof.cpuprofile', JSON.stringify(profile)) }
   await b.context.close()
 }
 await browser.close(); await app.close()

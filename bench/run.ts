@@ -36,12 +36,16 @@ async function repeat(label: string, fn: () => Promise<number>): Promise<Stat> {
 }
 
 async function main(): Promise<void> {
-  process.stdout.write('building the client…\n')
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const bytes = measureBuild('dist')
+  // BENCH_DIST measures a build made elsewhere (same shipping options) instead of building here.
+  const dist = process.env.BENCH_DIST ?? 'dist'
+  if (!process.env.BENCH_DIST) {
+    process.stdout.write('building the client…\n')
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  }
+  const bytes = measureBuild(dist)
   const firstRender = new Set(bytes.firstRenderFiles)
 
-  const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: 'dist' }
+  const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: dist }
   const app = await buildApp(settings, { logger: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()

@@ -4,6 +4,7 @@ import { watch } from 'vue'
 import { useScreen, type PageHooks } from '../platform/host'
 import { getAppContext } from './app-context'
 import type { AppContext } from './context'
+import { captureSpread } from './spread'
 
 type PageObject = PageHooks & { onLogin?(): unknown }
 
@@ -12,6 +13,8 @@ export function usePage<P extends object>(factory: (ctx: AppContext) => P): P {
   const page = factory(ctx)
   const hooks = page as PageObject
   const screen = useScreen()
+  // A route opened with `spread` (a promotion poster's link) names the promoter the logins send.
+  if (screen && typeof ctx.setSpread === 'function') captureSpread(ctx, screen.screen.query)
   if (screen) screen.host.attach(screen.screen, hooks)
 
   if (typeof hooks.onLogin === 'function') {

@@ -190,9 +190,12 @@ export function createScreenHost(options: ScreenHostOptions) {
     const { route } = parseRoute(url)
     return route ? url : home
   }
+  // Back on a quit route leaves the app, so such a screen is always opened alone, at the bottom.
+  const quits = (url: string) => table.get('/' + parseRoute(normal(url)).route)?.quit === true
 
   const nav: NavigationService = {
     navigateTo(url) {
+      if (quits(url)) return restart(normal(url), 'rewind')
       if (screens.length >= maxScreens) {
         log.warn(`more than ${maxScreens} screens open: the top screen is replaced`, url)
         return nav.redirectTo(url)
@@ -203,6 +206,7 @@ export function createScreenHost(options: ScreenHostOptions) {
       return inOrder(() => history.push(mark, address))
     },
     redirectTo(url) {
+      if (quits(url)) return restart(normal(url), 'rewind')
       const old = screens.pop()
       if (old) unload(old)
       const screen = pushScreen(normal(url))

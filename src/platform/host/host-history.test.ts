@@ -57,6 +57,19 @@ describe('address bar and back button', () => {
     expect(routes(nav)).toEqual(['none'])
   })
 
+  it.each([
+    ['navigateTo', (nav: { navigateTo(u: string): Promise<void> }) => nav.navigateTo('/pages/index/index?from=a')],
+    ['redirectTo', (nav: { redirectTo(u: string): Promise<void> }) => nav.redirectTo('/pages/index/index?from=a')],
+  ])('opens the quit route alone by %s, so back from it leaves the app', async (_mode, go) => {
+    const { nav, history, settle } = await mountHost({ start: '/pages/a/index' })
+    await nav.navigateTo('/pages/none/index')
+    await settle()
+    await go(nav as never)
+    await settle()
+    expect(nav.stack()).toEqual([{ route: 'pages/index/index', query: { from: 'a' } }])
+    expect([history.index, history.current().url]).toEqual([0, '/pages/index/index?from=a'])
+  })
+
   it('opens home for the bare origin', async () => {
     const { nav } = await mountHost({ start: '/' })
     expect(routes(nav)).toEqual(['index'])
