@@ -142,3 +142,20 @@ describe('orderCreate records', () => {
     expect(app.db.prepare('SELECT status FROM user_coupons WHERE id = ?').get(cid)).toEqual({ status: 0 })
   })
 })
+
+describe('coupons earned by a purchase', () => {
+  const earned = (orderId: string) =>
+    (app.db.prepare("SELECT coupon_id FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY coupon_id").all(uid, orderId) as { coupon_id: number }[]).map(
+      (r) => r.coupon_id,
+    )
+
+  it.each([
+    ['a paid order above both thresholds earns both', 12000, 'yue', [8, 9]],
+    ['a paid order below every threshold earns none', 3000, 'yue', []],
+    ['an unpaid offline order earns nothing yet', 12000, 'offline', []],
+  ])('%s', async (_name, price, payType, coupons) => {
+    const { orderKey } = await start({ price, stock: 5 })
+    const r = await create(orderKey, { payType })
+    expect(earned(r.data.result.orderId)).toEqual(coupons)
+  })
+})

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import { tx } from '../db/tx'
+import { giveEarnedCoupons } from '../repos/products-coupons'
 import { now } from './order-clock'
 
 export interface OrderPayRow {
@@ -41,6 +42,8 @@ export function markPaid(db: Database, orderId: string, payType: string): boolea
     if (changed !== 1) return false
     const row = readPayRow(db, orderId)!
     logOrder(db, row.id, 'pay_success', '用户付款成功')
+    // Coupons earned by a purchase are handed out with the payment, in the same transaction.
+    giveEarnedCoupons(db, row.uid, row.pay_price, orderId)
     return true
   })
 }

@@ -38,6 +38,14 @@ async function look(name: string): Promise<void> {
   expect.soft(await smallTargets(), name).toEqual([])
 }
 
+async function scrollDown(): Promise<void> {
+  await j.page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('.lm-screen')].find((s) => s.style.display !== 'none')?.querySelector('.lm-screen__body')
+    body?.scrollTo(0, body.scrollHeight)
+    window.scrollTo(0, document.body.scrollHeight)
+  })
+}
+
 describe('cart and order screens at 375x667', () => {
   it('draws the cart logged out and with entries', async () => {
     await j.openApp(CART)
@@ -63,6 +71,8 @@ describe('cart and order screens at 375x667', () => {
     await j.openApp('/pages/users/order_confirm/index?cartId=' + encodeURIComponent(ids))
     await j.see('立即结算')
     await look('order-confirm-delivery')
+    await scrollDown()
+    await look('order-confirm-delivery-foot')
     await j.tap('优惠券')
     await j.page.locator('.coupon-window__sheet').waitFor()
     await look('order-confirm-coupons')
@@ -78,9 +88,11 @@ describe('cart and order screens at 375x667', () => {
     await j.tap('到店自提')
     await j.see('联系人')
     await look('order-confirm-pickup')
+    await scrollDown()
+    await look('order-confirm-pickup-foot')
   })
 
-  it('draws the address list and the address form', async () => {
+  it('draws the address and invoice lists and forms', async () => {
     await j.loginAsDemo()
     await j.openApp('/pages/users/user_address_list/index')
     await j.see('添加新地址')
@@ -88,6 +100,14 @@ describe('cart and order screens at 375x667', () => {
     await j.tap('添加新地址')
     await j.see('立即保存')
     await look('address-edit')
+    await j.tap('立即保存')
+    await j.see('请填写收货人姓名')
+    await j.openApp('/pages/users/user_invoice_form/index')
+    await j.settle()
+    await look('invoice-form')
+    await j.openApp('/pages/users/user_invoice_list/index')
+    await j.settle()
+    await look('invoice-list')
   })
 
   it('draws the empty cart with recommended goods', async () => {

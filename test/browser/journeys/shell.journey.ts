@@ -1,4 +1,6 @@
 // The screen host in a real browser: addresses, reloads, the back button and the not-found screen.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { journey } from '../support/harness'
 
@@ -83,6 +85,17 @@ describe('leaving and restarting', () => {
     await expect.poll(() => j.page.url()).toBe('about:blank')
   })
 
+  it('leaves the app on back from the home page opened over another screen', async () => {
+    await j.page.goto('about:blank')
+    await j.openApp('/pages/users/alipay_invoke/index')
+    await navigateTo('/pages/annex/offline_result/index')
+    await navigateTo('/pages/index/index')
+    await expect.poll(path).toBe('/pages/index/index')
+    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    await j.page.goBack()
+    await expect.poll(() => j.page.url()).toBe('about:blank')
+  })
+
   it('revives no closed screen on back after a restart', async () => {
     await j.page.goto('about:blank')
     await j.openApp('/')
@@ -104,5 +117,59 @@ describe('not-found screen', () => {
     await j.tap('返回首页')
     await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
     expect(path()).toBe('/pages/index/index')
+  })
+})
+
+describe('start screen', () => {
+  it('stays up until the entry screen has drawn, even while its view is still loading', async () => {
+    // Hold every script the first page does not name itself: the deep link's view chunk among them.
+    const first = new Set(readFileSync(resolve('dist/index.html'), 'utf8').match(/assets\/[^"]+\.js/g) ?? [])
+    const held: (() => Promise<void>)[] = []
+    await j.page.route('**/assets/*.js', (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1)
+      if (first.has(file)) return route.continue()
+      held.push(() => route.continue())
+    })
+    await j.page.goto(j.baseUrl + '/pages/users/alipay_invoke/index', { waitUntil: 'load' })
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await j.page.waitForTimeout(300)
+    expect(await j.page.locator('#splash').isVisible()).toBe(true)
+
+    await j.page.unroute('**/assets/*.js')
+    await Promise.all(held.splice(0).map((go) => go()))
+    await expect.poll(async () => (await top()).title).toBe('支付提示')
+    await expect.poll(() => j.page.locator('#splash').count()).toBe(0)
+  })
+})
+
+describe('web views and hand-off screens', () => {
+  it('fills the window with the reception page given as its https url', async () => {
+    await j.page.route('https://kefu.lumaro.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><body style="margin:0;background:#fef6f5"><p>在线客服</p></body>' }),
+    )
+    await j.openApp('/pages/annex/web_view/index?url=' + encodeURIComponent('https://kefu.lumaro.test/chat?shop=1'))
+    expect((await top()).title).toBe('客服接待')
+    const frame = j.page.locator('.lm-screen:visible iframe.reception__frame')
+    await expect.poll(() => frame.getAttribute('src')).toBe('https://kefu.lumaro.test/chat?shop=1')
+    await expect.poll(() => j.page.frameLocator('iframe.reception__frame').getByText('在线客服').count()).toBe(1)
+    const box = await frame.boundingBox()
+    expect(box?.width).toBe(375)
+    // From under the title bar down to the foot of the window.
+    expect(Math.round(box!.y + box!.height)).toBe(667)
+    await j.screenshot('shell-reception')
+  })
+
+  it('refuses a reception url that is not https, with a notice', async () => {
+    j.allowConsoleErrors(/reception/)
+    await j.openApp('/pages/annex/web_view/index?url=' + encodeURIComponent('http://kefu.lumaro.test/chat'))
+    await j.see('客服页面地址无效，无法打开')
+    expect(await j.page.locator('iframe').count()).toBe(0)
+  })
+
+  it('shows the Alipay hand-off with only the floating home button', async () => {
+    await j.openApp('/pages/users/alipay_invoke/index')
+    expect((await top()).title).toBe('支付提示')
+    await expect.poll(() => j.page.locator('.lm-screen:visible .home-float__button').isVisible()).toBe(true)
+    await j.screenshot('shell-alipay-invoke')
   })
 })
