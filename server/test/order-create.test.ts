@@ -154,6 +154,7 @@ describe('coupons earned by a purchase', () => {
     ['a paid order below every threshold earns none', 3000, 'yue', []],
     ['an unpaid offline order earns nothing yet', 12000, 'offline', []],
   ])('%s', async (_name, price, payType, coupons) => {
+    setMember(app, uid, { now_money: 50000 })
     const { orderKey } = await start({ price, stock: 5 })
     const r = await create(orderKey, { payType })
     expect(earned(r.data.result.orderId)).toEqual(coupons)

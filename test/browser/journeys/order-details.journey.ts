@@ -5,6 +5,13 @@ import { SEEDED_ORDERS } from '../../../server/src/seed/50-after'
 import { journey } from '../support/harness'
 
 const j = journey()
+
+/** A screenshot once the loading toast has faded. */
+async function shot(name: string): Promise<void> {
+  await j.page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await j.page.waitForTimeout(350)
+  await j.screenshot(name)
+}
 const details = (id: string) => `/pages/users/order_details/index?order_id=${id}`
 
 describe('order details', () => {
@@ -16,8 +23,8 @@ describe('order details', () => {
     await j.tap('查看物流')
     await j.see('物流公司：顺丰速运')
     await j.see(/正在派送途中/)
-    await j.see('已收取快件', )
-    await j.screenshot('order-logistics')
+    await j.see(/已收取快件/)
+    await shot('order-logistics')
     await j.page.goBack()
     await j.tap('确认收货')
     await j.see('为保障权益，请收到货确认无误后，再确认收货')
@@ -25,7 +32,7 @@ describe('order details', () => {
     await j.see('已收货，快去评价一下吧')
     await j.see('评价')
     await j.notSee('确认收货')
-    await j.screenshot('order-to-review')
+    await shot('order-to-review')
   })
 
   it('a pick-up order: refused with the contact name cleared, then placed and shown with its write-off code', async () => {
@@ -49,7 +56,7 @@ describe('order details', () => {
     const qr = j.page.getByAltText('核销二维码')
     expect(await qr.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await j.screenshot('order-pick-up')
+    await shot('order-pick-up')
   })
 
   it('the purchase ends on "订单支付成功" and the details show "已支付"', async () => {
@@ -63,10 +70,10 @@ describe('order details', () => {
     await j.tap('立即结算')
     await j.see('订单支付成功')
     await j.see('支付方式')
-    await j.screenshot('pay-status-paid')
+    await shot('pay-status-paid')
     await j.tap('查看订单')
     await j.see('已支付')
     await j.see('余额支付')
-    await j.screenshot('order-details-paid')
+    await shot('order-details-paid')
   })
 })
