@@ -22,6 +22,7 @@ for (let run = 0; run < 3; run++) {
     if (process.argv[3] === 'warm') { await b.page.locator(SEL.homeRecommendedCard).first().tap(); await timeUntil(b.page, checks.goodsDetails); await networkIdle(b); await b.page.goBack(); await timeUntil(b.page, checks.homeBlocks) }
     await networkIdle(b)
     const gift = b.page.locator(SEL.couponWindowClose); if (await gift.count()) await gift.first().tap()
+    if (run === 2) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
     t0 = Date.now()
     console.log('home→details', Math.round(await timeTap(b.page, SEL.homeRecommendedCard, checks.goodsDetails)))
   } else {

@@ -40,9 +40,13 @@ describe('launch: promoter references from the launch options', () => {
 
 describe('launch sequence', () => {
   it('with an empty server address logs once and does nothing else', async () => {
-    const { ctx, platform, server } = createTestContext({ settings: { VITE_HTTP_REQUEST_URL: '' } })
+    const { ctx, platform, server } = createTestContext({
+      settings: { VITE_HTTP_REQUEST_URL: '' },
+      launchOptions: { scene: 1001, query: { scene: '12' } },
+    })
     await launch(ctx)
     expect(server.requests).toEqual([])
+    expect([ctx.globalData.spid, platform.storage.peek('spread')]).toEqual([0, undefined])
     expect([platform.update.readyListeners, platform.update.failedListeners]).toEqual([0, 0])
     expect(platform.logText('error')).toEqual([expect.stringContaining('HTTP_REQUEST_URL')])
   })
@@ -77,6 +81,18 @@ describe('launch sequence', () => {
     expect(platform.update.applied).toBe(1)
     platform.update.triggerFailed()
     expect(platform.toasts.at(-1)).toMatchObject({ title: '新版本下载失败' })
+  })
+
+  it('starts its steps in order: update prompts, shop config, system info, then the version check', async () => {
+    const { ctx, platform, server } = launching()
+    const seen: string[] = []
+    const { onUpdateReady } = platform.update
+    platform.update.onUpdateReady = (cb) => (seen.push('update prompts'), onUpdateReady.call(platform.update, cb))
+    const { getSystemInfo } = platform.system
+    platform.system.getSystemInfo = () => (seen.push(`system info after ${server.requests.map((r) => r.op).join(',')}`), getSystemInfo.call(platform.system))
+    await launch(ctx)
+    expect(seen).toEqual(['update prompts', 'system info after getShopConfig'])
+    expect(server.requests.map((r) => r.op)).toEqual(['getShopConfig', 'direct'])
   })
 
   it('the version check is a bare GET with the version name and platform name', async () => {

@@ -83,6 +83,15 @@ describe('request layer: reply rules', () => {
     expect(platform.modals).toEqual([{ title: '提示', content: '请先阅读公告', showCancel: false, confirmText: '我知道了' }])
   })
 
+  it('several 410010 replies in a row show one notice each', async () => {
+    const { ctx, server, platform } = createTestContext({ loggedIn: true })
+    server.reply('getOrderList', { status: 410010, msg: '公告一' }).reply('getOrderList', { status: 410010, msg: '公告二' })
+    void ctx.api.getOrderList()
+    void ctx.api.getOrderList()
+    await flush(20)
+    expect(platform.modals.map((m) => m.content)).toEqual(['公告一', '公告二'])
+  })
+
   it.each([
     ['an HTML page', { statusCode: 502, data: '<html>Bad gateway</html>' }],
     ['an envelope without status', { statusCode: 200, data: { msg: 'x' } }],

@@ -76,4 +76,26 @@ describe('order details', () => {
     await j.see('余额支付')
     await shot('order-details-paid')
   })
+
+  it('a review of the last line completes the order', async () => {
+    await j.loginAsDemo()
+    await j.openApp(details(SEEDED_ORDERS.toReview))
+    await j.tap('评价')
+    await j.type('商品满足你的期待么？说说你的想法，分享给想买的他们吧~', '茶香清雅，回甘明显')
+    await j.tap('立即评价')
+    await j.see('感谢您的评价!')
+    await j.see('交易完成，感谢您的支持')
+    await j.see('删除订单')
+  })
+
+  it('the return list opens the returned-goods view: receiver lines, no progress, no action bar', async () => {
+    await j.loginAsDemo()
+    await j.openApp('/pages/users/user_return_list/index')
+    await j.tap(`订单号：${SEEDED_ORDERS.refunding}`)
+    await j.see('收货人：')
+    await j.see('商家审核中，请耐心等待')
+    await j.notSee('待付款')
+    await j.notSee('申请退款')
+    await shot('order-returned-goods')
+  })
 })

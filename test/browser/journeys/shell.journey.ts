@@ -1,6 +1,7 @@
 // The screen host in a real browser: addresses, reloads, the back button and the not-found screen.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { journey } from '../support/harness'
 
@@ -124,19 +125,20 @@ describe('start screen', () => {
   it('stays up until the entry screen has drawn, even while its view is still loading', async () => {
     // Hold every script the first page does not name itself: the deep link's view chunk among them.
     const first = new Set(readFileSync(resolve('dist/index.html'), 'utf8').match(/assets\/[^"]+\.js/g) ?? [])
-    const held: (() => Promise<void>)[] = []
+    const held: Route[] = []
+    let holding = true
     await j.page.route('**/assets/*.js', (route) => {
       const file = new URL(route.request().url()).pathname.slice(1)
-      if (first.has(file)) return route.continue()
-      held.push(() => route.continue())
+      if (!holding || first.has(file)) return route.continue()
+      held.push(route)
     })
     await j.page.goto(j.baseUrl + '/pages/users/alipay_invoke/index', { waitUntil: 'load' })
     await expect.poll(() => held.length).toBeGreaterThan(0)
     await j.page.waitForTimeout(300)
     expect(await j.page.locator('#splash').isVisible()).toBe(true)
 
-    await j.page.unroute('**/assets/*.js')
-    await Promise.all(held.splice(0).map((go) => go()))
+    holding = false
+    await Promise.all(held.splice(0).map((route) => route.continue()))
     await expect.poll(async () => (await top()).title).toBe('支付提示')
     await expect.poll(() => j.page.locator('#splash').count()).toBe(0)
   })
@@ -160,7 +162,6 @@ describe('web views and hand-off screens', () => {
   })
 
   it('refuses a reception url that is not https, with a notice', async () => {
-    j.allowConsoleErrors(/reception/)
     await j.openApp('/pages/annex/web_view/index?url=' + encodeURIComponent('http://kefu.lumaro.test/chat'))
     await j.see('客服页面地址无效，无法打开')
     expect(await j.page.locator('iframe').count()).toBe(0)
