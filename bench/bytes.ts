@@ -132,3 +132,18 @@ export function bytesRows(r: BytesReport): BudgetRow[] {
     { figure: 'all CSS (gzip)', value: `${kb(r.totalCss)} KB`, budget: '—', pass: null },
   ]
 }
+
+/**
+ * The browser cross-check of the first-render set: JS and CSS files of the build that the page
+ * asked for before `drawnAt` (same clock as `at`) and that the set does not hold.
+ */
+export function fetchedOutsideSet(assets: { url: string; at: number }[], drawnAt: number, origin: string, firstRenderFiles: string[]): string[] {
+  const set = new Set(firstRenderFiles)
+  const out = new Set<string>()
+  for (const a of assets) {
+    if (a.at > drawnAt || !a.url.startsWith(origin + '/')) continue
+    const path = decodeURIComponent(new URL(a.url).pathname.slice(1))
+    if (/\.(js|css)$/.test(path) && !set.has(path)) out.add(path)
+  }
+  return [...out].sort()
+}

@@ -9,7 +9,7 @@ import { buildApp } from '../server/src/app'
 import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
 import { launch, networkIdle, openContext, timeTap, timeUntil, usedHeapMb, CPU_SLOWDOWN, type BenchContext } from './browser'
-import { BUDGETS, bytesRows, measureBuild, type BudgetRow } from './bytes'
+import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
 import { HEAP_SEQUENCE, SEL, checks, type HeapStep } from './screens'
 
 const RUNS = 5
@@ -43,7 +43,6 @@ async function main(): Promise<void> {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   }
   const bytes = measureBuild(dist)
-  const firstRender = new Set(bytes.firstRenderFiles)
 
   const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: dist }
   const app = await buildApp(settings, { logger: false })
@@ -81,10 +80,7 @@ async function main(): Promise<void> {
       // The same clock as the request log: the page's time origin plus its own reading.
       const drawnAt = (await b.page.evaluate(() => performance.timeOrigin)) + drawn
       fcp.push(await b.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
-      for (const a of b.assets.filter((x) => x.at <= drawnAt)) {
-        const path = new URL(a.url).pathname.slice(1)
-        if (!firstRender.has(path) && a.url.startsWith(origin)) lateAssets.add(path)
-      }
+      for (const path of fetchedOutsideSet(b.assets, drawnAt, origin, bytes.firstRenderFiles)) lateAssets.add(path)
       await close(b)
       return drawn
     })

@@ -15,7 +15,7 @@ import { createEventHub } from './utils/event-hub'
 import { getUrlParams } from './utils/index'
 import { createLocate } from './utils/location'
 import { dataUrlBytes, verifyPackage } from './utils/package-check'
-import { createPosterCanvas } from './utils/poster'
+import type { PosterDeps, PosterFn } from './utils/poster'
 import { createRequest, failureText } from './utils/request'
 import { createSetSpread } from './utils/spread'
 import { createTips } from './utils/tips'
@@ -75,7 +75,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     getChatSocket: () => (chat ??= createChatSocket({ platform, url: () => config.WS_URL, token: () => app.token })),
     silenceAuth: (code) => silenceAuth(ctx, code),
     uploadImageOne: createUploadImageOne({ platform, config, token: () => app.token, Tips, toLogin: auth.toLogin }),
-    PosterCanvas: createPosterCanvas({
+    PosterCanvas: lazyPoster({
       platform,
       log: platform.log,
       sameOrigin: (url) => {
@@ -234,4 +234,18 @@ async function installFrom(ctx: AppContext, url: string, proof: { sha256: string
   }
   platform.log.info('install success...')
   platform.update.restart()
+}
+
+/** The poster code loads on first use (only goods details draws one), not with the shell. */
+function lazyPoster(deps: PosterDeps): PosterFn {
+  let draw: Promise<PosterFn> | null = null
+  const load = () =>
+    (draw ??= import('./utils/poster').then(
+      (m) => m.createPosterCanvas(deps),
+      (err: unknown) => {
+        draw = null // a failed chunk load is tried again next time
+        throw err
+      },
+    ))
+  return (...args) => load().then((fn) => fn(...args))
 }

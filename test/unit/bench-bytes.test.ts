@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { firstRenderSet, gzipBytes, measureBuild, staticImports } from '../../bench/bytes'
+import { fetchedOutsideSet, firstRenderSet, gzipBytes, measureBuild, staticImports } from '../../bench/bytes'
 
 function fixtureBuild(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-bytes-'))
@@ -49,5 +49,20 @@ describe('build measurement', () => {
     expect(r.firstRenderCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.splash{color:red}'))
     expect(r.largestOtherJs?.file).toBe('assets/cart-d.js')
     expect(r.totalCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.cart{color:red}'))
+  })
+})
+
+describe('browser cross-check', () => {
+  const origin = 'http://127.0.0.1:4000'
+  it('reports only build files outside the set that were asked for before the blocks drew', () => {
+    const set = firstRenderSet(build()).files
+    const assets = [
+      { url: `${origin}/assets/index-a.js`, at: 10 },
+      { url: `${origin}/assets/cart-d.js`, at: 20 },
+      { url: `${origin}/assets/cart-d.css`, at: 30 },
+      { url: `${origin}/api/index`, at: 30 },
+      { url: `${origin}/assets/late-f.js`, at: 200 },
+    ]
+    expect(fetchedOutsideSet(assets, 100, origin, set)).toEqual(['assets/cart-d.css', 'assets/cart-d.js'])
   })
 })

@@ -63,6 +63,13 @@ describe('paying through the chooser', () => {
     expect([t.page.state.pay_close, t.page.state.status.type]).toEqual([false, 1])
   })
 
+  it('with every method switched off the chooser stays closed', async () => {
+    const t = await open(order({ pay_weixin_open: 0, yue_pay_status: 0, offline_pay_status: 2 }))
+    t.server.reply('getUserInfo', { status: 200, data: { now_money: '1' } })
+    await t.page.pay_open()
+    expect([t.page.state.pay_close, t.platform.toasts.at(-1)?.title]).toEqual([false, '暂无可用的支付方式'])
+  })
+
   it('a balance that fails to load counts as 0', async () => {
     const t = await open()
     t.server.fail('getUserInfo')

@@ -113,6 +113,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
       ctx.platform.log.warn('balance not loaded for the chooser', err)
     }
     state.payMode = buildPayMode(state.orderInfo, nowMoney)
+    if (!state.payMode.length) return ctx.Tips({ title: '暂无可用的支付方式' })
     state.pay_order_id = String(state.orderInfo.order_id ?? state.order_id)
     state.totalPrice = String(state.orderInfo.pay_price ?? '0')
     state.pay_close = true

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { HEAP_SEQUENCE, checks } from '../../bench/screens'
+
+// No layout engine here: an element has a box unless it or an ancestor is display:none.
+beforeAll(() => {
+  Element.prototype.getClientRects = function (this: Element) {
+    for (let el: Element | null = this; el; el = el.parentElement) if ((el as HTMLElement).style?.display === 'none') return [] as unknown as DOMRectList
+    return [{}] as unknown as DOMRectList
+  }
+})
+afterEach(() => (document.body.innerHTML = ''))
+
+const run = (src: string) => (new Function(`return (${src})`)() as () => boolean)()
+const screen = (route: string, html: string, hidden = false) =>
+  `<section class="lm-screen" data-route="${route}"${hidden ? ' style="display: none;"' : ''}>${html}</section>`
+
+const details = '<div class="goods-info"><h1 class="goods-name">大红袍岩茶</h1></div><span class="goods-price__now">￥<b>158</b></span>'
+const confirm = (total: string) =>
+  '<div class="order-goods__name">大红袍岩茶</div>' + `<div class="oc-footer"><span class="oc-footer__sum">合计: <b>￥${total}</b></span></div>`
+
+describe('page-side checks', () => {
+  it('read the top screen, not a hidden one below it that already has its data', () => {
+    document.body.innerHTML = screen('/pages/goods_details/index', details, true) + screen('/pages/users/order_confirm/index', '<div class="lm-spinner"></div>')
+    expect(run(checks.goodsDetails)).toBe(false)
+    document.body.innerHTML = screen('/pages/index/index', '', true) + screen('/pages/goods_details/index', details)
+    expect(run(checks.goodsDetails)).toBe(true)
+  })
+
+  it.each([
+    ['the start value before the server answers', '0.00', false],
+    ['the total from the confirmation', '158.00', true],
+  ])('order confirmation with %s: %s', (_case, total, ready) => {
+    document.body.innerHTML = screen('/pages/users/order_confirm/index', confirm(total))
+    expect(run(checks.orderConfirm)).toBe(ready)
+  })
+
+  it('home blocks wait for the banner picture and the recommended name', () => {
+    const head = '<button class="hs__field">搜索商品</button>'
+    const banner = '<div class="swiper-bg"><div class="van-swipe-item"><img src="/b.svg"></div></div>'
+    const card = (name: string) => `<div class="recommend"><button class="good-list__card"><div class="good-list__name">${name}</div></button></div>`
+    document.body.innerHTML = screen('/pages/index/index', head + banner + card(''))
+    const img = document.querySelector('img') as HTMLImageElement
+    Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 750 } })
+    expect(run(checks.homeBlocks)).toBe(false)
+    document.querySelector('.good-list__name')!.textContent = '高山乌龙茶'
+    expect(run(checks.homeBlocks)).toBe(true)
+  })
+})
+
+describe('heap sequence', () => {
+  it('opens nine screens with goods details, goods list and order confirmation among them', () => {
+    const readies = HEAP_SEQUENCE.map((s) => s.ready)
+    expect(HEAP_SEQUENCE).toHaveLength(9)
+    expect(readies).toEqual(expect.arrayContaining([checks.goodsDetails, checks.goodsList, checks.orderConfirm]))
+    expect(HEAP_SEQUENCE.map((s) => s.tap).filter((t) => /tab-?bar/i.test(t))).toEqual([])
+  })
+})
