@@ -247,5 +247,15 @@ function lazyPoster(deps: PosterDeps): PosterFn {
         throw err
       },
     ))
-  return (...args) => load().then((fn) => fn(...args))
+  return (...args) =>
+    load().then(
+      (fn) => fn(...args),
+      (err: unknown) => {
+        // Reported like any other poster failure, never thrown at the screen.
+        const reason = err instanceof Error ? err.message : String(err)
+        deps.log.warn('poster not drawn', reason)
+        args[5]?.(reason)
+        return null
+      },
+    )
 }

@@ -40,4 +40,14 @@ describe('RichText', () => {
     expect(g.__ran).toBeUndefined()
     wrapper.unmount()
   })
+
+  it('draws deferred text only after the next frame, still sanitised', async () => {
+    const wrapper = mount(RichText, { props: { nodes: '<p>茶</p><script>globalThis.__ran = 2</script>', defer: true } })
+    expect(wrapper.text()).toBe('')
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
+    expect(wrapper.text()).toContain('茶')
+    expect(wrapper.html()).not.toMatch(/<script/)
+    wrapper.unmount()
+  })
 })
+

@@ -1,19 +1,27 @@
 // Toasts, loading, modals and action sheets, drawn by the mobile widget kit (each widget with
-// its own style only).
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import './kit-style'
+// its own style only). The kit comes as a chunk of its own on the first call, not with the shell.
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
+
+type Kit = typeof import('./kit')
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 export function createBrowserUi(): UiService {
   // Toast and loading share one layer; each hide closes only what it opened.
   let showing: 'toast' | 'loading' | null = null
+  // Calls wait for the kit's chunk and then run in the order they were made.
+  let kit: Promise<Kit> | null = null
+  const load = () =>
+    (kit ??= import('./kit').catch((err: unknown) => {
+      kit = null
+      throw err
+    }))
+  const run = (step: (k: Kit) => unknown) => void load().then(step, () => {})
 
   return {
     showToast(options: ToastOptions) {
       showing = 'toast'
-      showToast({
+      run((k) => k.showToast({
         message: String(options.title ?? ''),
         type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
         duration: options.duration ?? 1500,
@@ -22,20 +30,20 @@ export function createBrowserUi(): UiService {
         onClose: () => {
           if (showing === 'toast') showing = null
         },
-      })
+      }))
       options.success?.()
     },
     hideToast() {
-      if (showing === 'toast') closeToast()
+      if (showing === 'toast') run((k) => k.closeToast())
     },
     showLoading(options = {}) {
       showing = 'loading'
-      showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+      run((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 }))
     },
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      closeToast()
+      run((k) => k.closeToast())
     },
     async showModal(options: ModalOptions): Promise<ModalResult> {
       const dialog = {
@@ -46,7 +54,8 @@ export function createBrowserUi(): UiService {
         confirmButtonColor: 'var(--theme)',
       }
       try {
-        await (options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog))
+        const k = await load()
+        await (options.showCancel === false ? k.showDialog(dialog) : k.showConfirmDialog(dialog))
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
