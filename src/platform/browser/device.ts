@@ -4,9 +4,11 @@ export const APP_PROPERTIES = { version: '2.4.0', versionCode: 240 }
 
 export function openExternal(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false
-  const opened = window.open(url, '_blank', 'noopener')
-  // A blocked pop-up: leave for the address instead.
-  if (!opened) location.assign(url)
+  // Without "noopener" in the features window.open returns the new window, so a blocked
+  // pop-up can be told apart; the opener link is cut by hand instead.
+  const opened = window.open(url, '_blank')
+  if (opened) opened.opener = null
+  else location.assign(url)
   return true
 }
 
