@@ -14,7 +14,7 @@ export const SEL = {
   buyNow: top('.goods-footer .btn-buy'),
   firstSubCategory: top('.cate__sub'),
   /** The gift-coupon window a logged-in member may see on home; closed, untimed, before a tap. */
-  couponWindowClose: top('.coupon-window__close'),
+  couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".

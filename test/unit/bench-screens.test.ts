@@ -5,8 +5,8 @@ import { HEAP_SEQUENCE, checks } from '../../bench/screens'
 // No layout engine here: an element has a box unless it or an ancestor is display:none.
 beforeAll(() => {
   Element.prototype.getClientRects = function (this: Element) {
-    for (let el: Element | null = this; el; el = el.parentElement) if ((el as HTMLElement).style?.display === 'none') return [] as unknown as DOMRectList
-    return [{}] as unknown as DOMRectList
+    const hidden = (el: Element | null): boolean => !!el && ((el as HTMLElement).style?.display === 'none' || hidden(el.parentElement))
+    return (hidden(this) ? [] : [{}]) as unknown as DOMRectList
   }
 })
 afterEach(() => (document.body.innerHTML = ''))
