@@ -31,6 +31,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
   build: { target: 'es2020', sourcemap: true },
+  // `npm run dev` serves the client with hot reload; the sandbox (npm run sandbox) answers the rest.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/uploads', '/sandbox', '/static/qrcode', '/ws'].map((path) => [path, { target: `http://127.0.0.1:${process.env.PORT || 8787}`, ws: path === '/ws' }]),
+    ),
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/test/**/*.test.ts', 'test/unit/**/*.test.ts'],
     environment: 'node',
