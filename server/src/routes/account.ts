@@ -212,13 +212,13 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
           // The number belongs to another account: ask first (the code stays good), then, on
           // the confirmed step with that same code, sign in as that account.
           if (Number(req.body.step) !== 1) return ok({ is_bind: true }, `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`)
-          consumeSmsCode(app.db, number, 'reset', captcha)
+          if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
           if (owner.status !== 1) refuse(MSG_DISABLED)
           const issued = app.issueToken(owner.uid)
           return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
         }
         if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
-        consumeSmsCode(app.db, number, 'reset', captcha)
+        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
         applyReferrerPhone(app, member, req.body.spread_phone)
         setPhone(app.db, member.uid, number)
         return ok({ is_bind: false }, '绑定成功')

@@ -63,6 +63,7 @@ describe('login screen', () => {
     await j.settle()
     expect(j.requests).not.toContain('POST /api/account/login')
     await tick(j)
+    await j.screenshot('account-login-ticked')
     await loginButton().tap()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/index/index')
     expect(JSON.parse((await storedLogin()) ?? '{}').uid).toBe(1)
@@ -80,6 +81,17 @@ describe('login screen', () => {
     expect(await j.page.getByPlaceholder('输入手机号码').inputValue()).toBe('lumaro01')
     expect(await j.page.getByPlaceholder('填写登录密码').inputValue()).toBe('Wrong999')
     expect(await topRoute()).toBe('/pages/users/login/index')
+  })
+
+  it('refuses a 17-character account name as typed instead of cutting it to 16', async () => {
+    await j.openApp('/pages/users/login/index')
+    await tick(j)
+    await j.type('输入手机号码', 'lumaro01lumaro01x')
+    await j.type('填写登录密码', 'Lumaro2026')
+    await loginButton().tap()
+    await j.see('请输入正确的账号')
+    expect(await j.page.getByPlaceholder('输入手机号码').inputValue()).toBe('lumaro01lumaro01x')
+    expect(j.requests).not.toContain('POST /api/account/login')
   })
 
   it('returns to the main screen whose toLogin sent the user to login', async () => {

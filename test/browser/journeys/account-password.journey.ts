@@ -41,4 +41,15 @@ describe('password retrieval', () => {
     await j.see('您输入的密码过于简单')
     expect(j.requests).not.toContain('POST /api/account/reset')
   })
+
+  it('refuses a 17-character password as typed instead of cutting it to 16', async () => {
+    await j.openApp('/pages/retrieve_password/index')
+    await j.type('输入手机号码', DEMO.phone)
+    await j.type('填写验证码', SMS_CODE)
+    await j.type('填写新密码（6-16位字母加数字）', 'Spring2027Spring7')
+    await j.tap('确认重置')
+    await j.see('您输入的密码过于简单')
+    expect(await j.page.getByPlaceholder('填写新密码（6-16位字母加数字）').inputValue()).toHaveLength(17)
+    expect(j.requests).not.toContain('POST /api/account/reset')
+  })
 })

@@ -17,6 +17,11 @@ describe('category page', () => {
     // scrolling by hand moves the highlight
     await right.evaluate((el) => el.scrollTo({ top: el.querySelector('#b3')!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + 2 }))
     await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('美妆个护')
+    // the column stays where the hand left it (the earlier tap does not pull it back)
+    const left = await right.evaluate((el) => el.scrollTop)
+    await j.page.waitForTimeout(800)
+    expect(Math.abs((await right.evaluate((el) => el.scrollTop)) - left)).toBeLessThan(4)
+    await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('美妆个护')
     await j.screenshot('category')
     await j.tap('坚果炒货')
     await expect.poll(topRoute).toBe('/pages/goods_list/index')

@@ -19,7 +19,13 @@ describe('home page, logged out', () => {
     await expect.poll(() => home.locator('.good-list__card').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.z-tabbar__item').count()).toBe(4)
     await j.screenshot('home-top')
+    // scrolled: the pictures that come into view load (lazily) and draw
+    const drawn = (sel: string) => home.locator(sel).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    await home.locator('.recommend').scrollIntoViewIfNeeded()
+    await expect.poll(() => drawn('.recommend .good-list__pic img')).toBe(true)
+    await j.screenshot('home-middle')
     await home.locator('.promotion').scrollIntoViewIfNeeded()
+    await expect.poll(() => drawn('.promotion img')).toBe(true)
     await j.screenshot('home-bottom')
     expect(j.requests.some((r) => r.includes('/api/user/'))).toBe(false)
   })

@@ -11,9 +11,21 @@ describe('goods search', () => {
     await j.tap('搜索商品')
     await expect.poll(topRoute).toBe('/pages/goods_search/index')
     await j.see('热门搜索')
+    await j.screenshot('search')
     await j.tap('每日坚果')
     await j.see('每日坚果 30包')
     await j.screenshot('search-results')
+  })
+
+  it('sends a text with "&" from the home header search whole', async () => {
+    await j.openApp('/')
+    await j.tap('搜索商品')
+    await expect.poll(topRoute).toBe('/pages/goods_search/index')
+    await j.type('点击搜索商品信息', 'A&B 100%')
+    const asked = j.page.waitForRequest((r) => new URL(r.url()).pathname === '/api/products')
+    await j.page.keyboard.press('Enter')
+    expect(new URL((await asked).url()).searchParams.get('keyword')).toBe('A&B 100%')
+    await j.see('没有找到“A&B 100%”相关的商品')
   })
 
   it('keeps a text with "&" whole through the goods list route', async () => {

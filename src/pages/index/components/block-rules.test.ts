@@ -12,6 +12,7 @@ describe('block links', () => {
     ['/pages/user/index', true, 'switchTab', '/pages/user/index'],
     ['/pages/goods_cate/goods_cate', true, 'switchTab', '/pages/goods_cate/goods_cate'],
     ['/pages/order_addcart/order_addcart', true, 'switchTab', '/pages/order_addcart/order_addcart'],
+    ['pages/user/index', true, 'switchTab', '/pages/user/index'],
     ['/pages/user/index', false, 'navigateTo', '/pages/user/index'],
     ['/pages/news_list/index', true, 'navigateTo', '/pages/news_list/index'],
     ['/pages/goods_list/index?sid=1&title=A&B', false, 'navigateTo', '/pages/goods_list/index?sid=1&title=A'],

@@ -1,5 +1,5 @@
 // The rules every decoration block shares: its switches, its links and where a tap leads.
-import { isMainRoute, navigate, openLink } from '../../../router'
+import { isMainRoute, navigate, normalizePath, openLink } from '../../../router'
 import type { AppContext } from '../../../utils/context'
 
 export interface InfoItem {
@@ -58,8 +58,8 @@ export async function openBlockLink(ctx: AppContext, link: unknown, options: { t
   await ctx.goPage()
   const text = link === undefined || link === null ? '' : String(link)
   if (!text.trim() || text.includes('http')) return
-  if (options.tabs && TAB_ROUTES.some((r) => r === text.split('?')[0]) && isMainRoute(text)) {
-    await navigate(ctx, 'switchTab', text.split('?')[0])
+  if (options.tabs && TAB_ROUTES.includes(normalizePath(text)) && isMainRoute(text)) {
+    await navigate(ctx, 'switchTab', normalizePath(text))
     return
   }
   await openLink(ctx, text)

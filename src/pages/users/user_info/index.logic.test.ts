@@ -113,6 +113,14 @@ describe('deletion request', () => {
     expect(toasts()).toHaveLength(1)
   })
 
+  it('confirms with its own text whatever words the accepting reply carries', async () => {
+    const { page, server, platform } = await loaded()
+    platform.answerModal(true)
+    server.reply('userDelete', { status: 200, msg: 'ok', data: { id: 1 } })
+    await page.requestDeletion()
+    expect(platform.toasts.map((x) => [x.title, x.duration])).toEqual([['注帐申请已提交', 2000]])
+  })
+
   it('shows the failure text instead of a success', async () => {
     const { page, server, platform, toasts } = await loaded()
     platform.answerModal(true)

@@ -16,6 +16,8 @@ export interface ProfileUser {
 export const DELETION_TEXT =
   '您确认要注销帐号吗？“确认注销”后您将有72小时的犹豫期，在此期间您可以处理您的帐户资产或者找客服停止注销'
 
+export const DELETION_SENT = '注帐申请已提交'
+
 export function createUserInfoPage(ctx: AppContext) {
   const state = reactive({
     userInfo: {} as ProfileUser,
@@ -76,8 +78,8 @@ export function createUserInfoPage(ctx: AppContext) {
     const answer = await ctx.platform.ui.showModal({ title: '帐户注销提醒', content: DELETION_TEXT, cancelText: '取消', confirmText: '确认注销' })
     if (!answer.confirm) return
     try {
-      const res = await ctx.api.userDelete()
-      ctx.Tips({ title: res.msg || '注帐申请已提交', duration: 2000 })
+      await ctx.api.userDelete()
+      ctx.Tips({ title: DELETION_SENT, duration: 2000 })
     } catch (err) {
       ctx.Tips({ title: textOf(err) })
     }
