@@ -15,10 +15,10 @@ await b.page.goto(origin + '/')
 await timeUntil(b.page, checks.homeBlocks)
 for (const step of HEAP_SEQUENCE) {
   await networkIdle(b)
-  const gift = b.page.locator('section.lm-screen:visible .coupon-window__close'); if (await gift.count()) await gift.first().tap()
+  const gift = b.page.locator('section.lm-screen:visible [role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'); if (await gift.count()) await gift.first().tap()
   try {
     if (step.before) { await b.page.locator(step.before.tap).first().tap(); await timeUntil(b.page, step.before.ready) }
-    console.log(step.label, Math.round(await timeTap(b.page, step.tap, step.ready)))
+    console.log(step.label, Math.round(await timeTap(b.page, step.tap, step.ready)), await b.page.evaluate(() => document.querySelectorAll('section.lm-screen').length), b.page.url())
   } catch (e) { console.log('FAIL', step.label, String(e)); await b.page.screenshot({ path: '/tmp/fail.png' }); break }
 }
 await browser.close(); await app.close()

@@ -3,14 +3,14 @@
 // Prints one table, writes it as JSON to bench/results/latest.json, exits non-zero on a miss.
 
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { buildApp } from '../server/src/app'
 import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
 import { launch, networkIdle, openContext, timeTap, timeUntil, usedHeapMb, CPU_SLOWDOWN, type BenchContext } from './browser'
 import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
-import { HEAP_SEQUENCE, SEL, checks, type HeapStep } from './screens'
+import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, type HeapStep } from './screens'
 
 const RUNS = 5
 
@@ -27,22 +27,25 @@ const stat = (xs: number[]): Stat => {
 
 const ms = (s: Stat) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`
 
-async function repeat(label: string, fn: () => Promise<number>): Promise<Stat> {
+async function repeat(label: string, fn: () => Promise<number>, show = (x: number) => String(Math.round(x))): Promise<Stat> {
   await fn() // warm-up, discarded
   const xs: number[] = []
   for (let i = 0; i < RUNS; i++) xs.push(await fn())
-  process.stdout.write(`  ${label}: ${xs.map((x) => Math.round(x)).join(', ')}\n`)
+  process.stdout.write(`  ${label}: ${xs.map(show).join(', ')}\n`)
   return stat(xs)
 }
 
 async function main(): Promise<void> {
   // BENCH_DIST measures a build made elsewhere (same shipping options) instead of building here.
-  const dist = process.env.BENCH_DIST ?? 'dist'
+  // Its own output folder: a build of the shared dist/ by someone else cannot swap files mid-run.
+  const dist = process.env.BENCH_DIST ?? 'bench/results/dist'
   if (!process.env.BENCH_DIST) {
     process.stdout.write('building the client…\n')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
   }
   const bytes = measureBuild(dist)
+  // The encoding served is read off the entry script that index.html names.
+  const entryScript = /<script\b[^>]*\bsrc=["']\/?([^"']+)["']/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1]
 
   const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: dist }
   const app = await buildApp(settings, { logger: false })
@@ -73,7 +76,7 @@ async function main(): Promise<void> {
     const fcp: number[] = []
     const blocks = await repeat('home blocks drawn', async () => {
       const b = await fresh()
-      const main = b.page.waitForResponse((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))
+      const main = b.page.waitForResponse((r) => r.url() === `${origin}/${entryScript}`)
       await b.page.goto(origin + '/', { waitUntil: 'commit' })
       encoding = (await main).headers()['content-encoding'] ?? 'identity'
       const drawn = await timeUntil(b.page, checks.homeBlocks)
@@ -120,13 +123,14 @@ async function main(): Promise<void> {
     })
 
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
-    const heap = await repeat('JS heap, ten screens (MB ×1000)', async () => {
+    const depth = HEAP_SEQUENCE.length + 1
+    const heap = await repeat(`JS heap, ${depth} screens (MB)`, async () => {
       const b = await fresh()
       await loginDemo(b)
-      const mb = await tenScreens(b, origin)
+      const mb = await stackedScreens(b, origin)
       await close(b)
-      return mb * 1000
-    })
+      return mb
+    }, (x) => x.toFixed(1))
 
     const rows: BudgetRow[] = [
       { figure: 'home first contentful paint', value: ms(fcpStat), budget: '≤ 1000 ms', pass: fcpStat.median <= 1000 },
@@ -135,10 +139,10 @@ async function main(): Promise<void> {
       { figure: 'goods details → order confirmation', value: ms(detailsToConfirm), budget: '≤ 200 ms', pass: detailsToConfirm.median <= 200 },
       { figure: 'category → goods list', value: ms(categoryToList), budget: '≤ 200 ms', pass: categoryToList.median <= 200 },
       {
-        figure: 'JS heap, ten screens open',
-        value: `${(heap.median / 1000).toFixed(1)} MB (${(heap.min / 1000).toFixed(1)}–${(heap.max / 1000).toFixed(1)})`,
-        budget: '≤ 60 MB',
-        pass: heap.median / 1000 <= 60,
+        figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
+        value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
+        budget: `≤ 60 MB at ${HEAP_DEPTH}`,
+        pass: depth >= HEAP_DEPTH && heap.median <= 60,
       },
       ...bytesRows(bytes),
       {
@@ -160,8 +164,8 @@ async function main(): Promise<void> {
   }
 }
 
-/** Ten screens on top of each other by taps, each with its data drawn; then the heap, then back to home. */
-async function tenScreens(b: BenchContext, origin: string): Promise<number> {
+/** Screens on top of each other by taps, each with its data drawn; then the heap, then back to home. */
+async function stackedScreens(b: BenchContext, origin: string): Promise<number> {
   const depth = () => b.page.evaluate(() => document.querySelectorAll('section.lm-screen').length)
   await b.page.goto(origin + '/')
   await timeUntil(b.page, checks.homeBlocks)
@@ -181,7 +185,7 @@ async function tenScreens(b: BenchContext, origin: string): Promise<number> {
   const opened = await depth()
   if (opened !== HEAP_SEQUENCE.length + 1) throw new Error(`${opened} screens on the stack, expected ${HEAP_SEQUENCE.length + 1}`)
   const mb = await usedHeapMb(b.cdp)
-  // The depth is real: nine steps back, one screen fewer each time, ends on home.
+  // The depth is real: back once per screen, one screen fewer each time, ending on home.
   for (let i = opened - 1; i >= 1; i--) {
     await b.page.goBack()
     await b.page.waitForFunction((n) => document.querySelectorAll('section.lm-screen').length === n, i, { timeout: 10000 })

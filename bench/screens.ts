@@ -42,9 +42,9 @@ export const checks = {
   orderConfirm: check(`shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`),
   categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
   goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
-  goodsSearch: check(`shows('.gsearch__chip') && shows('.recommend .good-list__card .good-list__name')`),
   addressWindowOpen: check(`shows('.address-window__item') && boxed(q('.address-window__add'))`),
   addressList: check(`shows('.address-list__who')`),
+  addressForm: check(`boxed(q('.address-edit input')) && shows('.address-edit__row')`),
 } as const
 
 export interface HeapStep {
@@ -59,15 +59,18 @@ export interface HeapStep {
 
 const openWindow = { tap: SEL.buyNow, ready: checks.attrWindowOpen }
 
-/** Nine taps from home, ten screens on the stack; no tab-bar switch (it restarts the stack). */
+/** Screens the heap figure is for: home and nine opened on top of it. */
+export const HEAP_DEPTH = 10
+
+/**
+ * Screens opened on top of home by taps, each with its data drawn; no tab-bar switch and no way
+ * home (both restart the stack). This is the deepest chain the screens offer today that holds
+ * goods list, goods details and order confirmation (see the bench note): it grows as screens
+ * with onward links are added, and the heap row fails until it reaches HEAP_DEPTH.
+ */
 export const HEAP_SEQUENCE: HeapStep[] = [
-  { label: 'search', tap: top('.hs__field'), ready: checks.goodsSearch },
-  { label: 'goods details (search card)', tap: top('.recommend .good-list__card'), ready: checks.goodsDetails },
-  { label: 'home (details 首页)', tap: top('.goods-footer__icon'), ready: checks.homeBlocks },
   { label: 'goods list (category strip)', tap: top('.scroll-box__item'), ready: checks.goodsList },
   { label: `goods details (${BUY_PRODUCT.name})`, tap: top(`.glist .goods-row:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
-  { label: 'home (details 首页)', tap: top('.goods-footer__icon'), ready: checks.homeBlocks },
-  { label: 'goods details (recommended card)', tap: SEL.homeRecommendedCard, ready: checks.goodsDetails },
   { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: openWindow },
   {
     label: 'address list (address window, 选择其他地址)',
@@ -75,4 +78,5 @@ export const HEAP_SEQUENCE: HeapStep[] = [
     ready: checks.addressList,
     before: { tap: top('.oc-address'), ready: checks.addressWindowOpen },
   },
+  { label: 'address form (添加新地址)', tap: top('.address-list__foot button'), ready: checks.addressForm },
 ]

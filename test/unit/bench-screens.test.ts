@@ -49,10 +49,9 @@ describe('page-side checks', () => {
 })
 
 describe('heap sequence', () => {
-  it('opens nine screens with goods details, goods list and order confirmation among them', () => {
+  it('holds goods details, goods list and order confirmation and never taps the tab bar', () => {
     const readies = HEAP_SEQUENCE.map((s) => s.ready)
-    expect(HEAP_SEQUENCE).toHaveLength(9)
     expect(readies).toEqual(expect.arrayContaining([checks.goodsDetails, checks.goodsList, checks.orderConfirm]))
-    expect(HEAP_SEQUENCE.map((s) => s.tap).filter((t) => /tab-?bar/i.test(t))).toEqual([])
+    expect(HEAP_SEQUENCE.flatMap((s) => [s.tap, s.before?.tap ?? '']).filter((t) => /tab-?bar/i.test(t))).toEqual([])
   })
 })

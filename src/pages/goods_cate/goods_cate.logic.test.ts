@@ -47,6 +47,23 @@ describe('category page', () => {
     expect(page.state).toMatchObject({ navActive: 2, toView: 'b2' })
   })
 
+  it('keeps each top at its block index when the answers come back in reverse order', async () => {
+    vi.useFakeTimers()
+    const t = createTestContext({ systemInfo: { windowWidth: 375, windowHeight: 667 } })
+    t.server.reply('getCategoryList', ok(cats(3)))
+    const tops: Record<string, number> = { '#b0': 120, '#b1': 520, '#b2': 900 }
+    // the first block answers last
+    t.platform.system.measure = (sel: string) =>
+      new Promise((resolve) => setTimeout(() => resolve([{ top: tops[sel], left: 0, width: 100, height: 100, bottom: tops[sel] + 100, right: 100 }]), 300 - tops[sel] / 10))
+    const page = createCategoryPage(t.ctx)
+    page.onLoad()
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state.hightArr).toEqual([120, 520, 900])
+    page.onScroll(450)
+    expect(page.state.navActive).toBe(1)
+  })
+
   it.each([
     [14, true],
     [15, false],

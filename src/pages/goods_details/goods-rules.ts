@@ -7,9 +7,14 @@ export function setDomain(url: unknown): string {
   return text.includes('https://') ? text : text.replace('http://', 'https://')
 }
 
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+
 /** The first seven characters (an emoji counts one) followed by "...". */
 export function shortTitle(name: unknown): string {
-  return Array.from(name === undefined || name === null ? '' : String(name)).slice(0, 7).join('') + '...'
+  const text = name === undefined || name === null ? '' : String(name)
+  // Whole graphemes, so a skin-tone or joined emoji is never cut in half.
+  const chars = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text)
+  return chars.slice(0, 7).join('') + '...'
 }
 
 /** Pages of six recommendations, in order. */

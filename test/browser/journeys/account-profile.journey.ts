@@ -49,6 +49,12 @@ describe('personal profile', () => {
     const uid = addMember(j.app, { account: 'nophone02', password: 'Start123' })
     await loginAs(uid)
     await j.openApp('/pages/users/user_info/index')
+    await j.settle()
+    // No phone yet: the bind link only, neither the password row nor the change-phone row.
+    await j.see('点击绑定手机号')
+    await j.notSee('点击修改密码')
+    await j.notSee('点击更换手机号码')
+    await j.screenshot('account-profile-nophone')
     await j.tap('点击绑定手机号')
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/users/user_phone/index')
     await j.type('填写手机号码', '13722223333')

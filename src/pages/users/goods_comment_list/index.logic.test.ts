@@ -41,6 +41,28 @@ describe('review list', () => {
     expect(page.state.reply.map((r) => r.id)).toEqual([50])
   })
 
+  it('keeps only the latest request when tabs change before replies come back', async () => {
+    const { page, server } = open()
+    server.reply('getReplyList', { status: 200, data: replies(1, 10) })
+    server.reply('getReplyList', { status: 200, data: [reply(50)] })
+    server.reply('getReplyList', { status: 200, data: replies(1, 10) })
+    server.reply('getReplyList', { status: 200, data: replies(11, 1) })
+    page.onLoad({ product_id: '3' })
+    page.changeType(3)
+    page.changeType(0)
+    await flush()
+    expect(page.state.reply.map((r) => r.id)).toEqual(replies(1, 10).map((r) => r.id))
+    page.onReachBottom()
+    await flush()
+    expect(server.calls('getReplyList').map((r) => [r.data.type, r.data.page])).toEqual([
+      [0, 1],
+      [3, 1],
+      [0, 1],
+      [0, 2],
+    ])
+    expect([page.state.reply.length, page.state.loadend]).toEqual([11, true])
+  })
+
   it('toasts a failed page and asks it again on the next reach of the bottom', async () => {
     const { page, server, platform } = open()
     server.reply('getReplyList', { status: 400, msg: '系统繁忙' })

@@ -57,24 +57,28 @@ export function createCommentListPage(ctx: AppContext) {
     }
   }
 
+  // Each list request's number: a reply to an older one (before a tab change) is dropped.
+  let requestNo = 0
+
   async function getProductReplyList() {
     if (state.loading || state.loadend) return
     state.loading = true
     state.loadTitle = ''
-    const type = state.type
+    const mine = ++requestNo
     try {
-      const res = await ctx.api.getReplyList(state.product_id, { page: state.page, limit: state.limit, type })
-      if (type !== state.type) return
+      const res = await ctx.api.getReplyList(state.product_id, { page: state.page, limit: state.limit, type: state.type })
+      if (mine !== requestNo) return
       const list = (Array.isArray(res.data) ? res.data : []) as ReplyEntry[]
       state.reply = state.reply.concat(list)
       state.loadend = list.length < state.limit
       state.loadTitle = state.loadend ? '没有更多内容啦~' : '加载更多'
       state.page += 1
     } catch (err) {
+      if (mine !== requestNo) return
       state.loadTitle = '加载更多'
       ctx.Tips({ title: failureText(err) })
     } finally {
-      state.loading = false
+      if (mine === requestNo) state.loading = false
     }
   }
 
@@ -95,6 +99,7 @@ export function createCommentListPage(ctx: AppContext) {
     state.loadend = false
     state.loading = false
     state.reply = []
+    requestNo++
     void getProductReplyList()
   }
 
