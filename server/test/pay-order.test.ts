@@ -57,6 +57,8 @@ describe('orderPay refusals', () => {
   it.each([
     ['a paid order', O.toShip, 'yue', '该订单已支付'],
     ['an unknown method', O.unpaid, 'bitcoin', '该支付方式已关闭，请选择其他方式'],
+    ['a method named like an object key', O.unpaid, 'toString', '该支付方式已关闭，请选择其他方式'],
+    ['a method named like an object key', O.unpaid, 'constructor', '该支付方式已关闭，请选择其他方式'],
     ['a switched-off method', O.unpaid, 'alipay', '该支付方式已关闭，请选择其他方式'],
     ['an unknown order', 'cp0', 'yue', '订单不存在'],
   ])('%s is refused', async (_name, uni, method, msg) => {

@@ -66,7 +66,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       if (!can.pay(orderStatus(row))) return fail('该订单无法支付')
       const method = req.body.paytype
       const switches = paySwitches(app)
-      if (!(method in switches) || !switches[method as keyof typeof switches]) return fail('该支付方式已关闭，请选择其他方式')
+      // Own keys only: a method named like an object key ("toString") is no method.
+      if (!Object.hasOwn(switches, method) || switches[method as keyof typeof switches] !== true) return fail('该支付方式已关闭，请选择其他方式')
       switch (method) {
         case 'yue': {
           const outcome = payByBalance(db, uid, row.order_id)
@@ -85,8 +86,10 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
           const mweb_url = `${origin(req)}/sandbox/cashier?token=${encodeURIComponent(token)}`
           return ok({ status: 'WECHAT_H5_PAY', result: { orderId: row.order_id, jsConfig: { mweb_url } } }, '请在收银台完成支付')
         }
-        default:
+        case 'alipay':
           return ok({ status: 'ALIPAY_PAY', result: { orderId: row.order_id, jsConfig: { order_id: row.order_id, total: yuan(row.pay_price) } } }, '请完成支付')
+        default:
+          return fail('该支付方式已关闭，请选择其他方式')
       }
     },
   })

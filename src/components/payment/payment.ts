@@ -57,7 +57,7 @@ export function balanceShort(number: unknown, total: unknown): boolean {
 type Rec = Record<string, any>
 
 export function createPayment(ctx: AppContext, props: () => PaymentProps, emit: (e: PaymentEvent) => void) {
-  const state = reactive({ active: 0, paytype: '', number: 0 as string | number, paying: false })
+  const state = reactive({ active: 0, paytype: '', number: '' as string | number, paying: false })
   const ui = ctx.platform.ui
 
   function mounted() {

@@ -126,6 +126,18 @@ describe('goods details purchase', () => {
     expect(platform.navigations.filter((n) => n.url?.includes('order_confirm'))).toEqual([])
   })
 
+  it('ignores repeated taps while a cart or collect request is under way', async () => {
+    const { page, server, platform } = await loadedPage(detail(), { loggedIn: true })
+    await page.goCat(true)
+    server.reply('postCartAdd', { status: 200, data: { cartId: 5 } })
+    server.reply('collectAdd', { status: 200, msg: '收藏成功' })
+    await Promise.all([page.goCat(true), page.goCat(true), page.setCollect(), page.setCollect()])
+    await flush()
+    expect([server.calls('postCartAdd').length, server.calls('collectAdd').length, server.calls('collectDel').length]).toEqual([1, 1, 0])
+    expect(platform.navigations.filter((n) => n.url?.includes('order_confirm'))).toHaveLength(1)
+    expect(page.state.storeInfo.userCollect).toBe(true)
+  })
+
   it('refuses a product with attributes when no combination is chosen', async () => {
     const { page, server, platform } = await loadedPage(detail(), { loggedIn: true })
     page.windowEvents.ChangeAttr('250g')

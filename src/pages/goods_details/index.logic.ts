@@ -118,6 +118,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   const navHeight = () => Number(ctx.globalData.navHeight) || 0
   const isLogin = () => ctx.store.app.isLogin
   let bounceTimer: ReturnType<typeof setTimeout> | null = null
+  const busy = { collect: false, cart: false }
   let measureTimer: ReturnType<typeof setTimeout> | null = null
 
   const view = computed(() => {
@@ -310,6 +311,9 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   // Collect
   async function setCollect() {
     if (!isLogin()) return ctx.toLogin()
+    // A second tap before the reply would repeat the request and invert the mark twice.
+    if (busy.collect) return
+    busy.collect = true
     const id = state.storeInfo.id
     try {
       const res = state.storeInfo.userCollect ? await ctx.api.collectDel({ id }) : await ctx.api.collectAdd({ id })
@@ -317,6 +321,8 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       ctx.Tips({ title: res.msg })
     } catch {
       // Failures show nothing.
+    } finally {
+      busy.collect = false
     }
   }
 
@@ -335,7 +341,16 @@ export function createGoodsDetailsPage(ctx: AppContext) {
 
   async function goCat(buyNow: boolean) {
     if (!isLogin()) return ctx.toLogin()
-    const cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
+    // While a cart request is under way further taps are ignored: a double tap on "立即购买"
+    // would otherwise make two cart lines and open order confirmation twice.
+    if (busy.cart) return
+    busy.cart = true
+    let cartId: string | number | null
+    try {
+      cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
+    } finally {
+      busy.cart = false
+    }
     if (cartId === null) return
     if (buyNow) {
       void platform.nav.navigateTo(buildRoute('/pages/users/order_confirm/index', { new: 1, cartId }))

@@ -37,6 +37,15 @@ describe('home layout', () => {
     expect(bare.state.search).toBe(false)
   })
 
+  it('says an empty layout is empty instead of drawing nothing', async () => {
+    const { ctx, server } = createTestContext()
+    server.reply('getDiy', ok({}))
+    const page = createHomePage(ctx)
+    expect(page.isBlank.value).toBe(false)
+    await page.loadLayout()
+    expect(page.isBlank.value).toBe(true)
+  })
+
   it('shows the failure as a toast and offers a retry that loads the layout', async () => {
     const { ctx, server, platform } = createTestContext()
     server.reply('getDiy', { status: 400, msg: '系统繁忙' })

@@ -46,6 +46,8 @@ export function createHomePage(ctx: AppContext) {
   const tabBarEntry = computed(() => state.styleConfig.find((e) => e.name === 'z_tabBar') ?? null)
   /** The blocks drawn in the page flow (the tab bar stands apart at the foot). */
   const blocks = computed(() => state.styleConfig.filter((e) => e.name !== 'z_tabBar'))
+  /** A loaded layout without a single block: say so rather than leave the screen blank. */
+  const isBlank = computed(() => state.load === 'done' && blocks.value.length === 0)
 
   async function loadLayout() {
     if (state.load === 'loading') return
@@ -109,6 +111,7 @@ export function createHomePage(ctx: AppContext) {
     hasTabBar,
     tabBarEntry,
     blocks,
+    isBlank,
     getIndex,
     loadLayout,
     couponClose,

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { buildRoute } from '../../router'
 import { createPagedList } from '../../components/goods/paged-list'
 import type { AppContext } from '../../utils/context'
+import { failureText } from '../../utils/request'
 
 export interface ArticleItem {
   id: number
@@ -24,10 +25,13 @@ export function createNewsListPage(ctx: AppContext) {
     try {
       const res = await ctx.api.getArticleCategoryList()
       state.tabs = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (err) {
       state.tabs = []
+      ctx.Tips({ title: failureText(err) })
     }
+    // Without categories there is nothing to page through: the empty notice shows instead of a blank screen.
     if (state.tabs.length) void articles.next()
+    else articles.state.loadend = true
   }
   function choose(index: number) {
     if (index === state.active) return

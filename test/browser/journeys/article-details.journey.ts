@@ -15,11 +15,14 @@ describe('article details', () => {
   it('draws sanitised content with full-width pictures and the product card', async () => {
     j.app.db
       .prepare('UPDATE articles SET content = ?, product_id = 1 WHERE id = 2')
-      .run('<p>上新</p><img src="/static/content/article-2.svg" onerror="window.__ran=1"><script>window.__ran=2</script>')
+      // The second picture cannot be decoded, so an onerror left in would run.
+      .run('<p>上新</p><img src="/static/content/article-2.svg" onerror="window.__ran=1"><img src="data:image/png;base64,AAAA" onerror="window.__ran=3"><script>window.__ran=2</script>')
     await j.openApp('/pages/news_details/index?id=2')
     await j.see('上新')
+    await j.page.waitForTimeout(300)
     expect(await j.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    expect(await j.page.locator('.news__content img').getAttribute('style')).toContain('width:100%')
+    expect(await j.page.locator('.news__content [onerror], .news__content script').count()).toBe(0)
+    expect(await j.page.locator('.news__content img').first().getAttribute('style')).toContain('width:100%')
     await j.see('查看商品')
     await j.screenshot('article-product')
     await j.tap('查看商品')

@@ -9,6 +9,7 @@ describe('recommended goods screen', () => {
     ['1', '1', '精品推荐'],
     ['3', '3', '首发新品'],
     ['9', '1', '精品推荐'],
+    ['constructor', '1', '精品推荐'],
     [undefined, '1', '精品推荐'],
   ])('type %s lists kind %s under "%s"', async (type, kind, title) => {
     const { ctx, server, platform } = createTestContext()

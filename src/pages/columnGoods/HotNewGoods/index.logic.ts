@@ -18,7 +18,7 @@ export function createHotNewGoodsPage(ctx: AppContext) {
     state,
     goods,
     onLoad(query: Record<string, string>) {
-      state.type = KINDS[query.type ?? ''] ? query.type : '1'
+      state.type = query.type && Object.hasOwn(KINDS, query.type) ? query.type : '1'
       Object.assign(state, { title: KINDS[state.type].title, sub: KINDS[state.type].sub, banner: KINDS[state.type].banner })
       ctx.platform.nav.setNavigationBarTitle(state.title)
       void goods.next()

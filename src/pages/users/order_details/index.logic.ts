@@ -42,6 +42,8 @@ export function createOrderDetailsPage(ctx: AppContext) {
   const time = computed(() => orderTime(state.orderInfo))
   const writeOff = computed(() => !state.isGoodsReturn && !!state.orderInfo.verify_code && Number(state.orderInfo.paid) === 1)
   const pickUp = computed(() => Number(state.orderInfo.shipping_type) === 2)
+  /** The address block: the receiver for delivery (1), else the store. */
+  const toAddress = computed(() => Number(state.orderInfo.shipping_type) === 1)
 
   async function getOrderInfo() {
     ui.showLoading({ title: '正在加载中' })
@@ -202,6 +204,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
     time,
     writeOff,
     pickUp,
+    toAddress,
     onLoad,
     onShow,
     onLogin,

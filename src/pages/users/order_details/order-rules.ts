@@ -148,9 +148,9 @@ export function buildPayMode(flags: PayEntryFlags, nowMoney: unknown) {
   const balance = typeof nowMoney === 'string' || typeof nowMoney === 'number' ? toMoneyText(nowMoney) : '0.00'
   const all = [
     { value: 'weixin', name: '微信支付', icon: '/static/images/pay-weixin.svg', title: '微信快捷支付', shown: Number(flags.pay_weixin_open) === 1 },
-    { value: 'alipay', name: '支付宝支付', icon: '/static/images/pay-alipay.svg', title: '支付宝快捷支付', shown: Number(flags.ali_pay_status) === 1 },
+    { value: 'alipay', name: '支付宝支付', icon: '/static/images/pay-alipay.svg', title: '支付宝支付', shown: Number(flags.ali_pay_status) === 1 },
     { value: 'yue', name: '余额支付', icon: '/static/images/pay-yue.svg', title: '可用余额:' + balance, number: balance, shown: Number(flags.yue_pay_status) === 1 },
-    { value: 'offline', name: '线下支付', icon: '/static/images/pay-offline.svg', title: '线下支付', shown: flags.offline_pay_status !== undefined && Number(flags.offline_pay_status) !== 2 },
+    { value: 'offline', name: '线下支付', icon: '/static/images/pay-offline.svg', title: '线下支付', shown: Number(flags.offline_pay_status) !== 2 },
   ]
   return all.filter((e) => e.shown).map(({ shown: _shown, ...e }) => e)
 }
