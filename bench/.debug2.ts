@@ -8,7 +8,7 @@ await app.listen({ port: 0, host: '127.0.0.1' })
 const origin = `http://127.0.0.1:${(app.server.address() as any).port}`
 const browser = await launch()
 const mode = process.argv[2] ?? 'cold'
-for (let run = 0; run < 3; run++) {
+for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   const b = await openContext(browser, origin)
   const issued = (app as any).issueToken(1)
   await b.context.addInitScript(([k, v]) => localStorage.setItem(k, v), ['login_status', JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid: 1 })] as const)
@@ -22,7 +22,7 @@ for (let run = 0; run < 3; run++) {
     if (process.argv[3] === 'warm') { await b.page.locator(SEL.homeRecommendedCard).first().tap(); await timeUntil(b.page, checks.goodsDetails); await networkIdle(b); await b.page.goBack(); await timeUntil(b.page, checks.homeBlocks) }
     await networkIdle(b)
     const gift = b.page.locator(SEL.couponWindowClose); if (await gift.count()) await gift.first().tap()
-    if (run === 2) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
+    if (run === 99) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
     t0 = Date.now()
     console.log('home→details', Math.round(await timeTap(b.page, SEL.homeRecommendedCard, checks.goodsDetails)))
   } else {
@@ -31,12 +31,12 @@ for (let run = 0; run < 3; run++) {
     await b.page.locator(SEL.buyNow).first().tap()
     await timeUntil(b.page, checks.attrWindowOpen)
     await networkIdle(b)
-    if (run === 2) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
+    if (run === 99) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
     t0 = Date.now()
     console.log('details→confirm', Math.round(await timeTap(b.page, SEL.buyNow, checks.orderConfirm)))
   }
   console.log(log.join('\n'))
-  if (run === 2) { const { profile } = await b.cdp.send('Profiler.stop') as any; (await import('node:fs')).writeFileSync('/tmp/prof.cpuprofile', JSON.stringify(profile)) }
+  if (run === 99) { const { profile } = await b.cdp.send('Profiler.stop') as any; (await import('node:fs')).writeFileSync('/tmp/prof.cpuprofile', JSON.stringify(profile)) }
   await b.context.close()
 }
 await browser.close(); await app.close()

@@ -5,7 +5,7 @@ import { createAppContext, launch } from './App'
 import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
 import { MAIN_ROUTES, routes } from './router'
-import { loadView } from './router/views'
+import { loadView, readyView } from './router/views'
 import { setAppContext } from './utils/app-context'
 import './styles/base.css'
 import './styles/host.css'
@@ -13,6 +13,7 @@ import './styles/host.css'
 const host = createScreenHost({
   routes,
   loadView,
+  readyView,
   mainRoutes: MAIN_ROUTES,
   history: browserHistory(),
   log: console,

@@ -110,6 +110,18 @@ describe('the sandbox cashier', () => {
 })
 
 describe('shipping desk', () => {
+  it('is marked as a login-free sandbox page and shows buyers masked', async () => {
+    const res = await app.inject({ url: '/sandbox/ship' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('沙箱环境')
+    expect(res.body).toContain('无需登录')
+    expect(res.body).toContain(O.toShip)
+    const name = (app.db.prepare('SELECT real_name FROM orders WHERE order_id = ?').get(O.toShip) as { real_name: string }).real_name
+    expect(name.length).toBeGreaterThan(1)
+    expect(res.body).not.toContain(name)
+    expect(res.body).toContain(name[0] + '*')
+  })
+
   it('ships a paid order by express with tracking steps, newest first', async () => {
     const res = await app.inject({ method: 'POST', url: '/sandbox/ship', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=ship&order_id=${O.toShip}` })
     expect(res.statusCode).toBe(303)

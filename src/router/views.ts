@@ -16,6 +16,12 @@ const lazy = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/**/co
 const fileOf = (path: string) => '..' + path + '.vue'
 
 const prefetched = new Set<string>()
+// Views whose chunk has arrived: a screen opening one draws it at once, with no loading frame.
+const resolved = new Map<string, Component>()
+const keep = (file: string, m: ViewModule) => {
+  resolved.set(file, m.default)
+  return m.default
+}
 
 /** Once the page idles, fetches the chunks of the routes a screen links to (each once). */
 function prefetchLinks(path: string) {
@@ -25,7 +31,10 @@ function prefetchLinks(path: string) {
     for (const file of targets) {
       if (prefetched.has(file)) continue
       prefetched.add(file)
-      lazy[file]().catch(() => prefetched.delete(file))
+      lazy[file]().then(
+        (m) => keep(file, m),
+        () => prefetched.delete(file),
+      )
     }
   })
 }
@@ -51,7 +60,17 @@ export function loadView(path: string): ViewLoader | null {
     ? () =>
         load().then((m) => {
           prefetchLinks(route.path)
-          return m.default
+          return keep(file, m)
         })
     : null
+}
+
+/** The route's view when it is already loaded (the home view, or a chunk that has arrived), else null. */
+export function readyView(path: string): Component | null {
+  const route = findRoute(path)
+  if (!route) return null
+  const file = fileOf(route.path)
+  const view = eager[file]?.default ?? resolved.get(file) ?? null
+  if (view) prefetchLinks(route.path)
+  return view
 }

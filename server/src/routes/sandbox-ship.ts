@@ -36,6 +36,15 @@ export function addExpressSteps(db: Database, orderRef: number, from: number, co
   })
 }
 
+/** The desk needs no login, so it names a buyer by the first character only. */
+export function maskName(name: string): string {
+  const chars = Array.from(name.trim())
+  return chars.length ? chars[0] + '*'.repeat(Math.max(1, chars.length - 1)) : ''
+}
+
+const DESK_NOTICE =
+  '<p class="warn">沙箱专用：此发货台无需登录，任何能访问沙箱的人都可发货或确认收款。请勿在对外开放的环境中运行沙箱。</p>'
+
 export default async function sandboxShipRoutes(app: FastifyInstance) {
   formBodies(app)
   const db = app.db
@@ -52,12 +61,12 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
         ? `<table>${list
             .map(
               (o) =>
-                `<tr><td>${escapeHtml(o.order_id)}<br>${escapeHtml(o.real_name)} ￥${escapeHtml(yuan(o.pay_price))}</td><td><form method="post" action="${SHIP_PATH}"><input type="hidden" name="action" value="${action}"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button class="btn" type="submit">${label}</button></form></td></tr>`,
+                `<tr><td>${escapeHtml(o.order_id)}<br>${escapeHtml(maskName(o.real_name))} ￥${escapeHtml(yuan(o.pay_price))}</td><td><form method="post" action="${SHIP_PATH}"><input type="hidden" name="action" value="${action}"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button class="btn" type="submit">${label}</button></form></td></tr>`,
             )
             .join('')}</table>`
         : '<p class="label">暂无</p>'
-    const body = `<p class="label">待发货订单</p>${rows(toShip, 'ship', '快递发货')}<p class="label">线下支付待收款</p>${rows(offline, 'paid', '确认收款')}`
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('沙箱发货台', body))
+    const body = `${DESK_NOTICE}<p class="label">待发货订单</p>${rows(toShip, 'ship', '快递发货')}<p class="label">线下支付待收款</p>${rows(offline, 'paid', '确认收款')}`
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('沙箱发货台（仅供测试）', body))
   })
 
   app.post<{ Body: { action?: string; order_id?: string } }>(SHIP_PATH, async (req, reply) => {

@@ -29,6 +29,20 @@ describe('choosing', () => {
     expect(t.pm.state).toMatchObject({ active: 1, paytype: 'yue', number: '50.00' })
   })
 
+  it('a new list keeps the chosen method with its new balance, or starts over when it is gone', () => {
+    const p: PaymentProps = { payMode: MODE, pay_close: true, order_id: 'cp1', totalPrice: '80.00', isCall: false }
+    const t = createTestContext({ loggedIn: true })
+    const pm = createPayment(t.ctx, () => p, () => undefined)
+    pm.mounted()
+    pm.choose(1, '50.00', 'yue')
+    p.payMode = MODE.map((e) => (e.value === 'yue' ? { ...e, number: '120.00' } : e))
+    pm.refresh()
+    expect(pm.state).toMatchObject({ active: 1, paytype: 'yue', number: '120.00' })
+    p.payMode = [{ value: 'offline' }]
+    pm.refresh()
+    expect(pm.state).toMatchObject({ active: 0, paytype: 'offline', number: 0 })
+  })
+
   it('with isCall only reports the method, even without an order', async () => {
     const t = setup({ isCall: true, order_id: '' })
     await t.pm.pay(0, 'offline')

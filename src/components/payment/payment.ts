@@ -67,6 +67,13 @@ export function createPayment(ctx: AppContext, props: () => PaymentProps, emit: 
     state.number = first?.number ?? 0
   }
 
+  /** The parent handed in a new list: keep the chosen method if it is still there, with its new `number`. */
+  function refresh() {
+    const entry = props().payMode[state.active]
+    if (!entry || entry.value !== state.paytype) return mounted()
+    state.number = entry.number ?? 0
+  }
+
   function choose(index: number, number: PayEntry['number'], value: string) {
     state.active = index
     state.paytype = value
@@ -158,5 +165,5 @@ export function createPayment(ctx: AppContext, props: () => PaymentProps, emit: 
     }
   }
 
-  return { state, mounted, choose, close, pay }
+  return { state, mounted, refresh, choose, close, pay }
 }

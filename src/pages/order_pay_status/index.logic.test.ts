@@ -53,7 +53,7 @@ describe('before and without the order', () => {
 
   it('a failed fetch toasts and offers the order, never the paid look', async () => {
     const { page, platform } = await open({}, 'fail')
-    expect(view(page)).toEqual({ icon: 'wait', line: '订单状态获取失败', reason: null, buttons: ['view'] })
+    expect(view(page)).toEqual({ icon: 'warn', line: '订单状态获取失败', reason: null, buttons: ['view'] })
     expect(platform.toasts).toHaveLength(1)
     expect(platform.loading.at(-1)).toEqual({ type: 'hide' })
   })

@@ -47,8 +47,8 @@ export function createPayStatusPage(ctx: AppContext) {
   const paid = computed(() => ready.value && Number(info.value.paid) === 1)
   const offline = computed(() => ready.value && info.value.pay_type === 'offline')
 
-  /** 'tick', 'cross' or 'wait' (loading or unknown). */
-  const icon = computed(() => (!ready.value ? 'wait' : paid.value || offline.value ? 'tick' : 'cross'))
+  /** 'tick', 'cross', 'wait' while loading, 'warn' when the order could not be read. */
+  const icon = computed(() => (state.load === 'failed' ? 'warn' : !ready.value ? 'wait' : paid.value || offline.value ? 'tick' : 'cross'))
   const stateLine = computed(() => {
     if (state.load === 'loading') return '正在加载中'
     if (state.load === 'failed') return '订单状态获取失败'

@@ -38,6 +38,8 @@ export interface Screen {
 export interface ScreenHostOptions {
   routes: readonly RouteEntry[]
   loadView: ViewLoaderFn
+  /** A view already loaded, drawn in the screen's first render (no loading frame); null to load it. */
+  readyView?: (path: string) => Component | null
   history: HostHistory
   log: Pick<LogService, 'info' | 'warn' | 'error'>
   home?: string
@@ -113,9 +115,13 @@ export function createScreenHost(options: ScreenHostOptions) {
       alive: true,
     }
     const loader = entry ? options.loadView(path) : null
+    const ready = loader ? (options.readyView?.(path) ?? null) : null
     if (!loader) {
       screen.state.status = 'missing'
       log.warn('page not found', url)
+    } else if (ready) {
+      screen.state.view = markRaw(ready)
+      screen.state.status = 'ready'
     } else {
       loader().then(
         (view) => {

@@ -40,7 +40,7 @@ function loggingView(path: string, events: string[]) {
   })
 }
 
-export async function mountHost(options: { start?: string; maxScreens?: number; views?: Record<string, Component> } = {}) {
+export async function mountHost(options: { start?: string; maxScreens?: number; views?: Record<string, Component>; ready?: Record<string, Component> } = {}) {
   const events: string[] = []
   const platform = createTestPlatform()
   const app = reactive({ isLogin: false })
@@ -50,6 +50,7 @@ export async function mountHost(options: { start?: string; maxScreens?: number; 
   const host = createScreenHost({
     routes: fixtureRoutes,
     loadView: (path) => (path === '/pages/unbuilt/index' ? null : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events))),
+    readyView: options.ready ? (path) => options.ready?.[path] ?? null : undefined,
     history,
     log: platform.log,
     maxScreens: options.maxScreens,

@@ -29,7 +29,7 @@ describe('payment result', () => {
   })
 
   it('an order that cannot be read never looks paid and offers the order', async () => {
-    j.allowConsoleErrors(/订单不存在/, /400/)
+    j.allowConsoleErrors(/request failed GET order\/detail\/cp404/)
     await j.loginAsDemo()
     await j.openApp('/pages/order_pay_status/index?order_id=cp404')
     await j.see('订单状态获取失败')
@@ -69,7 +69,7 @@ describe('order details in more states', () => {
     await j.see('拨打')
     await j.see('确认收货')
     expect(await visible('查看物流')).toBe(0)
-    await j.page.mouse.wheel(0, 2000)
+    await j.page.getByText('实付款：').scrollIntoViewIfNeeded()
     await shot('order-sent-bottom')
   })
 
@@ -87,10 +87,12 @@ describe('order list', () => {
   it('opens on the tab of its status and switches tabs', async () => {
     await j.loginAsDemo()
     await j.openApp('/pages/users/order_list/index?status=0')
-    await j.see(O.unpaid.slice(-4) === '0001' ? '立即付款' : '查看详情')
+    await j.see('立即付款')
+    expect(await visible('查看详情')).toBe(0)
     await shot('order-list-unpaid')
     await j.tap('待收货')
     await j.see('查看详情')
+    await j.notSee('立即付款')
     await shot('order-list-receive')
   })
 })

@@ -93,4 +93,12 @@ describe('pay mode', () => {
     expect(buildPayMode({ ...flags, offline_pay_status: 2 }, undefined).find((e) => e.value === 'yue')).toMatchObject({ number: '0.00' })
     expect(buildPayMode({ ...flags, offline_pay_status: 2 }, undefined).map((e) => e.value)).not.toContain('offline')
   })
+
+  it('follows the shop rules of order confirmation: absent switches off, except offline, hidden only by 2', () => {
+    expect(buildPayMode({}, '1').map((e) => e.value)).toEqual(['offline'])
+    expect(buildPayMode({ ali_pay_status: 1 }, '1').map((e) => [e.value, e.title])).toEqual([
+      ['alipay', '支付宝支付'],
+      ['offline', '线下支付'],
+    ])
+  })
 })

@@ -1,6 +1,7 @@
 // Adding or editing an address: name, phone, region from the sandbox's list, detail, default.
 import { computed, reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
+import type { AddressRecord } from '@/pages/users/user_address_list/index.logic'
 import type { AppContext } from '@/utils/context'
 import { checkPhone } from '@/utils'
 import { failureText } from '@/utils/request'
@@ -11,15 +12,8 @@ export interface RegionNode {
   children?: RegionNode[]
 }
 
-export interface AddressForm {
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: boolean
-}
+/** The editable part of a saved address, with the default as a tick. */
+export type AddressForm = Omit<AddressRecord, 'id' | 'is_default'> & { is_default: boolean }
 
 /** The first failing check's text, in the form's order, or null. */
 export function addressCheck(f: AddressForm): string | null {
