@@ -16,7 +16,15 @@ for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   let t0 = 0
   b.page.on('request', (r) => t0 && log.push(`+${Date.now() - t0} req ${r.url().replace(origin, '')}`))
   b.page.on('requestfinished', (r) => t0 && log.push(`+${Date.now() - t0} done ${r.url().replace(origin, '')}`))
-  if (mode === 'home') {
+  if (mode === 'cate') {
+    await b.page.goto(origin + '/pages/goods_cate/goods_cate')
+    await timeUntil(b.page, checks.categoryReady)
+    await networkIdle(b)
+    if (run === Number(process.env.PROF ?? 99)) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
+    t0 = Date.now()
+    console.log('cate→list', Math.round(await timeTap(b.page, SEL.firstSubCategory, checks.goodsList)))
+    if (run === Number(process.env.PROF ?? 99)) { const { profile } = await b.cdp.send('Profiler.stop') as any; (await import('node:fs')).writeFileSync('/tmp/prof.cpuprofile', JSON.stringify(profile)) }
+  } else if (mode === 'home') {
     await b.page.goto(origin + '/')
     await timeUntil(b.page, checks.homeBlocks)
     if (process.argv[3] === 'warm') { await b.page.locator(SEL.homeRecommendedCard).first().tap(); await timeUntil(b.page, checks.goodsDetails); await networkIdle(b); await b.page.goBack(); await timeUntil(b.page, checks.homeBlocks) }

@@ -195,7 +195,7 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
 }
 
 function printTable(rows: BudgetRow[], machine: Record<string, unknown>): void {
-  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), 10]
+  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(6, ...rows.map((r) => r.budget.length))]
   const line = (a: string, b2: string, c: string, d: string) => `${a.padEnd(w[0])}  ${b2.padEnd(w[1])}  ${c.padEnd(w[2])}  ${d}`
   process.stdout.write('\n' + line('figure', 'value', 'budget', 'result') + '\n')
   for (const r of rows) process.stdout.write(line(r.figure, r.value, r.budget, r.pass === null ? '—' : r.pass ? 'pass' : 'FAIL') + '\n')

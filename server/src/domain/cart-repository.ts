@@ -79,6 +79,9 @@ export function entryView(e: ResolvedEntry) {
     attrStatus: e.attrStatus,
     truePrice: yuan(e.unitCents),
     trueStock: e.stock,
+    // Whether the stepper's minus and plus may act (the screen draws them from these).
+    numSub: e.attrStatus && e.row.cart_num > 1,
+    numAdd: e.attrStatus && e.row.cart_num < e.stock,
     costPrice: yuan(e.listCents),
     productInfo: {
       id: e.row.product_id,

@@ -26,4 +26,17 @@ describe('payment chooser view', () => {
     await wrapper.find('.payment__close').trigger('click')
     expect(wrapper.emitted('onChangeFun')!.at(-1)).toEqual([{ action: 'payClose' }])
   })
+
+  it('reopened with a larger balance, the chosen balance entry pays with it', async () => {
+    const { server, platform } = createTestContext({ loggedIn: true })
+    const wrapper = mount(Payment, { props: { payMode: MODE, pay_close: true, order_id: 'cp1', totalPrice: '50.00' } })
+    await wrapper.findAll('.payment__item')[1]!.trigger('click')
+    await wrapper.find('.payment__pay').trigger('click')
+    expect(platform.toasts.at(-1)?.title).toBe('余额不足！')
+    await wrapper.setProps({ payMode: [MODE[0]!, { ...MODE[1]!, title: '可用余额:80.00', number: '80.00' }] })
+    server.reply('orderPay', { status: 200, msg: '余额支付成功', data: { status: 'SUCCESS' } })
+    await wrapper.find('.payment__pay').trigger('click')
+    await flush(20)
+    expect(server.calls('orderPay')[0]!.data).toMatchObject({ paytype: 'yue' })
+  })
 })

@@ -39,6 +39,10 @@ describe('loading', () => {
     page.onLoad({ order_id: 'cp9' })
     await flush(20)
     expect([t.platform.toasts[0]?.title, page.buttons.value, page.barShown.value]).toEqual(['订单不存在', [], false])
+    expect(page.state.failed).toBe(true)
+    t.server.reply('getOrderDetail', { status: 200, data: order() })
+    await page.getOrderInfo()
+    expect([page.state.failed, page.state.loaded, page.buttons.value]).toEqual([false, true, ['cancel', 'pay']])
   })
 
   it('the returned-goods view has no bar unless type 9', async () => {

@@ -28,6 +28,8 @@ export function createOrderDetailsPage(ctx: AppContext) {
     pay_order_id: '',
     totalPrice: '0' as string,
     loaded: false,
+    /** The first load failed: the screen offers to try again instead of standing blank. */
+    failed: false,
     /** An action's call is under way: its button does nothing meanwhile. */
     busy: false,
   })
@@ -59,9 +61,11 @@ export function createOrderDetailsPage(ctx: AppContext) {
       state.pay_order_id = String(order.order_id ?? state.order_id)
       state.totalPrice = String(order.pay_price ?? '0')
       state.loaded = true
+      state.failed = false
       ui.hideLoading()
     } catch (err) {
       ui.hideLoading()
+      state.failed = !state.loaded
       ctx.Tips({ title: failureText(err, '订单信息获取失败') })
     }
   }
