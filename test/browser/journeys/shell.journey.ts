@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { journey } from '../support/harness'
+import { CLIENT_DIR, journey } from '../support/harness'
 
 const j = journey()
 
@@ -124,7 +124,7 @@ describe('not-found screen', () => {
 describe('start screen', () => {
   it('stays up until the entry screen has drawn, even while its view is still loading', async () => {
     // Hold every script the first page does not name itself: the deep link's view chunk among them.
-    const first = new Set(readFileSync(resolve('dist/index.html'), 'utf8').match(/assets\/[^"]+\.js/g) ?? [])
+    const first = new Set(readFileSync(resolve(CLIENT_DIR, 'index.html'), 'utf8').match(/assets\/[^"]+\.js/g) ?? [])
     const held: Route[] = []
     let holding = true
     await j.page.route('**/assets/*.js', (route) => {

@@ -9,7 +9,8 @@ export default function setup() {
     console.warn(`\n${NO_CHROMIUM}\n`)
     return
   }
-  if (!existsSync(resolve('dist/index.html'))) {
-    throw new Error('No built client in dist/: run "npm run build" before the browser tests.')
+  const dir = process.env.JOURNEY_CLIENT_DIR || 'dist'
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`No built client in ${dir}/: run "npm run build" before the browser tests.`)
   }
 }

@@ -16,7 +16,8 @@ import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './chromium'
 export { SMS_CODE } from '../../../server/test/support/app'
 
 export const SCREENS_DIR = resolve('test-results/screens')
-const CLIENT_DIR = resolve('dist')
+// JOURNEY_CLIENT_DIR points the journeys at another build (e.g. a private one while dist/ is rebuilt).
+export const CLIENT_DIR = resolve(process.env.JOURNEY_CLIENT_DIR || 'dist')
 const WAIT_MS = 10_000
 /** The client's stored login (see src/store/app.ts). */
 const LOGIN_STORAGE_KEY = 'login_status'
