@@ -9,13 +9,13 @@ const origin = `http://127.0.0.1:${(app.server.address() as any).port}`
 const browser = await launch()
 for (let run = 0; run < 3; run++) {
   const b = await openContext(browser, origin)
-  if (run === 2) await browser.startTracing(b.page, { path: '/tmp/trace2.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  if (run === 99) await browser.startTracing(b.page, { path: '/tmp/trace2.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   await b.page.goto(origin + '/', { waitUntil: 'commit' })
   const drawn = await timeUntil(b.page, checks.homeBlocks)
   const res = await b.page.evaluate(`performance.getEntriesByType('resource').map(e => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')].join(' ')).join('\\n')`)
   const nav = await b.page.evaluate(`JSON.stringify((({responseEnd, domInteractive, domContentLoadedEventEnd, loadEventEnd}) => ({responseEnd, domInteractive, domContentLoadedEventEnd, loadEventEnd}))(performance.getEntriesByType('navigation')[0]))`)
   console.log('drawn', Math.round(drawn), nav); console.log(res)
-  if (run === 2) await browser.stopTracing()
+  if (run === 99) await browser.stopTracing()
   await b.context.close()
 }
 await browser.close(); await app.close()

@@ -78,5 +78,5 @@ export const HEAP_SEQUENCE: HeapStep[] = [
     ready: checks.addressList,
     before: { tap: top('.oc-address'), ready: checks.addressWindowOpen },
   },
-  { label: 'address form (添加新地址)', tap: top('.address-list__foot button'), ready: checks.addressForm },
+  { label: 'address form (添加新地址)', tap: top('button:has-text("添加新地址")'), ready: checks.addressForm },
 ]

@@ -4,8 +4,9 @@ import { homeView, loadView, readyView } from './views'
 vi.mock('../pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
 
 describe('readyView', () => {
-  it('gives the home view at once and nothing for a route outside the table', () => {
-    expect(readyView('/pages/index/index')).toBe(homeView())
+  it('leaves the home view and routes outside the table to the loader', async () => {
+    expect(readyView('/pages/index/index')).toBeNull()
+    expect(await loadView('/pages/index/index')!()).toBe(homeView())
     expect(readyView('/pages/not_found/index')).toBeNull()
   })
 

@@ -65,12 +65,14 @@ export function loadView(path: string): ViewLoader | null {
     : null
 }
 
-/** The route's view when it is already loaded (the home view, or a chunk that has arrived), else null. */
+/**
+ * The route's view when its chunk has already arrived, else null. Not the home view: drawn at
+ * once on start it would hold back the launch's first requests behind its whole first render.
+ */
 export function readyView(path: string): Component | null {
   const route = findRoute(path)
   if (!route) return null
-  const file = fileOf(route.path)
-  const view = eager[file]?.default ?? resolved.get(file) ?? null
+  const view = resolved.get(fileOf(route.path)) ?? null
   if (view) prefetchLinks(route.path)
   return view
 }
