@@ -70,6 +70,18 @@ describe('floating home button', () => {
     await expect.poll(topRoute).toBe('/pages/index/index')
     expect(await j.page.locator('.lm-screen').count()).toBe(1)
   })
+
+  it('can be dragged up the edge off a control, and a drag opens nothing', async () => {
+    await j.openApp('/pages/users/alipay_invoke/index')
+    const button = j.page.getByLabel('快捷导航', { exact: true })
+    const before = (await button.boundingBox())!
+    await j.page.mouse.move(before.x + 20, before.y + 20)
+    await j.page.mouse.down()
+    await j.page.mouse.move(before.x + 20, before.y - 130, { steps: 6 })
+    await j.page.mouse.up()
+    await expect.poll(async () => Math.round(before.y - (await button.boundingBox())!.y)).toBe(150)
+    await j.notSee('个人中心')
+  })
 })
 
 describe('offline payment result', () => {
