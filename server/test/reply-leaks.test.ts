@@ -59,3 +59,25 @@ describe.each(inputs)('every operation with %s input', (_kind, body) => {
     expect(bad).toEqual([])
   })
 })
+
+describe.each([
+  ['null', 'null'],
+  ['a list', '[1,2]'],
+  ['a bare text', '"x"'],
+  ['a huge number', '1e999'],
+  ['deep nesting', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+  ['a prototype key', '{"__proto__":{"isAdmin":true},"id":1}'],
+  ['broken JSON', '{"id":'],
+])('every POST operation with %s as its body', (_kind, payload) => {
+  it('answers an envelope, never a crash', async () => {
+    const bad: string[] = []
+    for (const name of served().filter((n) => operations[n].method === 'POST' && n !== 'uploadImage')) {
+      const path = operations[name].path.replace(/:(\w+)/g, (_m, p: string) => PARAMS[p])
+      const res = await app.inject({ method: 'POST', url: `/api/${path}`, payload, headers: { 'content-type': 'application/json', 'authori-zation': `Bearer ${token}` } })
+      const body = res.headers['content-type']?.toString().includes('json') ? res.json() : null
+      if (res.statusCode >= 500 || typeof body?.msg !== 'string') bad.push(`${name}: HTTP ${res.statusCode} ${res.body.slice(0, 100)}`)
+      else if (body.status === 200 && !['cartClearInvalid', 'storeListApi', 'imageBase64'].includes(name)) bad.push(`${name}: accepted ${payload.slice(0, 20)}`)
+    }
+    expect(bad).toEqual([])
+  })
+})
