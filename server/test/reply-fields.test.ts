@@ -1,7 +1,7 @@
 // Reply fields the screens read, checked on the seeded shop where no domain test pins them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildTestApp, call, DEMO, loginAs } from './support/app'
+import { addMember, buildTestApp, call, DEMO, loginAs } from './support/app'
 
 let app: FastifyInstance
 let token: string
@@ -30,6 +30,18 @@ describe('the member', () => {
     expect(Object.keys(data)).toEqual(expect.arrayContaining(['uid', 'phone', 'spread_uid', 'avatar', 'nickname', 'is_money_level', 'pwd']))
     expect(data.switchUserInfo).toEqual([expect.objectContaining({ uid: DEMO.uid, avatar: data.avatar })])
     expect(JSON.stringify(data)).not.toMatch(/scrypt|pwd_hash/)
+  })
+})
+
+describe('the pwd field', () => {
+  it.each([
+    ['the default digest while the password is the default', undefined, true],
+    ['nothing telling once the member chose a password', 'Chosen2026', false],
+  ])('is %s', async (_case, password, isDefault) => {
+    const account = `pwd${isDefault ? 'default' : 'own'}`
+    addMember(app, { account, phone: isDefault ? '13911110000' : '13911110001', password })
+    const { data } = await call(app, 'getUserInfo', { token: loginAs(app, account) })
+    expect(data.pwd).toBe(isDefault ? app.settings.defaultPwdDigest : '')
   })
 })
 
