@@ -71,6 +71,12 @@ describe('actions where their button shows', () => {
     expect(counts.status).toBe(200)
   })
 
+  it('refuses refund proof pictures from elsewhere, changing nothing', async () => {
+    const res = await call(app, 'orderRefundVerify', { token, body: { uni: O.toShip, text: '其它原因', refund_reason_wap_img: '/uploads/' + 'b'.repeat(32) + '.png,https://tracker.example/p.gif' } })
+    expect(res.msg).toBe('退款凭证须为本店上传的图片')
+    expect((await detail(O.toShip)).data.refund_status).toBe(0)
+  })
+
   it('a refund request shows the order in the return list, once', async () => {
     expect((await act.refund(O.toShip)).msg).toBe('申请成功')
     expect((await detail(O.toShip)).data._status._type).toBe(-1)

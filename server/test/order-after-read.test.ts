@@ -82,6 +82,17 @@ describe('lists', () => {
 })
 
 describe('review', () => {
+  it.each([['https://tracker.example/p.gif'], ['//tracker.example/p.gif'], ['/uploads/../../etc/passwd.png'], ['javascript:alert(1)']])(
+    'refuses a review picture %s that is not the shop’s own, leaving the line unreviewed',
+    async (pic) => {
+      const line = (await detail(O.toReview)).cartInfo[0]
+      const body = { unique: line.unique, uni: O.toReview, comment: '好', pics: ['/uploads/' + 'a'.repeat(32) + '.png', pic], product_score: 5, service_score: 5 }
+      const res = await call(app, 'orderComment', { token, body })
+      expect(res.status).toBe(400)
+      expect((await detail(O.toReview))._status._type).toBe(3)
+    },
+  )
+
   it('reviewing the last line completes the order; a second review is refused', async () => {
     const line = (await detail(O.toReview)).cartInfo[0]
     const body = { unique: line.unique, uni: O.toReview, comment: '茶香浓郁', pics: [], product_score: 5, service_score: 4 }

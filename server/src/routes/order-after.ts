@@ -8,6 +8,7 @@ import { now } from '../domain/order-clock'
 import { can, orderStatus } from '../domain/order-status'
 import { orderDetail, orderSummary, readLines, readOrder, type OrderRow } from '../domain/order-view'
 import { yuan } from '../domain/money'
+import { ownPicturePath } from '../domain/own-pictures'
 import { createCashierToken, logOrder, payByBalance } from '../domain/payment'
 import { fail, ok, op, refuse, uidOf } from '../http/operation'
 import { paySwitches } from './order-confirm'
@@ -246,6 +247,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const order = readOrder(db, uid, line.order_no)!
       if (!can.comment(orderStatus(order))) return fail('该订单无法评价')
       if (line.is_reply) return fail('该商品已评价')
+      // Reviews are shown to every visitor: only the shop's own pictures (uploads) go in.
+      if ((b.pics ?? []).some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('评价图片须为本店上传的图片')
       const user = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?').get(uid) as { nickname: string; avatar: string } | undefined
       const sku = (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ?? ''
       const completed = tx(db, () => {
@@ -287,8 +290,9 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const pics = (b.refund_reason_wap_img ?? '')
         .split(',')
         .map((s) => s.trim())
-        .filter((s) => /^(\/|https?:\/\/)/.test(s))
+        .filter((s) => s)
         .slice(0, 3)
+      if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
       const changed = db
         .prepare(
           `UPDATE orders SET refund_status = 1, refund_reason_wap = ?, refund_reason_wap_explain = ?, refund_reason_wap_img = ?, refund_reason_time = ?,
