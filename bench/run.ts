@@ -156,7 +156,8 @@ async function main(): Promise<void> {
     const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium: browser.version(), encoding }
     printTable(rows, machine)
     mkdirSync('bench/results', { recursive: true })
-    writeFileSync('bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, bytes }, null, 2))
+    const timings = { fcp: fcpStat, blocks, homeToDetails, detailsToConfirm, categoryToList, heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) } }
+    writeFileSync('bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2))
     process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0
   } finally {
     await browser.close()

@@ -6,6 +6,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
 import { MAIN_ROUTES, routes } from './router'
 import { loadView, readyView } from './router/views'
+import { whenQuiet } from './router/prefetch'
 import { setAppContext } from './utils/app-context'
 import './styles/base.css'
 import './styles/host.css'
@@ -30,6 +31,8 @@ document.addEventListener('visibilitychange', () => host.setAppVisible(document.
 host.onFirstRender(() => document.getElementById('splash')?.remove())
 
 void launch(ctx).catch((err) => platform.log.error('launch failed', err))
+// The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
+whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
 host.start()
 
 createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mountHost } from './host.fixture'
+import { mountHost } from '../../../test/support/host-fixture'
 
 const routes = (nav: { stack(): { route: string }[] }) => nav.stack().map((s) => s.route.split('/')[1])
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { mountHost } from './host.fixture'
+import { mountHost } from '../../../test/support/host-fixture'
 
 describe('screen lifecycle', () => {
   it('loads the entry screen with its query, then shows it and reports it ready', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mountHost } from './host.fixture'
+import { mountHost } from '../../../test/support/host-fixture'
 
 const view = (text: string) => defineComponent({ setup: () => () => h('div', { class: 'view' }, text) })
 

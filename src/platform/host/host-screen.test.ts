@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { mountHost } from './host.fixture'
+import { mountHost } from '../../../test/support/host-fixture'
 
 describe('title bar', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost } from './host.fixture'
+import { mountHost } from '../../../test/support/host-fixture'
 import { onScreenHide, onScreenShow, useScreenInterval } from './screen-context'
 
 afterEach(() => vi.useRealTimers())

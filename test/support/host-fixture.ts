@@ -2,14 +2,14 @@
 // lifecycle, and a mounted host over an in-memory history.
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createTestPlatform } from '../testing'
-import { setAppContext } from '../../utils/app-context'
-import type { AppContext } from '../../utils/context'
-import { usePage } from '../../utils/use-page'
-import { createScreenHost } from './controller'
-import { memoryHistory } from './history'
-import ScreenHost from './ScreenHost.vue'
-import type { RouteEntry } from './types'
+import { createTestPlatform } from '../../src/platform/testing'
+import { setAppContext } from '../../src/utils/app-context'
+import type { AppContext } from '../../src/utils/context'
+import { usePage } from '../../src/utils/use-page'
+import { createScreenHost } from '../../src/platform/host/controller'
+import { memoryHistory } from '../../src/platform/host/history'
+import ScreenHost from '../../src/platform/host/ScreenHost.vue'
+import type { RouteEntry } from '../../src/platform/host/types'
 
 export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/index/index', title: '首页', quit: true, customBar: true },
