@@ -27,7 +27,13 @@ const stat = (xs: number[]): Stat => {
 
 const ms = (s: Stat) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`
 
+// BENCH_ONLY="goods details,category" runs only the timings whose label holds one of the parts
+// (for working on one path); the others show as skipped and the results go to partial.json.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+const SKIPPED: Stat = { median: NaN, min: NaN, max: NaN }
+
 async function repeat(label: string, fn: () => Promise<number>, show = (x: number) => String(Math.round(x))): Promise<Stat> {
+  if (ONLY.length && !ONLY.some((part) => label.includes(part))) return SKIPPED
   await fn() // warm-up, discarded
   const xs: number[] = []
   for (let i = 0; i < RUNS; i++) xs.push(await fn())
@@ -153,11 +159,14 @@ async function main(): Promise<void> {
       },
       { figure: 'requests off the sandbox', value: foreign.length ? [...new Set(foreign)].join(', ') : 'none', budget: 'none', pass: foreign.length === 0 },
     ]
+    for (const r of rows) {
+      if (r.value.includes('NaN')) Object.assign(r, { value: 'skipped', pass: null })
+    }
     const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium: browser.version(), encoding }
     printTable(rows, machine)
     mkdirSync('bench/results', { recursive: true })
     const timings = { fcp: fcpStat, blocks, homeToDetails, detailsToConfirm, categoryToList, heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) } }
-    writeFileSync('bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2))
+    writeFileSync(ONLY.length ? 'bench/results/partial.json' : 'bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2))
     process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0
   } finally {
     await browser.close()
