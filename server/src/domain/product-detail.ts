@@ -1,37 +1,8 @@
 // The goods details record: product, attributes, combinations, reviews, recommendations,
 // claimable coupons and the member's collect mark, read from the catalogue and content tables.
 import type { Database } from 'better-sqlite3'
+import { productSkus, readProduct, type ProductRecord } from '../repos/products-repository'
 import { yuan } from './money'
-
-interface ProductRecord {
-  id: number
-  store_name: string
-  store_info: string
-  image: string
-  slider_image: string
-  video_link: string
-  price: number
-  ot_price: number
-  vip_price: number
-  is_vip: number
-  stock: number
-  sales: number
-  unit_name: string
-  cate_id: number
-  spec_type: number
-  description: string
-  activity: string
-}
-
-interface SkuRecord {
-  unique_id: string
-  suk: string
-  price: number
-  vip_price: number
-  ot_price: number
-  stock: number
-  image: string
-}
 
 export interface ReplyRecord {
   id: number
@@ -57,7 +28,7 @@ function json<T>(text: string, fallback: T): T {
 }
 
 export function readShownProduct(db: Database, id: number): ProductRecord | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ? AND is_show = 1 AND is_del = 0').get(id) as ProductRecord | undefined
+  return readProduct(db, id)
 }
 
 export function replyView(r: ReplyRecord) {
@@ -162,7 +133,7 @@ export function productDetail(db: Database, product: ProductRecord, uid: number 
     attr_name: string
     attr_values: string
   }[]
-  const skus = db.prepare('SELECT * FROM product_skus WHERE product_id = ? ORDER BY rowid').all(product.id) as SkuRecord[]
+  const skus = productSkus(db, product.id)
   const productAttr = attrs.map((a) => ({ id: a.id, attr_name: a.attr_name, attr_values: json<string[]>(a.attr_values, []) }))
   const productValue: Record<string, unknown> = {}
   // A product without attributes is bought by its own record (its one sku, if any, lends the id).

@@ -1,6 +1,7 @@
 // What a goods card shows and where it leads; shared by the home blocks, lists and search.
 import { buildRoute } from '../../router'
 import type { AppContext } from '../../utils/context'
+import { prefetchProductDetail } from '../../api/prefetch'
 
 export interface GoodsCard {
   id: number | string
@@ -44,4 +45,10 @@ export function goodsRoute(card: Pick<GoodsCard, 'id'>): string {
 export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): Promise<void> {
   await ctx.goPage()
   await ctx.platform.nav.navigateTo(goodsRoute(card))
+}
+
+/** A card's pointerdown: the details the tap will open are asked for already (shared with the screen). */
+export function prefetchGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): void {
+  if (card.id === undefined || card.id === null || card.id === '') return
+  prefetchProductDetail(ctx.api, card.id, ctx.store.app.token).catch(() => {})
 }

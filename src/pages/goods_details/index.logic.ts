@@ -19,6 +19,7 @@ import {
 import { runPurchase } from '../../components/productWindow/purchase'
 import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
 import { $h } from '../../utils'
+import { takeProductDetail } from '../../api/prefetch'
 
 export interface StoreInfo {
   id?: number
@@ -141,18 +142,21 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navH = 96
     state.topH = navHeight() / 4
     state.id = query.id ?? 0
+    // Asked first (or taken over from the card's pointerdown), so the reply is on its way meanwhile.
+    const detail = takeProductDetail(ctx.api, state.id, ctx.store.app.token)
+    detail.catch(() => {})
     try {
       state.height = (await platform.system.getSystemInfo()).windowHeight
     } catch {
       state.height = 0
     }
-    await loadDetail()
+    await loadDetail(detail)
   }
 
-  async function loadDetail() {
+  async function loadDetail(detail: ReturnType<typeof ctx.api.getProductDetail>) {
     let data: ProductDetailReply
     try {
-      data = (await ctx.api.getProductDetail(state.id)).data as ProductDetailReply
+      data = (await detail).data as ProductDetailReply
     } catch (err) {
       // Back one screen, or home when this screen was opened directly.
       if (platform.nav.stack().length > 1) ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
