@@ -10,7 +10,7 @@ import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
 import { launch, networkIdle, openContext, timeTap, timeUntil, usedHeapMb, CPU_SLOWDOWN, type BenchContext } from './browser'
 import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
-import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, type HeapStep } from './screens'
+import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, heapDepth, type HeapStep } from './screens'
 
 const RUNS = 5
 
@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     })
 
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
-    const depth = HEAP_SEQUENCE.length + 1
+    const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(`JS heap, ${depth} screens (MB)`, async () => {
       const b = await fresh()
       await loginDemo(b)
@@ -183,9 +183,9 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
     await networkIdle(b)
     const gift = b.page.locator(SEL.couponWindowClose)
     if (await gift.count()) await gift.first().tap()
-    if (step.before) {
-      await b.page.locator(step.before.tap).first().tap()
-      await timeUntil(b.page, step.before.ready)
+    for (const before of step.before ?? []) {
+      await b.page.locator(before.tap).first().tap()
+      await timeUntil(b.page, before.ready)
     }
     await timeTap(b.page, step.tap, step.ready).catch((err: unknown) => {
       throw new Error(`heap sequence, step "${step.label}": ${err instanceof Error ? err.message : String(err)}`)
@@ -193,7 +193,7 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
   }
   await networkIdle(b)
   const opened = await depth()
-  if (opened !== HEAP_SEQUENCE.length + 1) throw new Error(`${opened} screens on the stack, expected ${HEAP_SEQUENCE.length + 1}`)
+  if (opened !== heapDepth(HEAP_SEQUENCE)) throw new Error(`${opened} screens on the stack, expected ${heapDepth(HEAP_SEQUENCE)}`)
   const mb = await usedHeapMb(b.cdp)
   // The depth is real: back once per screen, one screen fewer each time, ending on home.
   for (let i = opened - 1; i >= 1; i--) {

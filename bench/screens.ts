@@ -45,6 +45,10 @@ export const checks = {
   addressWindowOpen: check(`shows('.address-window__item') && boxed(q('.address-window__add'))`),
   addressList: check(`shows('.address-list__who')`),
   addressForm: check(`boxed(q('.address-edit input')) && shows('.address-edit__row')`),
+  payChosen: check(`shows('.oc-pay__item.on', /余额支付/)`),
+  // The paid order's own number and amount, and the way on to its details.
+  payStatus: check(`shows('.ps-rows .ps-row') && shows('.ps-btn', /查看订单/)`),
+  orderDetails: check(`shows('.order-details .order-goods__name') && shows('.od-facts .od-fact__value', /\\S/)`),
 } as const
 
 export interface HeapStep {
@@ -53,30 +57,40 @@ export interface HeapStep {
   tap: string
   /** Check that holds once the opened screen has its data drawn. */
   ready: string
-  /** An untimed tap on the same screen before `tap` (it opens a window, not a screen), and its check. */
-  before?: { tap: string; ready: string }
+  /** Untimed taps on the same screen before `tap` (they open a window or choose, not a screen), with their checks. */
+  before?: Array<{ tap: string; ready: string }>
+  /** The opened screen takes the place of the top one (an order paid: its result replaces the confirmation). */
+  replaces?: boolean
 }
 
 const openWindow = { tap: SEL.buyNow, ready: checks.attrWindowOpen }
+const payByBalance = { tap: top('.oc-pay__item:has-text("余额支付")'), ready: checks.payChosen }
 
 /** Screens the heap figure is for: home and nine opened on top of it. */
 export const HEAP_DEPTH = 10
 
+/** The screens on the stack once the sequence has run (home included). */
+export const heapDepth = (steps: HeapStep[]) => 1 + steps.filter((s) => !s.replaces).length
+
+// Buy now on goods details, then pay by balance: the payment result replaces the confirmation.
+// Its "查看订单" opens the order, whose goods line opens the goods details again: the one way
+// the screens lead on past the confirmation (recommended goods replace the details screen).
+const buyAndPay: HeapStep[] = [
+  { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: [openWindow] },
+  { label: 'payment result (余额支付, 立即结算; replaces the confirmation)', tap: top('.oc-footer__btn'), ready: checks.payStatus, before: [payByBalance], replaces: true },
+  { label: 'order details (查看订单)', tap: top('.ps-btn:has-text("查看订单")'), ready: checks.orderDetails },
+  { label: `goods details (the order's ${BUY_PRODUCT.name})`, tap: top(`.order-goods__item:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
+]
+
 /**
  * Screens opened on top of home by taps, each with its data drawn; no tab-bar switch and no way
- * home (both restart the stack). This is the deepest chain the screens offer today that holds
- * goods list, goods details and order confirmation (see the bench note): it grows as screens
- * with onward links are added, and the heap row fails until it reaches HEAP_DEPTH.
+ * home (both restart the stack). Goods list, goods details and order confirmation are among the
+ * ten held at the end. The demo member pays two orders by balance on the way.
  */
 export const HEAP_SEQUENCE: HeapStep[] = [
   { label: 'goods list (category strip)', tap: top('.scroll-box__item'), ready: checks.goodsList },
   { label: `goods details (${BUY_PRODUCT.name})`, tap: top(`.glist .goods-row:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
-  { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: openWindow },
-  {
-    label: 'address list (address window, 选择其他地址)',
-    tap: top('.address-window__add'),
-    ready: checks.addressList,
-    before: { tap: top('.oc-address'), ready: checks.addressWindowOpen },
-  },
-  { label: 'address form (添加新地址)', tap: top('button:has-text("添加新地址")'), ready: checks.addressForm },
+  ...buyAndPay,
+  ...buyAndPay,
+  { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: [openWindow] },
 ]

@@ -32,6 +32,9 @@ export const STORE_LIST_ROUTE = '/pages/users/goods_details_store/index'
 
 type Rec = Record<string, any>
 
+/** How long the blocks wait for the first confirmation before drawing their start values. */
+export const WAIT_MS = 300
+
 function startState() {
   return {
     cartId: '',
@@ -86,6 +89,23 @@ function startState() {
     /** The icon of the tapped payment entry bounces for 500 ms. */
     animated: -1,
     submitting: false,
+    /** The first confirmation is under way: the blocks wait for it (at most WAIT_MS), drawn once. */
+    waiting: false,
+  }
+}
+
+/** Calls with the same key while one is under way share its promise. */
+function sharedCall<T>() {
+  let current: { key: string; promise: Promise<T> } | null = null
+  return (key: string, start: () => Promise<T>): Promise<T> => {
+    if (current && current.key === key) return current.promise
+    const entry = { key, promise: start() }
+    current = entry
+    const done = () => {
+      if (current === entry) current = null
+    }
+    entry.promise.then(done, done)
+    return entry.promise
   }
 }
 
@@ -126,7 +146,16 @@ export function createOrderConfirmPage(ctx: AppContext) {
     return buildRoute(PAY_STATUS_ROUTE, { order_id: String(orderId ?? ''), msg: String(msg ?? ''), ...(status === undefined ? {} : { status }) })
   }
 
-  async function getAddressInfo() {
+  // The load and the first show ask for the same address and confirmation at once: one request
+  // each, applied once, so the first reply draws at once.
+  const sharedAddress = sharedCall<void>()
+  const sharedConfirm = sharedCall<boolean>()
+
+  function getAddressInfo(): Promise<void> {
+    return sharedAddress(String(state.addressId), fetchAddress)
+  }
+
+  async function fetchAddress() {
     try {
       const res = state.addressId ? await ctx.api.getAddressDetail(state.addressId) : await ctx.api.getAddressDefault()
       const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
@@ -139,7 +168,12 @@ export function createOrderConfirmPage(ctx: AppContext) {
     }
   }
 
-  async function getConfirm() {
+  function getConfirm(): Promise<boolean> {
+    return sharedConfirm(`${state.cartId}|${state.news}`, fetchConfirm)
+  }
+
+  /** Resolves with whether the price was asked for. */
+  async function fetchConfirm(): Promise<boolean> {
     try {
       const res = await ctx.api.orderConfirm({ cartId: state.cartId, new: state.news })
       const d = (res.data ?? {}) as Rec
@@ -171,10 +205,14 @@ export function createOrderConfirmPage(ctx: AppContext) {
       void getCoupons()
       // The confirmation's own sum knows no pick-up, coupon or points: price again whenever one is
       // in force (e.g. back from the store list), so the total is always what will be charged.
-      if (state.addressId || state.shippingType === 1 || state.couponId || state.useIntegral || state.useScore) void computedPrice()
+      if (state.addressId || state.shippingType === 1 || state.couponId || state.useIntegral || state.useScore) {
+        void computedPrice()
+        return true
+      }
     } catch (err) {
       ctx.Tips({ title: failureText(err, '订单信息加载失败') })
     }
+    return false
   }
 
   async function getCoupons() {
@@ -242,10 +280,33 @@ export function createOrderConfirmPage(ctx: AppContext) {
     }
   }
 
-  function loadAll() {
-    void getAddressInfo()
-    void getConfirm()
+  /** Resolves once the confirmation has answered (or failed). */
+  function loadAll(): Promise<unknown> {
+    const confirm = getConfirm()
+    const address = getAddressInfo()
     state.addressReload++
+    // With the two requests under way together, the default address may land after the
+    // confirmation: price it then, as a later confirmation would have.
+    void Promise.all([confirm, address]).then(([priced]) => {
+      if (!priced && state.addressId && state.orderKey) void computedPrice()
+    })
+    return confirm
+  }
+
+  function waitFor(confirm: Promise<unknown>) {
+    state.waiting = true
+    const stop = () => (state.waiting = false)
+    const timer = setTimeout(stop, WAIT_MS)
+    void confirm.then(() => {
+      clearTimeout(timer)
+      stop()
+    })
+  }
+
+  // The invoices come after the confirmation has drawn: their loading toast does not hold up
+  // the goods and the total.
+  function invoicesAfter(confirm: Promise<unknown>) {
+    void confirm.then(() => setTimeout(() => void getInvoiceList(), 0))
   }
 
   function onLoad(query: Record<string, string>) {
@@ -265,8 +326,9 @@ export function createOrderConfirmPage(ctx: AppContext) {
     if (invTitle) state.invTitle = invTitle
     if (ctx.store.app.isLogin) {
       if (!state.toPay) {
-        loadAll()
-        void getInvoiceList()
+        const confirm = loadAll()
+        waitFor(confirm)
+        invoicesAfter(confirm)
       }
     } else {
       ctx.toLogin()
@@ -290,8 +352,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
 
   function onLogin() {
     if (!state.cartId || state.toPay) return
-    loadAll()
-    void getInvoiceList()
+    invoicesAfter(loadAll())
   }
 
   // Delivery
