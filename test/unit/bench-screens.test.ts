@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { HEAP_SEQUENCE, checks } from '../../bench/screens'
+import { HEAP_DEPTH, HEAP_SEQUENCE, checks, heapDepth, type HeapStep } from '../../bench/screens'
 
 // No layout engine here: an element has a box unless it or an ancestor is display:none.
 beforeAll(() => {
@@ -49,9 +49,32 @@ describe('page-side checks', () => {
 })
 
 describe('heap sequence', () => {
-  it('holds goods details, goods list and order confirmation and never taps the tab bar', () => {
-    const readies = HEAP_SEQUENCE.map((s) => s.ready)
-    expect(readies).toEqual(expect.arrayContaining([checks.goodsDetails, checks.goodsList, checks.orderConfirm]))
-    expect(HEAP_SEQUENCE.flatMap((s) => [s.tap, s.before?.tap ?? '']).filter((t) => /tab-?bar/i.test(t))).toEqual([])
+  // What the stack holds after the steps: a replacing step takes the top screen's place.
+  const held = (steps: HeapStep[]) =>
+    steps.reduce<string[]>((stack, s) => (s.replaces ? [...stack.slice(0, -1), s.ready] : [...stack, s.ready]), [checks.homeBlocks])
+
+  it('ends with ten screens held, goods details, goods list and order confirmation among them', () => {
+    const stack = held(HEAP_SEQUENCE)
+    expect(stack).toHaveLength(HEAP_DEPTH)
+    expect(heapDepth(HEAP_SEQUENCE)).toBe(stack.length)
+    expect(stack).toEqual(expect.arrayContaining([checks.goodsDetails, checks.goodsList, checks.orderConfirm]))
+  })
+
+  it('counts a replacing step as no new screen', () => {
+    const step = (replaces?: boolean): HeapStep => ({ label: '', tap: '', ready: checks.orderConfirm, replaces })
+    expect(heapDepth([step(), step(true), step()])).toBe(3)
+  })
+
+  it('never taps the tab bar', () => {
+    const taps = HEAP_SEQUENCE.flatMap((s) => [s.tap, ...(s.before ?? []).map((b) => b.tap)])
+    expect(taps.filter((t) => /tab-?bar/i.test(t))).toEqual([])
+  })
+
+  it('takes the payment result as drawn only with the order rows, not the button alone', () => {
+    const result = (rows: string) => screen('/pages/order_pay_status/index', `<div class="ps-rows">${rows}</div><button class="ps-btn">查看订单</button>`)
+    document.body.innerHTML = result('')
+    expect(run(checks.payStatus)).toBe(false)
+    document.body.innerHTML = result('<div class="ps-row"><span>订单编号</span><span>wx123</span></div>')
+    expect(run(checks.payStatus)).toBe(true)
   })
 })
