@@ -22,12 +22,12 @@ async function main() {
     const events: any[] = []
     b.cdp.on('Tracing.dataCollected', (d: any) => events.push(...d.value))
     const done = new Promise((r) => b.cdp.once('Tracing.tracingComplete', r))
-    await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start')
+    if (!process.env.NOPROF) { await b.cdp.send('Profiler.enable'); await b.cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await b.cdp.send('Profiler.start') }
     await b.cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
     const t = await timeTap(b.page, which === 'home' ? SEL.homeRecommendedCard : SEL.firstSubCategory, which === 'home' ? checks.goodsDetails : checks.goodsList)
     await b.cdp.send('Tracing.end')
-    const { profile } = (await b.cdp.send('Profiler.stop')) as any
-    if (run === 2) {
+    const { profile } = process.env.NOPROF ? { profile: null } : ((await b.cdp.send('Profiler.stop')) as any)
+    if (run === 2 && !process.env.NOPROF) {
       const byId = new Map(profile.nodes.map((n: any) => [n.id, n]))
       const self = new Map<number, number>()
       const dt = profile.timeDeltas
@@ -53,6 +53,7 @@ async function main() {
       if (dur > 3 || e.name.startsWith('Resource')) lines.push(`${((e.ts - t0) / 1000).toFixed(1).padStart(7)} +${dur.toFixed(1).padStart(6)} ${e.name} ${e.args?.data?.type ?? e.args?.data?.url ?? e.args?.data?.functionName ?? ''}`)
     }
     console.log(`run ${run}: ${t.toFixed(0)} ms`)
+    if (run === 2) console.log(lines.join('\n'))
     
     await b.context.close()
   }

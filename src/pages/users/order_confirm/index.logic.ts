@@ -150,6 +150,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
   // each, applied once, so the first reply draws at once.
   const sharedAddress = sharedCall<void>()
   const sharedConfirm = sharedCall<boolean>()
+  let lastConfirm: Promise<boolean> | null = null
 
   function getAddressInfo(): Promise<void> {
     return sharedAddress(String(state.addressId), fetchAddress)
@@ -286,10 +287,13 @@ export function createOrderConfirmPage(ctx: AppContext) {
     const address = getAddressInfo()
     state.addressReload++
     // With the two requests under way together, the default address may land after the
-    // confirmation: price it then, as a later confirmation would have.
-    void Promise.all([confirm, address]).then(([priced]) => {
-      if (!priced && state.addressId && state.orderKey) void computedPrice()
-    })
+    // confirmation: price it then, as a later confirmation would have (once per request pair).
+    if (confirm !== lastConfirm) {
+      lastConfirm = confirm
+      void Promise.all([confirm, address]).then(([priced]) => {
+        if (!priced && state.addressId && state.orderKey) void computedPrice()
+      })
+    }
     return confirm
   }
 
