@@ -32,7 +32,7 @@ export const STORE_LIST_ROUTE = '/pages/users/goods_details_store/index'
 
 type Rec = Record<string, any>
 
-/** How long the blocks wait for the first confirmation and address before drawing their start values. */
+/** How long the blocks wait for the first confirmation before drawing their start values. */
 export const WAIT_MS = 300
 
 function startState() {
@@ -89,7 +89,7 @@ function startState() {
     /** The icon of the tapped payment entry bounces for 500 ms. */
     animated: -1,
     submitting: false,
-    /** The first confirmation and address are under way: the blocks wait for them (at most WAIT_MS), drawn once. */
+    /** The first confirmation is under way: the blocks wait for it (at most WAIT_MS), drawn once. */
     waiting: false,
   }
 }
@@ -281,7 +281,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
     }
   }
 
-  /** Resolves once the confirmation and the address have answered (or failed). */
+  /** Resolves once the confirmation has answered (or failed). */
   function loadAll(): Promise<unknown> {
     const confirm = getConfirm()
     const address = getAddressInfo()
@@ -294,7 +294,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
         if (!priced && state.addressId && state.orderKey) void computedPrice()
       })
     }
-    return Promise.all([confirm, address])
+    return confirm
   }
 
   function waitFor(confirm: Promise<unknown>) {
