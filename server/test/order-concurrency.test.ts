@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, member, product, setMember, stockOf } from './order-fixtures'
+import { buildTestApp, call } from './support/app'
+import { addToCart, buyerWithAddress, confirm, member, product, setMember, stockOf } from './order-fixtures'
 import { markPaid, payByBalance, spendCashierToken, createCashierToken } from '../src/domain/payment'
 
 let app: FastifyInstance
@@ -10,14 +10,7 @@ let token: string
 let addressId: number
 beforeAll(async () => {
   app = await buildTestApp()
-  uid = addMember(app, { account: 'racer', password: 'Pass1234' })
-  token = loginAs(app, 'racer')
-  const saved = await call(app, 'editAddress', {
-    token,
-    body: { real_name: '赵六', phone: '13700000000', address: { province: '广东省', city: '深圳市', district: '南山区' }, detail: '一号', is_default: 1 },
-  })
-  if (saved.status !== 200) throw new Error(saved.msg)
-  addressId = saved.data.id
+  ;({ uid, token, addressId } = await buyerWithAddress(app, 'racer', '赵六', '13700000000'))
 })
 afterAll(() => app.close())
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, coupon, member, product, setMember, stockOf } from './order-fixtures'
+import { buildTestApp, call } from './support/app'
+import { addToCart, buyerWithAddress, confirm, coupon, member, product, setMember, stockOf } from './order-fixtures'
 import { cancelOrder } from '../src/domain/pricing'
 
 let app: FastifyInstance
@@ -10,13 +10,7 @@ let token: string
 let addressId: number
 beforeAll(async () => {
   app = await buildTestApp()
-  uid = addMember(app, { account: 'buyer', password: 'Pass1234' })
-  token = loginAs(app, 'buyer')
-  const r = await call(app, 'editAddress', {
-    token,
-    body: { real_name: '王小二', phone: '13900000000', address: { province: '广东省', city: '广州市', district: '天河区' }, detail: '体育西路1号', is_default: 1 },
-  })
-  addressId = r.data.id
+  ;({ uid, token, addressId } = await buyerWithAddress(app, 'buyer', '王小二', '13900000000'))
 })
 afterAll(() => app.close())
 beforeEach(() => setMember(app, uid, { now_money: 10000, integral: 0, score: 0 }))

@@ -1,6 +1,6 @@
 // Tiny factories for cart and order tests: products, specifications and claimed coupons.
 import type { FastifyInstance } from 'fastify'
-import { call, DEMO, loginAs } from './support/app'
+import { addMember, call, DEMO, loginAs } from './support/app'
 
 let seq = 9000
 
@@ -90,4 +90,16 @@ export async function confirm(app: FastifyInstance, token: string, cartId: strin
 
 export function defaultAddressId(app: FastifyInstance, uid: number): number {
   return (app.db.prepare('SELECT id FROM user_addresses WHERE uid = ? AND is_default = 1 AND is_del = 0').get(uid) as { id: number }).id
+}
+
+/** A fresh member, logged in, with one default address: the buyer of an order test file. */
+export async function buyerWithAddress(app: FastifyInstance, account: string, name: string, phone: string): Promise<{ uid: number; token: string; addressId: number }> {
+  const uid = addMember(app, { account, password: 'Pass1234' })
+  const token = loginAs(app, account)
+  const saved = await call(app, 'editAddress', {
+    token,
+    body: { real_name: name, phone, address: { province: '广东省', city: '广州市', district: '天河区' }, detail: '体育西路1号', is_default: 1 },
+  })
+  if (saved.status !== 200) throw new Error(saved.msg)
+  return { uid, token, addressId: saved.data.id }
 }

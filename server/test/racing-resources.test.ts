@@ -1,8 +1,8 @@
 // Coupon, points, balance and stock under orders and payments sent at the same time.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, coupon, member, product, setMember, stockOf } from './order-fixtures'
+import { buildTestApp, call } from './support/app'
+import { addToCart, buyerWithAddress, confirm, coupon, member, product, setMember, stockOf } from './order-fixtures'
 
 let app: FastifyInstance
 let uid: number
@@ -10,13 +10,7 @@ let token: string
 let addressId: number
 beforeAll(async () => {
   app = await buildTestApp()
-  uid = addMember(app, { account: 'twin', password: 'Pass1234' })
-  token = loginAs(app, 'twin')
-  const saved = await call(app, 'editAddress', {
-    token,
-    body: { real_name: '钱七', phone: '13700000001', address: { province: '北京市', city: '市辖区', district: '东城区' }, detail: '二号', is_default: 1 },
-  })
-  addressId = saved.data.id
+  ;({ uid, token, addressId } = await buyerWithAddress(app, 'twin', '钱七', '13700000001'))
 })
 afterAll(() => app.close())
 beforeEach(() => setMember(app, uid, { now_money: 0, integral: 0, score: 0 }))
