@@ -79,8 +79,14 @@ export async function networkIdle(b: BenchContext, quietMs = 400, timeoutMs = 20
 /**
  * Times a tap from its first input event (a capture listener) to `ready` holding in the page,
  * then one more frame. The selector is tapped by the bench, the check runs inside the page.
+ * The target is scrolled into view first and the network left to settle: a user scrolls to a card
+ * before tapping it, and the pictures that scroll brings in are not the next screen's work.
  */
-export async function timeTap(page: Page, tapSelector: string, ready: string): Promise<number> {
+export async function timeTap(b: BenchContext, tapSelector: string, ready: string): Promise<number> {
+  const { page } = b
+  const target = page.locator(tapSelector).first()
+  await target.scrollIntoViewIfNeeded({ timeout: 15000 })
+  await networkIdle(b)
   // Page-side code as source text: the bench runs under a transpiler that renames functions.
   await page.evaluate(`(() => {
     window.__benchTap = undefined
@@ -101,7 +107,7 @@ export async function timeTap(page: Page, tapSelector: string, ready: string): P
     poll()
   })`) as Promise<number>
   done.catch(() => {}) // awaited below; a failed tap must not leave it unobserved
-  await page.locator(tapSelector).first().tap({ timeout: 15000 })
+  await target.tap({ timeout: 15000 })
   return done
 }
 

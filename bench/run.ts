@@ -62,7 +62,10 @@ async function main(): Promise<void> {
   const browser = await launch()
   const foreign: string[] = []
   const lateAssets = new Set<string>()
-  let encoding = 'identity'
+  // What a browser asking for br or gzip gets; the home runs read it again off the page's own request.
+  const probe = await fetch(`${origin}/${entryScript}`, { headers: { 'accept-encoding': 'br, gzip' } })
+  await probe.arrayBuffer()
+  let encoding = probe.headers.get('content-encoding') ?? 'identity'
 
   const fresh = async (): Promise<BenchContext> => openContext(browser, origin)
   const close = async (b: BenchContext) => {
@@ -99,8 +102,7 @@ async function main(): Promise<void> {
       const b = await fresh()
       await b.page.goto(origin + '/')
       await timeUntil(b.page, checks.homeBlocks)
-      await networkIdle(b)
-      const t = await timeTap(b.page, SEL.homeRecommendedCard, checks.goodsDetails)
+      const t = await timeTap(b, SEL.homeRecommendedCard, checks.goodsDetails)
       await close(b)
       return t
     })
@@ -112,8 +114,7 @@ async function main(): Promise<void> {
       await timeUntil(b.page, checks.goodsDetails)
       await b.page.locator(SEL.buyNow).first().tap()
       await timeUntil(b.page, checks.attrWindowOpen)
-      await networkIdle(b)
-      const t = await timeTap(b.page, SEL.buyNow, checks.orderConfirm)
+      const t = await timeTap(b, SEL.buyNow, checks.orderConfirm)
       await close(b)
       return t
     })
@@ -122,8 +123,7 @@ async function main(): Promise<void> {
       const b = await fresh()
       await b.page.goto(origin + '/pages/goods_cate/goods_cate')
       await timeUntil(b.page, checks.categoryReady)
-      await networkIdle(b)
-      const t = await timeTap(b.page, SEL.firstSubCategory, checks.goodsList)
+      const t = await timeTap(b, SEL.firstSubCategory, checks.goodsList)
       await close(b)
       return t
     })
@@ -187,7 +187,7 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
       await b.page.locator(before.tap).first().tap()
       await timeUntil(b.page, before.ready)
     }
-    await timeTap(b.page, step.tap, step.ready).catch((err: unknown) => {
+    await timeTap(b, step.tap, step.ready).catch((err: unknown) => {
       throw new Error(`heap sequence, step "${step.label}": ${err instanceof Error ? err.message : String(err)}`)
     })
   }
