@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../utils/request'
-import { PREFETCH_MAX_AGE_MS, PREFETCH_MAX_ENTRIES, prefetchProductDetail, takeProductDetail } from './prefetch'
+import { PREFETCH_MAX_AGE_MS, PREFETCH_MAX_ENTRIES, prefetchCall, prefetchProductDetail, settledOrAfter, takeCall, takeProductDetail } from './prefetch'
 
 /** An API whose replies name the id and count the asks. */
 function fakeApi(fail = false) {
@@ -60,5 +60,35 @@ describe('product details prefetch', () => {
     prefetchProductDetail(a, 4, '', 1000)
     void takeProductDetail(b, 4, '', 1001)
     expect([a.asked, b.asked]).toEqual([[4], [4]])
+  })
+})
+
+describe('shared calls by name', () => {
+  it('keeps asks of different operations with the same arguments apart', () => {
+    const api = {}
+    const reply = (n: number) => () => Promise.resolve({ status: 200, msg: '', data: n } as Envelope)
+    const confirm = prefetchCall(api, 'orderConfirm', '7|0', 't', reply(1), 1000)
+    const address = prefetchCall(api, 'getAddressDetail', '7|0', 't', reply(2), 1000)
+    expect(address).not.toBe(confirm)
+    expect(takeCall(api, 'orderConfirm', '7|0', 't', reply(3), 1001)).toBe(confirm)
+  })
+})
+
+describe('settledOrAfter', () => {
+  it.each([
+    ['a reply in time', () => Promise.resolve(1), 0],
+    ['a failure in time', () => Promise.reject(new Error('x')), 0],
+    ['no reply', () => new Promise(() => {}), 300],
+  ])('waits for %s, at most its time, and never rejects', async (_label, make, waited) => {
+    const promise = make()
+    vi.useFakeTimers({ now: 0 })
+    try {
+      const done = settledOrAfter(promise, 300)
+      await vi.advanceTimersByTimeAsync(waited)
+      await expect(done).resolves.toBeUndefined()
+      expect(Date.now()).toBe(waited)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
