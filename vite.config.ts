@@ -5,11 +5,13 @@ import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
+// Written out without var(): a value holding a variable is parsed again for every element it
+// styles, which made style recalculation of a new screen several times slower.
 const designUnits: PostcssPlugin = {
   postcssPlugin: 'design-units',
   Declaration(decl) {
     if (decl.value.includes('rpx')) {
-      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(min(100vw, 480px) * ${n} / 750)`)
     }
   },
 }

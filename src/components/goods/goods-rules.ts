@@ -1,7 +1,10 @@
 // What a goods card shows and where it leads; shared by the home blocks, lists and search.
 import { buildRoute } from '../../router'
 import type { AppContext } from '../../utils/context'
-import { prefetchProductDetail } from '../../api/prefetch'
+import { prefetchProductDetail, settledOrAfter } from '../../api/prefetch'
+
+/** How long a card's tap waits for its details before opening the screen without them. */
+export const DETAILS_WAIT_MS = 300
 
 export interface GoodsCard {
   id: number | string
@@ -41,14 +44,23 @@ export function goodsRoute(card: Pick<GoodsCard, 'id'>): string {
   return buildRoute('/pages/goods_details/index', { id: card.id })
 }
 
-/** A card's tap: after the navigation guard, its goods details as a new screen. */
+/**
+ * A card's tap: after the navigation guard, its goods details as a new screen. The details asked
+ * for on pointerdown are waited for a moment, so the screen opens drawn instead of empty; a slow
+ * or failed reply opens it anyway and the screen deals with it.
+ */
 export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): Promise<void> {
   await ctx.goPage()
+  if (hasId(card)) await settledOrAfter(prefetchProductDetail(ctx.api, card.id, ctx.store.app.token), DETAILS_WAIT_MS)
   await ctx.platform.nav.navigateTo(goodsRoute(card))
 }
 
 /** A card's pointerdown: the details the tap will open are asked for already (shared with the screen). */
 export function prefetchGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): void {
-  if (card.id === undefined || card.id === null || card.id === '') return
+  if (!hasId(card)) return
   prefetchProductDetail(ctx.api, card.id, ctx.store.app.token).catch(() => {})
+}
+
+function hasId(card: Pick<GoodsCard, 'id'>): boolean {
+  return card.id !== undefined && card.id !== null && card.id !== ''
 }

@@ -17,9 +17,11 @@ import {
   type SkuTable,
 } from '../../components/productWindow/selection'
 import { runPurchase } from '../../components/productWindow/purchase'
+import { prefetchConfirmation } from '../../components/order/confirm-prefetch'
 import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
 import { $h } from '../../utils'
 import { takeProductDetail } from '../../api/prefetch'
+import { afterPaint } from '../../components/rich-text/after-paint'
 
 export interface StoreInfo {
   id?: number
@@ -181,6 +183,16 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
+    if (isLogin()) loadUser()
+    if (pages.length) void nextTick(() => measureSlide())
+    measureTimer = setTimeout(() => void measureSections(), 500)
+    // The poster's picture and code are only needed when sharing: asked for once the screen has painted.
+    afterPaint(() => preparePoster(info.image ?? ''))
+    loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
+    refreshCartCount()
+  }
+
+  function preparePoster(image: string) {
     ctx.api.imageBase64(state.storeImage, state.PromotionCode).then(
       (res) => {
         const d = (res.data ?? {}) as { image?: string; code?: string }
@@ -189,17 +201,12 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       },
       () => {},
     )
-    if (isLogin()) loadUser()
-    if (pages.length) void nextTick(() => measureSlide())
-    measureTimer = setTimeout(() => void measureSections(), 500)
-    platform.http.download(setDomain(info.image)).then(
+    platform.http.download(setDomain(image)).then(
       (res) => {
         if (res.tempFilePath) state.storeImage = res.tempFilePath
       },
       () => ctx.Tips({ title: '' }),
     )
-    loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
-    refreshCartCount()
   }
 
   function loadUser() {
@@ -352,6 +359,9 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     let cartId: string | number | null
     try {
       cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
+      // Buying now: the confirmation's data is asked for at once and waited for a moment, so the
+      // screen opens drawn; the wait still counts as the request under way.
+      if (cartId !== null && buyNow) void prefetchConfirmation(ctx, cartId, 1)
     } finally {
       busy.cart = false
     }
