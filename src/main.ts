@@ -11,6 +11,21 @@ import { setAppContext } from './utils/app-context'
 import './styles/base.css'
 import './styles/host.css'
 
+// The document title is written once the screen has been drawn, and once however many times a
+// new screen changes it: each write is a round trip to the browser in the middle of the switch.
+let nextTitle: string | null = null
+function writeTitle(title: string) {
+  if (nextTitle === null) {
+    const write = () => {
+      if (nextTitle !== null && document.title !== nextTitle) document.title = nextTitle
+      nextTitle = null
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 200 })
+    else setTimeout(write, 0)
+  }
+  nextTitle = title
+}
+
 const host = createScreenHost({
   routes,
   loadView,
@@ -18,7 +33,7 @@ const host = createScreenHost({
   mainRoutes: MAIN_ROUTES,
   history: browserHistory(),
   log: console,
-  onTitle: (title) => (document.title = title),
+  onTitle: writeTitle,
 })
 const platform = createBrowserPlatform({ nav: host.nav, topScreen: host.topElement })
 const ctx = createAppContext(platform)
