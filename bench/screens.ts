@@ -33,7 +33,7 @@ export const checks = {
   // Header search, the banner's first picture decoded, the first recommended card named by the server.
   homeBlocks: check(`
     boxed(q('.hs__field')) &&
-    (() => { const img = q('.swiper-bg .van-swipe-item img'); return boxed(img) && img.complete && img.naturalWidth > 0 })() &&
+    (() => { const img = q('.swiper-bg .snap-swipe__item img'); return boxed(img) && img.complete && img.naturalWidth > 0 })() &&
     shows('.recommend .good-list__card .good-list__name')
   `),
   goodsDetails: check(`shows('.goods-info .goods-name') && shows('.goods-price__now b', /\\d/)`),

@@ -37,7 +37,7 @@ describe('page-side checks', () => {
 
   it('home blocks wait for the banner picture and the recommended name', () => {
     const head = '<button class="hs__field">搜索商品</button>'
-    const banner = '<div class="swiper-bg"><div class="van-swipe-item"><img src="/b.svg"></div></div>'
+    const banner = '<div class="swiper-bg"><div class="snap-swipe__item"><img src="/b.svg"></div></div>'
     const card = (name: string) => `<div class="recommend"><button class="good-list__card"><div class="good-list__name">${name}</div></button></div>`
     document.body.innerHTML = screen('/pages/index/index', head + banner + card(''))
     const img = document.querySelector('img') as HTMLImageElement

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/platform/testing/mount-screen'
 import { reactive } from 'vue'
-import { Swipe } from 'vant'
+import SnapSwipe from '@/components/swipe/SnapSwipe.vue'
 import { SCREEN_KEY } from '@/platform/host'
 import { createTestContext } from '../../../test/support/context'
 import SwiperBg from './components/b_swiperBg.vue'
@@ -56,11 +56,12 @@ describe('top banner', () => {
       props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } },
       global: { provide: { [SCREEN_KEY as symbol]: { host: {}, screen } } },
     })
-    const swipe = w.findComponent(Swipe)
-    expect(swipe.props('autoplay')).toBe(3000)
+    const swipe = w.findComponent(SnapSwipe)
+    const autoplay = () => (swipe.props() as { autoplay: number }).autoplay
+    expect(autoplay()).toBe(3000)
     screen.state.visible = false
     await flushPromises()
-    expect(swipe.props('autoplay')).toBe(0)
+    expect(autoplay()).toBe(0)
     swipe.vm.$emit('change', 1)
     expect(heard).toEqual([1])
   })

@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import SnapSwipe from './SnapSwipe.vue'
+import { nextSlide } from './swipe-rules'
+
+describe('the next slide of a carousel', () => {
+  it.each([
+    [0, 3, true, 1],
+    [2, 3, true, 0],
+    [2, 3, false, 2],
+    [0, 1, true, 0],
+    [0, 0, true, 0],
+  ])('after %i of %i (loop %s) is %i', (current, count, loop, next) => {
+    expect(nextSlide(current, count, loop)).toBe(next)
+  })
+})
+
+describe('SnapSwipe', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** A strip 300 px wide whose scrolls are recorded and land at once. */
+  function strip(props: Record<string, unknown>) {
+    const w = mount(SnapSwipe, {
+      props: { items: ['a', 'b', 'c'], ...props },
+      slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
+    })
+    const track = w.find('.snap-swipe__track').element as HTMLElement
+    Object.defineProperty(track, 'clientWidth', { value: 300 })
+    Object.defineProperty(track, 'clientHeight', { value: 40 })
+    const scrolls: number[] = []
+    track.scrollTo = ((opts: ScrollToOptions) => {
+      const to = (opts.left ?? opts.top) as number
+      scrolls.push(to)
+      if (opts.left !== undefined) track.scrollLeft = to
+      else track.scrollTop = to
+      track.dispatchEvent(new Event('scroll'))
+    }) as typeof track.scrollTo
+    return { w, track, scrolls }
+  }
+
+  it('moves on by itself, round to the first, and reports each slide', async () => {
+    const { w, scrolls } = strip({ autoplay: 3000 })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(scrolls).toEqual([300, 600, 0])
+    expect(w.emitted('change')).toEqual([[1], [2], [0]])
+    w.unmount()
+  })
+
+  it('moves a vertical strip by its height and draws no dots when told so', async () => {
+    const { w, scrolls } = strip({ autoplay: 1000, vertical: true, indicators: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(scrolls).toEqual([40])
+    expect(w.find('.snap-swipe__dots').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('stands still with autoplay 0, while a finger is on it, and after the last slide without loop', async () => {
+    const { w, track, scrolls } = strip({ autoplay: 0 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(scrolls).toEqual([])
+    await w.setProps({ autoplay: 1000 })
+    track.dispatchEvent(new Event('pointerdown'))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(scrolls).toEqual([])
+    track.dispatchEvent(new Event('pointerup'))
+    await w.setProps({ loop: false })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(scrolls).toEqual([300, 600])
+    w.unmount()
+  })
+
+  it('marks the dot of the slide a finger scrolled to', async () => {
+    const { w, track } = strip({ indicatorColor: 'red', inactiveColor: 'grey' })
+    track.scrollLeft = 310
+    track.dispatchEvent(new Event('scroll'))
+    await w.vm.$nextTick()
+    const dots = w.findAll('.snap-swipe__dots i').map((d) => (d.element as HTMLElement).style.background)
+    expect(dots).toEqual(['grey', 'red', 'grey'])
+    expect(w.emitted('change')).toEqual([[1]])
+    w.unmount()
+  })
+})
