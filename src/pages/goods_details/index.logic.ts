@@ -361,7 +361,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
       // Buying now: the confirmation's data is asked for at once and waited for a moment, so the
       // screen opens drawn; the wait still counts as the request under way.
-      if (cartId !== null && buyNow) void prefetchConfirmation(ctx, cartId, 1)
+      if (cartId !== null && buyNow) await prefetchConfirmation(ctx, cartId, 1)
     } finally {
       busy.cart = false
     }

@@ -1,6 +1,8 @@
 // Order confirmation: turns cart entries into an order, prices it on the server after every
 // change, creates it and carries out the payment the server asks for.
 import { computed, reactive } from 'vue'
+import { takeConfirmation, takeDefaultAddress } from '@/components/order/confirm-prefetch'
+import { afterPaint } from '@/components/rich-text/after-paint'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { $h, toMoneyText } from '@/utils/money'
@@ -91,6 +93,8 @@ function startState() {
     submitting: false,
     /** The first confirmation is under way: the blocks wait for it (at most WAIT_MS), drawn once. */
     waiting: false,
+    /** The blocks below the first screen are drawn once the first one has been painted. */
+    restShown: false,
   }
 }
 
@@ -158,7 +162,8 @@ export function createOrderConfirmPage(ctx: AppContext) {
 
   async function fetchAddress() {
     try {
-      const res = state.addressId ? await ctx.api.getAddressDetail(state.addressId) : await ctx.api.getAddressDefault()
+      // The default address (and the confirmation below) may have been asked for by the buy-now tap.
+      const res = state.addressId ? await ctx.api.getAddressDetail(state.addressId) : await takeDefaultAddress(ctx)
       const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
       if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
       state.addressInfo = data
@@ -176,7 +181,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
   /** Resolves with whether the price was asked for. */
   async function fetchConfirm(): Promise<boolean> {
     try {
-      const res = await ctx.api.orderConfirm({ cartId: state.cartId, new: state.news })
+      const res = await takeConfirmation(ctx, state.cartId, state.news)
       const d = (res.data ?? {}) as Rec
       const user = (d.userInfo ?? {}) as Rec
       state.userInfo = user
@@ -203,11 +208,12 @@ export function createOrderConfirmPage(ctx: AppContext) {
         state.BargainId = wholeNumber(entry.bargain_id)
         state.combinationId = wholeNumber(entry.combination_id)
       }
-      void getCoupons()
+      // The coupons are only listed when their window opens: asked for once the blocks are painted.
+      afterPaint(() => void getCoupons())
       // The confirmation's own sum knows no pick-up, coupon or points: price again whenever one is
       // in force (e.g. back from the store list), so the total is always what will be charged.
       if (state.addressId || state.shippingType === 1 || state.couponId || state.useIntegral || state.useScore) {
-        void computedPrice()
+        afterPaint(() => void computedPrice())
         return true
       }
     } catch (err) {
@@ -291,15 +297,23 @@ export function createOrderConfirmPage(ctx: AppContext) {
     if (confirm !== lastConfirm) {
       lastConfirm = confirm
       void Promise.all([confirm, address]).then(([priced]) => {
-        if (!priced && state.addressId && state.orderKey) void computedPrice()
+        if (!priced && state.addressId && state.orderKey) afterPaint(() => void computedPrice())
       })
     }
     return confirm
   }
 
+  function showRest() {
+    afterPaint(() => (state.restShown = true))
+  }
+
   function waitFor(confirm: Promise<unknown>) {
     state.waiting = true
-    const stop = () => (state.waiting = false)
+    const stop = () => {
+      if (!state.waiting) return
+      state.waiting = false
+      showRest()
+    }
     const timer = setTimeout(stop, WAIT_MS)
     void confirm.then(() => {
       clearTimeout(timer)
@@ -307,16 +321,17 @@ export function createOrderConfirmPage(ctx: AppContext) {
     })
   }
 
-  // The invoices come after the confirmation has drawn: their loading toast does not hold up
-  // the goods and the total.
+  // The invoices come after the confirmation has been painted: their loading toast does not hold
+  // up the goods and the total.
   function invoicesAfter(confirm: Promise<unknown>) {
-    void confirm.then(() => setTimeout(() => void getInvoiceList(), 0))
+    void confirm.then(() => afterPaint(() => void getInvoiceList()))
   }
 
   function onLoad(query: Record<string, string>) {
     state.from = 'app'
     if (!query.cartId) {
       ctx.Tips({ title: '请选择要购买的商品' }, { tab: 3, url: 1 })
+      showRest()
       return
     }
     state.couponId = wholeNumber(query.couponId)
@@ -333,10 +348,12 @@ export function createOrderConfirmPage(ctx: AppContext) {
         const confirm = loadAll()
         waitFor(confirm)
         invoicesAfter(confirm)
+        return
       }
     } else {
       ctx.toLogin()
     }
+    showRest()
   }
 
   function onShow() {
