@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
+import { SCREEN_KEY } from '@/platform/host'
 import SnapSwipe from './SnapSwipe.vue'
 import { nextSlide } from './swipe-rules'
 
@@ -22,9 +23,10 @@ describe('SnapSwipe', () => {
   afterEach(() => vi.useRealTimers())
 
   /** A strip 300 px wide whose scrolls are recorded and land at once. */
-  function strip(props: Record<string, unknown>) {
+  function strip(props: Record<string, unknown>, screen = reactive({ state: { visible: true }, alive: true })) {
     const w = mount(SnapSwipe, {
       props: { items: ['a', 'b', 'c'], ...props },
+      global: { provide: { [SCREEN_KEY as symbol]: { host: {}, screen } } },
       slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
     })
     const track = w.find('.snap-swipe__track').element as HTMLElement
@@ -69,6 +71,18 @@ describe('SnapSwipe', () => {
     await w.setProps({ loop: false })
     await vi.advanceTimersByTimeAsync(5000)
     expect(scrolls).toEqual([300, 600])
+    w.unmount()
+  })
+
+  it('pauses while its screen is hidden and goes on when it shows again', async () => {
+    const screen = reactive({ state: { visible: true }, alive: true })
+    const { w, scrolls } = strip({ autoplay: 1000 }, screen)
+    screen.state.visible = false
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(scrolls).toEqual([])
+    screen.state.visible = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(scrolls).toEqual([300])
     w.unmount()
   })
 

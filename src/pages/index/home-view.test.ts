@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 // The home view against a scripted layout: blocks in order, unknown names drawn as nothing,
-// the tab bar only with its entry, carousels paused while the screen is hidden.
+// the tab bar only with its entry, the top banner turning.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/platform/testing/mount-screen'
-import { reactive } from 'vue'
 import SnapSwipe from '@/components/swipe/SnapSwipe.vue'
-import { SCREEN_KEY } from '@/platform/host'
 import { createTestContext } from '../../../test/support/context'
 import SwiperBg from './components/b_swiperBg.vue'
 import Home from './index.vue'
@@ -47,21 +45,13 @@ describe('home view', () => {
 })
 
 describe('top banner', () => {
-  it('pauses while its screen is hidden and reports slide changes on "ppt"', async () => {
+  it('turns every 3 s and reports slide changes on "ppt"', async () => {
     const { ctx } = createTestContext()
-    const screen = reactive({ state: { visible: true }, alive: true })
     const heard: unknown[] = []
     ctx.hub.on('ppt', (i: unknown) => heard.push(i))
-    const w = mount(SwiperBg, {
-      props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } },
-      global: { provide: { [SCREEN_KEY as symbol]: { host: {}, screen } } },
-    })
+    const w = mount(SwiperBg, { props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } } })
     const swipe = w.findComponent(SnapSwipe)
-    const autoplay = () => (swipe.props() as { autoplay: number }).autoplay
-    expect(autoplay()).toBe(3000)
-    screen.state.visible = false
-    await flushPromises()
-    expect(autoplay()).toBe(0)
+    expect((swipe.props() as { autoplay: number }).autoplay).toBe(3000)
     swipe.vm.$emit('change', 1)
     expect(heard).toEqual([1])
   })
