@@ -12,8 +12,9 @@ type Ctx = Pick<AppContext, 'api' | 'store'>
 
 const confirmArgs = (cartId: string | number, news: number) => `${cartId}|${news}`
 
+// The cart line id goes out as the text the screen reads from its address, whoever asks.
 function confirmCall(ctx: Ctx, cartId: string | number, news: number) {
-  return () => ctx.api.orderConfirm({ cartId, new: news })
+  return () => ctx.api.orderConfirm({ cartId: String(cartId), new: news })
 }
 
 const addressCall = (ctx: Ctx) => () => ctx.api.getAddressDefault()

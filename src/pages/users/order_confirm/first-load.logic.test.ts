@@ -26,7 +26,10 @@ function open(query: Record<string, string> = { cartId: '9', new: '1' }) {
   return { ...t, page, start: () => (page.onLoad(query), page.onShow()) }
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('first opening', () => {
   it('shares the address and confirmation requests of load and show, and applies the reply once', async () => {
@@ -92,5 +95,34 @@ describe('blocks drawn once', () => {
     const page = createOrderConfirmPage(t.ctx)
     page.onLoad({ cartId: '9' })
     expect(page.state.waiting).toBe(false)
+  })
+})
+
+describe('after the first paint', () => {
+  it('draws the blocks below the first screen, and asks for coupons, invoices and the addressed price, only once the blocks are painted', async () => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    const { page, server, start } = open()
+    start()
+    await flush(30)
+    const later = () => [page.state.restShown, server.calls('getCouponsOrderPrice').length, server.calls('invoiceList').length, server.calls('postOrderComputed').length]
+    expect([page.state.waiting, page.state.cartInfo.length, page.state.addressInfo.real_name]).toEqual([false, 1, '林晓'])
+    expect(later()).toEqual([false, 0, 0, 0])
+    frames.splice(0).forEach((run) => run())
+    vi.advanceTimersByTime(0)
+    await flush(30)
+    expect(later()).toEqual([true, 1, 1, 1])
+    expect(page.state.totalPrice).toBe(52)
+  })
+
+  it.each([
+    ['logged out', {}, { cartId: '9' }],
+    ['without goods', { loggedIn: true }, {}],
+  ])('draws every block at once when nothing is fetched (%s)', (_n, options, query) => {
+    const t = createTestContext(options)
+    const page = createOrderConfirmPage(t.ctx)
+    page.onLoad(query)
+    expect(page.state.restShown).toBe(true)
   })
 })
