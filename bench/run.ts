@@ -177,12 +177,13 @@ async function main(): Promise<void> {
 /** Screens on top of each other by taps, each with its data drawn; then the heap, then back to home. */
 async function stackedScreens(b: BenchContext, origin: string): Promise<number> {
   const depth = () => b.page.evaluate(() => document.querySelectorAll('section.lm-screen').length)
+  // The gift-coupon window a logged-in member may see on home opens on a timer: closed whenever
+  // it shows up before a tap, not only when it happens to be there already.
+  await b.page.addLocatorHandler(b.page.locator(SEL.couponWindowClose).first(), (close) => close.tap())
   await b.page.goto(origin + '/')
   await timeUntil(b.page, checks.homeBlocks)
   for (const step of HEAP_SEQUENCE as HeapStep[]) {
     await networkIdle(b)
-    const gift = b.page.locator(SEL.couponWindowClose)
-    if (await gift.count()) await gift.first().tap()
     for (const before of step.before ?? []) {
       await b.page.locator(before.tap).first().tap()
       await timeUntil(b.page, before.ready)

@@ -47,7 +47,7 @@ describe('getDiy', () => {
     expect(Object.keys(keyedLayout([{ name: 'a' }, { name: 'b' }, { name: 'a' }, { name: 'a' }]))).toEqual(['a', 'b', 'a_2', 'a_3'])
   })
 
-  it.each(['/static/diy/banner-1.svg', '/static/goods/p1.svg', '/static/goods/p1.jpg', '/static/images/vip.png', '/static/images/sort-img.png'])('serves the picture %s', async (url) => {
+  it.each(['/static/diy/banner-1.jpg', '/static/diy/menu-1.png', '/static/goods/p1.svg', '/static/goods/p1.jpg', '/static/images/vip.png', '/static/images/sort-img.png'])('serves the picture %s', async (url) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\//)

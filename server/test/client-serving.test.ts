@@ -36,7 +36,7 @@ describe('with a built client', () => {
 
   it.each([
     ['/pages/users/static/coupon.svg', 'image/svg+xml'],
-    ['/static/avatars/member-1.svg', 'image/svg+xml'],
+    ['/static/avatars/member-1.png', 'image/png'],
   ])('serves the picture %s before the fallback', async (url, type) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)

@@ -34,9 +34,9 @@ function upload(file: Buffer, filename: string, type: string, auth: string | nul
 
 describe('imageBase64', () => {
   it('converts own pictures, root-relative or on this origin, and leaves empty ones empty', async () => {
-    const res = await call(app, 'imageBase64', { body: { image: '/static/avatars/member-1.svg', code: 'http://localhost:80/static/logo/lumaro.svg' } })
+    const res = await call(app, 'imageBase64', { body: { image: '/static/avatars/member-1.png', code: 'http://localhost:80/static/logo/lumaro.svg' } })
     expect(res.status).toBe(200)
-    expect(res.data.image).toMatch(/^data:image\/svg\+xml;base64,[A-Za-z0-9+/]+=*$/)
+    expect(res.data.image).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
     expect(Buffer.from(res.data.code.split(',')[1], 'base64').toString()).toContain('<svg')
     const empty = await call(app, 'imageBase64', { body: { image: '', code: '' } })
     expect(empty.data).toEqual({ image: '', code: '' })

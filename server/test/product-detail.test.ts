@@ -46,9 +46,9 @@ describe('getProductDetail', () => {
   it('gives the latest review, the count and the good-review share', async () => {
     const id = addProduct(app)
     addReply(app, id, 5)
-    addReply(app, id, 2, ['/static/content/review-1.svg'])
+    addReply(app, id, 2, ['/static/content/review-1.jpg'])
     const { data } = await call(app, 'getProductDetail', { params: { id } })
-    expect([data.replyCount, data.replyChance, data.reply.comment, data.reply.pics]).toEqual([2, 50, '评分2', ['/static/content/review-1.svg']])
+    expect([data.replyCount, data.replyChance, data.reply.comment, data.reply.pics]).toEqual([2, 50, '评分2', ['/static/content/review-1.jpg']])
   })
 
   it('refuses a hidden or unknown product with a clear text', async () => {

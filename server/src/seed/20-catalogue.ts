@@ -15,9 +15,9 @@ export function uniqueOf(productId: number, key: string): string {
 function description(p: ProductSeed): string {
   return [
     `<p>${p.name}，${p.info}。Lumaro精选严选好物，品质保障，七天无理由退货。</p>`,
-    `<p><img src="/static/goods/p${p.id}-2.svg" alt="${p.name}"></p>`,
+    `<p><img src="/static/goods/p${p.id}-2.jpg" alt="${p.name}"></p>`,
     `<h3>产品参数</h3><table><tr><td>品名</td><td>${p.name}</td></tr><tr><td>单位</td><td>${p.unit}</td></tr><tr><td>发货</td><td>48小时内</td></tr></table>`,
-    `<p><img src="/static/goods/p${p.id}-3.svg" alt="细节"></p>`,
+    `<p><img src="/static/goods/p${p.id}-3.jpg" alt="细节"></p>`,
   ].join('')
 }
 
@@ -66,7 +66,7 @@ export default function seedCatalogue(db: Database): void {
       store_info: p.info,
       keyword: p.keyword,
       image,
-      slider_image: JSON.stringify([image, `/static/goods/p${p.id}-2.svg`, `/static/goods/p${p.id}-3.svg`]),
+      slider_image: JSON.stringify([image, `/static/goods/p${p.id}-2.jpg`, `/static/goods/p${p.id}-3.jpg`]),
       price,
       ot_price: ot,
       vip_price: vip,
@@ -90,7 +90,7 @@ export default function seedCatalogue(db: Database): void {
     })
     p.attrs.forEach((a, i) => attr.run(p.id, a.name, JSON.stringify(a.values), i))
     rows.forEach((r, n) => {
-      const img = n % 3 === 0 ? image : `/static/goods/p${p.id}-${(n % 3) + 1}.svg`
+      const img = n % 3 === 0 ? image : `/static/goods/p${p.id}-${(n % 3) + 1}.jpg`
       sku.run(uniqueOf(p.id, r.key), p.id, r.key, skuPrice(p, r.key, price), skuPrice(p, r.key, vip), skuPrice(p, r.key, ot), r.stock, img, Math.floor(p.sales / rows.length))
     })
   }

@@ -33,9 +33,9 @@ interface ArticleSeed {
 }
 
 const ARTICLES: ArticleSeed[] = [
-  { id: 1, cid: 1, title: 'Lumaro精选新春好物节开幕', synopsis: '全场满199减30，会员再享九五折', image: '/static/content/article-1.svg', content: '<p>新春好物节正式开幕！精选年货、茶饮与家居好物，满199减30，会员再享九五折。</p><p><img src="/static/content/article-1.svg" alt="好物节"></p>', product: true },
-  { id: 2, cid: 1, title: '春季茶饮上新：高山乌龙限时尝鲜', synopsis: '产地直发，新品首周八五折', image: '/static/content/article-2.svg', content: '<p>来自海拔一千二百米茶园的高山乌龙，香气清雅，回甘持久。新品首周八五折。</p>', product: false },
-  { id: 3, cid: 2, title: '如何选择适合自己的规格', synopsis: '三步读懂商品规格与库存', image: '/static/content/article-3.svg', content: '<p>在商品详情页点击“规格”即可打开选择窗口，灰色的规格表示暂时缺货。</p>', product: false },
+  { id: 1, cid: 1, title: 'Lumaro精选新春好物节开幕', synopsis: '全场满199减30，会员再享九五折', image: '/static/content/article-1.jpg', content: '<p>新春好物节正式开幕！精选年货、茶饮与家居好物，满199减30，会员再享九五折。</p><p><img src="/static/content/article-1.jpg" alt="好物节"></p>', product: true },
+  { id: 2, cid: 1, title: '春季茶饮上新：高山乌龙限时尝鲜', synopsis: '产地直发，新品首周八五折', image: '/static/content/article-2.jpg', content: '<p>来自海拔一千二百米茶园的高山乌龙，香气清雅，回甘持久。新品首周八五折。</p>', product: false },
+  { id: 3, cid: 2, title: '如何选择适合自己的规格', synopsis: '三步读懂商品规格与库存', image: '/static/content/article-3.jpg', content: '<p>在商品详情页点击“规格”即可打开选择窗口，灰色的规格表示暂时缺货。</p>', product: false },
   { id: 46, cid: 3, title: 'Lumaro精选隐私政策', synopsis: '我们如何收集和使用您的信息', image: '', content: PRIVACY, product: false },
   { id: 50, cid: 3, title: 'Lumaro精选用户服务协议', synopsis: '使用本平台前请仔细阅读', image: '', content: AGREEMENT, product: false },
 ]
@@ -95,14 +95,14 @@ export default function seedContent(db: Database): void {
     const count = p === 0 ? 6 : 2 + (p % 3)
     for (let i = 0; i < count; i++) {
       const n = (p + i) % COMMENTS.length
-      const pics = i % 2 === 0 ? [`/static/content/review-${1 + (n % 3)}.svg`, `/static/content/review-${1 + ((n + 1) % 3)}.svg`] : []
+      const pics = i % 2 === 0 ? [`/static/content/review-${1 + (n % 3)}.jpg`, `/static/content/review-${1 + ((n + 1) % 3)}.jpg`] : []
       const score = n === 4 ? 3 : 5 - (i % 2)
-      reply.run(pid, 0, REVIEWERS[n], `/static/content/avatar-${1 + (n % 3)}.svg`, COMMENTS[n], JSON.stringify(pics), score, 5, '', i === 0 ? '感谢您的支持，期待再次光临！' : '', `2026-01-${String(10 + i).padStart(2, '0')} 1${i}:2${p}`)
+      reply.run(pid, 0, REVIEWERS[n], `/static/content/avatar-${1 + (n % 3)}.png`, COMMENTS[n], JSON.stringify(pics), score, 5, '', i === 0 ? '感谢您的支持，期待再次光临！' : '', `2026-01-${String(10 + i).padStart(2, '0')} 1${i}:2${p}`)
     }
   })
 
   const store = db.prepare(
     'INSERT INTO stores (name, image, phone, address, detailed_address, latitude, longitude, day_time, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  STORES.forEach((s, i) => store.run(s.name, `/static/content/store-${1 + (i % 3)}.svg`, s.phone, s.address, s.detailed, s.lat, s.lng, s.day, STORES.length - i))
+  STORES.forEach((s, i) => store.run(s.name, `/static/content/store-${1 + (i % 3)}.jpg`, s.phone, s.address, s.detailed, s.lat, s.lng, s.day, STORES.length - i))
 }

@@ -55,8 +55,8 @@ const SUBS: Array<[number, number, string]> = [
 
 /** 403 has no picture on purpose: the category page then shows its fallback. */
 export const CATEGORIES: CategorySeed[] = [
-  ...TOPS.map((t) => ({ id: t.id, pid: 0, name: t.name, pic: `/static/goods/cate-${t.id}.svg` })),
-  ...SUBS.map(([id, pid, name]) => ({ id, pid, name, pic: id === 403 ? '' : `/static/goods/cate-${id}.svg` })),
+  ...TOPS.map((t) => ({ id: t.id, pid: 0, name: t.name, pic: `/static/goods/cate-${t.id}.jpg` })),
+  ...SUBS.map(([id, pid, name]) => ({ id, pid, name, pic: id === 403 ? '' : `/static/goods/cate-${id}.jpg` })),
 ]
 
 const SIZE = { name: '尺码', values: ['S', 'M', 'L', 'XL'] }

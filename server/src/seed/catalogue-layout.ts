@@ -11,7 +11,7 @@ export function homeLayout(): Array<Record<string, unknown>> {
   return [
     {
       name: 'a_headerSerch',
-      imgUrl: { title: '商城logo', url: '/static/diy/logo.svg' },
+      imgUrl: { title: '商城logo', url: '/static/diy/logo.png' },
       hotList: { title: '热词', list: HOT_WORDS.map((val) => ({ val })) },
     },
     {
@@ -19,11 +19,11 @@ export function homeLayout(): Array<Record<string, unknown>> {
       imgList: {
         title: '轮播图',
         list: [
-          slide('/static/diy/banner-1.svg', '新春好物节', '/pages/goods_details/index?id=1'),
-          slide('/static/diy/banner-2.svg', '全部分类', '/pages/goods_cate/goods_cate'),
-          slide('/static/diy/banner-3.svg', '精品推荐', '/pages/columnGoods/HotNewGoods/index?type=1'),
-          slide('/static/diy/banner-4.svg', '茶饮专场', '/pages/goods_list/index?sid=102&title=乌龙茶'),
-          slide('/static/diy/banner-5.svg', '品牌故事', ''),
+          slide('/static/diy/banner-1.jpg', '新春好物节', '/pages/goods_details/index?id=1'),
+          slide('/static/diy/banner-2.jpg', '全部分类', '/pages/goods_cate/goods_cate'),
+          slide('/static/diy/banner-3.jpg', '精品推荐', '/pages/columnGoods/HotNewGoods/index?type=1'),
+          slide('/static/diy/banner-4.jpg', '茶饮专场', '/pages/goods_list/index?sid=102&title=乌龙茶'),
+          slide('/static/diy/banner-5.jpg', '品牌故事', ''),
         ],
       },
     },
@@ -33,20 +33,20 @@ export function homeLayout(): Array<Record<string, unknown>> {
       imgList: {
         title: '导航',
         list: [
-          slide('/static/diy/menu-1.svg', '全部分类', '/pages/goods_cate/goods_cate'),
-          slide('/static/diy/menu-2.svg', '精品推荐', '/pages/columnGoods/HotNewGoods/index?type=1'),
-          slide('/static/diy/menu-3.svg', '热门榜单', '/pages/columnGoods/HotNewGoods/index?type=2'),
-          slide('/static/diy/menu-4.svg', '领优惠券', '/pages/users/user_get_coupon/index'),
-          slide('/static/diy/menu-5.svg', '限时秒杀', '/pages/activity/goods_seckill/index'),
-          slide('/static/diy/menu-6.svg', '首发新品', '/pages/columnGoods/HotNewGoods/index?type=3'),
-          slide('/static/diy/menu-7.svg', '我的收藏', '/pages/users/user_goods_collection/index'),
-          slide('/static/diy/menu-8.svg', '新闻资讯', '/pages/news_list/index'),
+          slide('/static/diy/menu-1.png', '全部分类', '/pages/goods_cate/goods_cate'),
+          slide('/static/diy/menu-2.png', '精品推荐', '/pages/columnGoods/HotNewGoods/index?type=1'),
+          slide('/static/diy/menu-3.png', '热门榜单', '/pages/columnGoods/HotNewGoods/index?type=2'),
+          slide('/static/diy/menu-4.png', '领优惠券', '/pages/users/user_get_coupon/index'),
+          slide('/static/diy/menu-5.png', '限时秒杀', '/pages/activity/goods_seckill/index'),
+          slide('/static/diy/menu-6.png', '首发新品', '/pages/columnGoods/HotNewGoods/index?type=3'),
+          slide('/static/diy/menu-7.png', '我的收藏', '/pages/users/user_goods_collection/index'),
+          slide('/static/diy/menu-8.png', '新闻资讯', '/pages/news_list/index'),
         ],
       },
     },
     {
       name: 'd_news',
-      imgUrl: { title: '图标', url: '/static/diy/news.svg' },
+      imgUrl: { title: '图标', url: '/static/diy/news.png' },
       listConfig: {
         title: '快报',
         list: [
@@ -62,9 +62,9 @@ export function homeLayout(): Array<Record<string, unknown>> {
       imgList: {
         title: '活动',
         list: [
-          slide('/static/diy/activity-1.svg', '限时秒杀', '/pages/activity/goods_seckill/index'),
-          slide('/static/diy/activity-2.svg', '拼团购', '/pages/activity/goods_combination/index'),
-          slide('/static/diy/activity-3.svg', '砍价', '/pages/activity/goods_bargain/index'),
+          slide('/static/diy/activity-1.jpg', '限时秒杀', '/pages/activity/goods_seckill/index'),
+          slide('/static/diy/activity-2.jpg', '拼团购', '/pages/activity/goods_combination/index'),
+          slide('/static/diy/activity-3.jpg', '砍价', '/pages/activity/goods_bargain/index'),
         ],
       },
     },
@@ -75,13 +75,13 @@ export function homeLayout(): Array<Record<string, unknown>> {
       numConfig: { val: 6 },
       imgList: {
         title: '推荐图',
-        list: [linkFirst('/static/diy/recommend-1.svg', '/pages/goods_details/index?id=2'), linkFirst('/static/diy/recommend-2.svg', '/pages/goods_list/index?sid=101&title=绿茶')],
+        list: [linkFirst('/static/diy/recommend-1.jpg', '/pages/goods_details/index?id=2'), linkFirst('/static/diy/recommend-2.jpg', '/pages/goods_list/index?sid=101&title=绿茶')],
       },
     },
     {
       name: 'i_m_banner',
       isShow: { val: true },
-      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-1.svg', '/pages/goods_details/index?id=10'), linkFirst('/static/diy/adv-2.svg', '/pages/goods_list/index?sid=201&title=坚果炒货')] },
+      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-1.jpg', '/pages/goods_details/index?id=10'), linkFirst('/static/diy/adv-2.jpg', '/pages/goods_list/index?sid=201&title=坚果炒货')] },
     },
     {
       name: 'f_scroll_box',
@@ -89,11 +89,11 @@ export function homeLayout(): Array<Record<string, unknown>> {
       imgList: {
         title: '滚动',
         list: [
-          slide('/static/diy/scroll-1.svg', '茶饮冲调', '/pages/goods_list/index?sid=102&title=乌龙茶'),
-          slide('/static/diy/scroll-2.svg', '零食坚果', '/pages/goods_list/index?sid=201&title=坚果炒货'),
-          slide('/static/diy/scroll-3.svg', '居家生活', '/pages/goods_list/index?sid=301&title=杯壶餐具'),
-          slide('/static/diy/scroll-4.svg', '美妆个护', '/pages/goods_list/index?sid=401&title=面部护理'),
-          slide('/static/diy/scroll-5.svg', '服饰鞋包', '/pages/goods_list/index?sid=501&title=男装T恤'),
+          slide('/static/diy/scroll-1.jpg', '茶饮冲调', '/pages/goods_list/index?sid=102&title=乌龙茶'),
+          slide('/static/diy/scroll-2.jpg', '零食坚果', '/pages/goods_list/index?sid=201&title=坚果炒货'),
+          slide('/static/diy/scroll-3.jpg', '居家生活', '/pages/goods_list/index?sid=301&title=杯壶餐具'),
+          slide('/static/diy/scroll-4.jpg', '美妆个护', '/pages/goods_list/index?sid=401&title=面部护理'),
+          slide('/static/diy/scroll-5.jpg', '服饰鞋包', '/pages/goods_list/index?sid=501&title=男装T恤'),
         ],
       },
     },
@@ -110,7 +110,7 @@ export function homeLayout(): Array<Record<string, unknown>> {
     {
       name: 'i_m_banner',
       isShow: { val: true },
-      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-3.svg', '/pages/goods_details/index?id=27'), linkFirst('/static/diy/adv-4.svg', '/pages/goods_cate/goods_cate')] },
+      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-3.jpg', '/pages/goods_details/index?id=27'), linkFirst('/static/diy/adv-4.jpg', '/pages/goods_cate/goods_cate')] },
     },
     {
       name: 'j_promotion',
@@ -122,10 +122,10 @@ export function homeLayout(): Array<Record<string, unknown>> {
       tabBarList: {
         title: '导航',
         list: [
-          { name: '首页', link: '/pages/index/index', imgList: ['/static/tabbar/home-on.svg', '/static/tabbar/home-off.svg'] },
-          { name: '分类', link: '/pages/goods_cate/goods_cate', imgList: ['/static/tabbar/category-on.svg', '/static/tabbar/category-off.svg'] },
-          { name: '购物车', link: '/pages/order_addcart/order_addcart', imgList: ['/static/tabbar/cart-on.svg', '/static/tabbar/cart-off.svg'] },
-          { name: '我的', link: '/pages/user/index', imgList: ['/static/tabbar/user-on.svg', '/static/tabbar/user-off.svg'] },
+          { name: '首页', link: '/pages/index/index', imgList: ['/static/tabbar/home-on.png', '/static/tabbar/home-off.png'] },
+          { name: '分类', link: '/pages/goods_cate/goods_cate', imgList: ['/static/tabbar/category-on.png', '/static/tabbar/category-off.png'] },
+          { name: '购物车', link: '/pages/order_addcart/order_addcart', imgList: ['/static/tabbar/cart-on.png', '/static/tabbar/cart-off.png'] },
+          { name: '我的', link: '/pages/user/index', imgList: ['/static/tabbar/user-on.png', '/static/tabbar/user-off.png'] },
         ],
       },
     },

@@ -1,5 +1,5 @@
-// Draws the sandbox catalogue's pictures (products, categories, home decoration) as SVG files
-// under public/static/, plus the two PNG marks the goods cards and the category page name.
+// Draws the sandbox catalogue's pictures (products, categories, home decoration) as SVG, plus the
+// two PNG marks the goods cards and the category page name; most SVGs are sources for raster files.
 // Run once after changing the catalogue data: npx tsx server/src/seed/catalogue-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -162,7 +162,7 @@ export function cataloguePictures(): Map<string, string | Buffer> {
     out.set(`/static/goods/p${p.id}-2.svg`, productSvg(p.cate, 1))
     out.set(`/static/goods/p${p.id}-3.svg`, productSvg(p.cate, 2))
   }
-  for (const c of CATEGORIES) if (c.pic) out.set(c.pic, productSvg(c.pid || c.id, c.pid ? 0 : 1))
+  for (const c of CATEGORIES) if (c.pic) out.set(`/static/goods/cate-${c.id}.svg`, productSvg(c.pid || c.id, c.pid ? 0 : 1))
   const hues = [8, 200, 28, 140, 280]
   hues.forEach((h, i) => out.set(`/static/diy/banner-${i + 1}.svg`, wideSvg(750, 375, h, i)))
   for (let i = 0; i < 8; i++) out.set(`/static/diy/menu-${i + 1}.svg`, menuSvg([8, 28, 200, 330, 140, 260, 350, 180][i], i))
@@ -178,10 +178,15 @@ export function cataloguePictures(): Map<string, string | Buffer> {
   return out
 }
 
+// Pictures the data names as raster files (raster-pictures.ts draws them from these SVGs): their
+// SVG files are not written.
+const RASTERISED = /^\/static\/(diy\/.*|goods\/cate-\d+|goods\/p\d+-[23])\.svg$/
+
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
 if (isMain) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
   for (const [address, content] of cataloguePictures()) {
+    if (RASTERISED.test(address)) continue
     const file = join(root, address)
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, content)

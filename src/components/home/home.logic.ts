@@ -11,9 +11,9 @@ export interface Shortcut {
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { name: '首页', route: HOME_ROUTE, icon: '/static/tabbar/home-off.svg' },
-  { name: '购物车', route: '/pages/order_addcart/order_addcart', icon: '/static/tabbar/cart-off.svg' },
-  { name: '个人中心', route: '/pages/user/index', icon: '/static/tabbar/user-off.svg' },
+  { name: '首页', route: HOME_ROUTE, icon: '/static/tabbar/home-off.png' },
+  { name: '购物车', route: '/pages/order_addcart/order_addcart', icon: '/static/tabbar/cart-off.png' },
+  { name: '个人中心', route: '/pages/user/index', icon: '/static/tabbar/user-off.png' },
 ]
 
 export function createHomeWidget(ctx: AppContext) {

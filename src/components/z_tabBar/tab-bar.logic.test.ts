@@ -3,7 +3,7 @@ import { createTestContext, flush } from '../../../test/support/context'
 import { TABBAR_KEY, createTabBar } from './tab-bar.logic'
 import type { TabBarItem } from './types'
 
-const item = (name: string, link: string): TabBarItem => ({ name, link, imgList: [`/static/tabbar/${name}-on.svg`, `/static/tabbar/${name}-off.svg`] })
+const item = (name: string, link: string): TabBarItem => ({ name, link, imgList: [`/static/tabbar/${name}-on.png`, `/static/tabbar/${name}-off.png`] })
 const HOME = item('home', '/pages/index/index')
 const CART = item('cart', '/pages/order_addcart/order_addcart')
 const USER = item('user', '/pages/user/index')
@@ -102,8 +102,8 @@ describe('current item', () => {
     const { ctx } = createTestContext({ stack: ['/pages/user/index'], storage: { [TABBAR_KEY]: [HOME, USER] } })
     const bar = createTabBar(ctx, {})
     await bar.mount()
-    expect(bar.pictureOf(USER)).toBe('/static/tabbar/user-on.svg')
-    expect(bar.pictureOf(HOME)).toBe('/static/tabbar/home-off.svg')
+    expect(bar.pictureOf(USER)).toBe('/static/tabbar/user-on.png')
+    expect(bar.pictureOf(HOME)).toBe('/static/tabbar/home-off.png')
   })
 })
 

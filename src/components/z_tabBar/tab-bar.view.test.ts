@@ -5,8 +5,8 @@ import { createTestContext } from '../../../test/support/context'
 import ZTabBar from './index.vue'
 
 const list = [
-  { name: '首页', link: '/pages/index/index', imgList: ['/static/tabbar/home-on.svg', '/static/tabbar/home-off.svg'] },
-  { name: '我的', link: '/pages/user/index', imgList: ['/static/tabbar/user-on.svg', '/static/tabbar/user-off.svg'] },
+  { name: '首页', link: '/pages/index/index', imgList: ['/static/tabbar/home-on.png', '/static/tabbar/home-off.png'] },
+  { name: '我的', link: '/pages/user/index', imgList: ['/static/tabbar/user-on.png', '/static/tabbar/user-off.png'] },
 ]
 
 describe('z_tabBar view', () => {
@@ -17,7 +17,7 @@ describe('z_tabBar view', () => {
     const items = wrapper.findAll('.z-tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '我的'])
     expect(items.map((i) => i.classes('is-current'))).toEqual([false, true])
-    expect(items[1].find('img').attributes('src')).toBe('/static/tabbar/user-on.svg')
+    expect(items[1].find('img').attributes('src')).toBe('/static/tabbar/user-on.png')
   })
 
   it('draws nothing while tabbarShow is false', () => {

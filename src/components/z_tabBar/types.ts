@@ -4,7 +4,7 @@ export interface TabBarItem {
   name: string
   /** The route the entry opens, "/pages/...". */
   link: string
-  /** [picture when selected, picture otherwise]: same-origin addresses such as "/static/tabbar/home-on.svg". */
+  /** [picture when selected, picture otherwise]: same-origin addresses such as "/static/tabbar/home-on.png". */
   imgList: [string, string]
 }
 

@@ -13,7 +13,7 @@ import Home from './index.vue'
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
-const slide = (n: number) => ({ img: `/static/diy/banner-${n}.svg`, info: [{ value: `第${n}张` }, { value: '' }] })
+const slide = (n: number) => ({ img: `/static/diy/banner-${n}.jpg`, info: [{ value: `第${n}张` }, { value: '' }] })
 const layout = (withBar: boolean) => ({
   c_menus: { name: 'c_menus', imgList: { list: [{ img: '/m.svg', info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }] }] } },
   x_unknown: { name: 'x_unknown', text: '不该出现' },

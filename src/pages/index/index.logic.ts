@@ -18,7 +18,7 @@ export interface CouponOffer {
 
 /** Stored "<uid>:<day>": the coupon window has been offered to that member that day. */
 export const COUPON_SHOWN_KEY = 'home_coupon_window'
-export const COUPON_IMAGE = '/static/diy/coupon-window.svg'
+export const COUPON_IMAGE = '/static/diy/coupon-window.jpg'
 
 /** The reply of getDiy (entries keyed by name, in page order) as the list of entries. */
 export function layoutEntries(data: unknown): BlockEntry[] {

@@ -5,10 +5,10 @@ import type { GoodsCard } from '../../../components/goods/goods-rules'
 import type { AppContext } from '../../../utils/context'
 
 export const KINDS: Record<string, { title: string; sub: string; banner: string }> = {
-  '1': { title: '精品推荐', sub: '诚意推荐 品质商品', banner: '/static/diy/recommend-1.svg' },
-  '2': { title: '热门榜单', sub: '根据销量、搜索、好评等综合得出', banner: '/static/diy/banner-1.svg' },
-  '3': { title: '首发新品', sub: '多个品种任您选择', banner: '/static/diy/banner-3.svg' },
-  '4': { title: '促销单品', sub: '库存有限 先到先得', banner: '/static/diy/recommend-2.svg' },
+  '1': { title: '精品推荐', sub: '诚意推荐 品质商品', banner: '/static/diy/recommend-1.jpg' },
+  '2': { title: '热门榜单', sub: '根据销量、搜索、好评等综合得出', banner: '/static/diy/banner-1.jpg' },
+  '3': { title: '首发新品', sub: '多个品种任您选择', banner: '/static/diy/banner-3.jpg' },
+  '4': { title: '促销单品', sub: '库存有限 先到先得', banner: '/static/diy/recommend-2.jpg' },
 }
 
 export function createHotNewGoodsPage(ctx: AppContext) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../../../test/support/context'
 import { createHeaderSearch } from './header-search'
 
-const entry = (hot: unknown[] = [{ val: '乌龙茶' }]) => ({ name: 'a_headerSerch', imgUrl: { url: '/static/diy/logo.svg' }, hotList: { list: hot } })
+const entry = (hot: unknown[] = [{ val: '乌龙茶' }]) => ({ name: 'a_headerSerch', imgUrl: { url: '/static/diy/logo.png' }, hotList: { list: hot } })
 
 describe('header search block', () => {
   it('commits its hot words when mounted, an empty list too', () => {
