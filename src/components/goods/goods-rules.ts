@@ -6,6 +6,9 @@ import { prefetchProductDetail, settledOrAfter } from '../../api/prefetch'
 /** How long a card's tap waits for its details before opening the screen without them. */
 export const DETAILS_WAIT_MS = 300
 
+/** Apps with a card's tap under way. */
+const opening = new WeakSet<AppContext>()
+
 export interface GoodsCard {
   id: number | string
   image?: string
@@ -50,8 +53,15 @@ export function goodsRoute(card: Pick<GoodsCard, 'id'>): string {
  * or failed reply opens it anyway and the screen deals with it.
  */
 export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): Promise<void> {
-  await ctx.goPage()
-  if (hasId(card)) await settledOrAfter(prefetchProductDetail(ctx.api, card.id, ctx.store.app.token), DETAILS_WAIT_MS)
+  // Taps meanwhile are ignored: one screen, not two.
+  if (opening.has(ctx)) return
+  opening.add(ctx)
+  try {
+    await ctx.goPage()
+    if (hasId(card)) await settledOrAfter(prefetchProductDetail(ctx.api, card.id, ctx.store.app.token), DETAILS_WAIT_MS)
+  } finally {
+    opening.delete(ctx)
+  }
   await ctx.platform.nav.navigateTo(goodsRoute(card))
 }
 

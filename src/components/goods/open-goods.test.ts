@@ -43,4 +43,16 @@ describe('a goods card tap', () => {
     await tap
     expect(t.opened()).toEqual([DETAILS])
   })
+
+  it('opens one screen however often the card is tapped while it waits', async () => {
+    const t = home()
+    t.server.hang('getProductDetail')
+    const first = openGoods(t.ctx, { id: 3 })
+    await openGoods(t.ctx, { id: 3 })
+    await openGoods(t.ctx, { id: 4 })
+    await vi.advanceTimersByTimeAsync(DETAILS_WAIT_MS)
+    await first
+    expect(t.opened()).toEqual([DETAILS])
+    expect(t.server.calls('getProductDetail')).toHaveLength(1)
+  })
 })

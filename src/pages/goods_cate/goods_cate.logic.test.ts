@@ -103,9 +103,10 @@ describe('category page', () => {
     expect(platform.navigations.at(-1)?.url).toBe('/pages/goods_list/index?searchValue=%20A%26B%20100%25%20')
   })
 
-  it('opens a sub-category goods list with its id and name', () => {
-    const { ctx, platform } = createTestContext()
-    createCategoryPage(ctx).openSub({ id: 201, cate_name: '坚果炒货' })
+  it('opens a sub-category goods list with its id and name', async () => {
+    const { ctx, platform, server } = createTestContext()
+    server.reply('getProductslist', { status: 200, data: [] })
+    await createCategoryPage(ctx).openSub({ id: 201, cate_name: '坚果炒货' })
     expect(platform.navigations.at(-1)?.url).toBe('/pages/goods_list/index?sid=201&title=' + encodeURIComponent('坚果炒货'))
   })
 })

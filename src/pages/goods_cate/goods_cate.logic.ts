@@ -2,6 +2,7 @@
 // the left column follows the right one's scrolling.
 import { computed, reactive } from 'vue'
 import { buildRoute } from '../../router'
+import { firstPageOf, prefetchListPage } from '../../components/goods/goods-list-query'
 import type { AppContext } from '../../utils/context'
 
 export interface SubCategory {
@@ -85,7 +86,17 @@ export function createCategoryPage(ctx: AppContext) {
     void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { searchValue: text }))
   }
 
-  function openSub(sub: SubCategory) {
+  // The list's first page is asked for at the tap and waited for a moment, so the list opens
+  // drawn; further taps meanwhile are ignored (one list, not two).
+  let opening = false
+  async function openSub(sub: SubCategory) {
+    if (opening) return
+    opening = true
+    try {
+      await prefetchListPage(ctx, firstPageOf(sub.id))
+    } finally {
+      opening = false
+    }
     void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { sid: sub.id, title: sub.cate_name }))
   }
 

@@ -2,6 +2,7 @@
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '../../components/goods/paged-list'
+import { LIST_PAGE_SIZE, takeListPage } from '../../components/goods/goods-list-query'
 import type { GoodsCard } from '../../components/goods/goods-rules'
 import type { AppContext } from '../../utils/context'
 
@@ -17,18 +18,23 @@ export function createGoodsListPage(ctx: AppContext) {
     salesOrder: '' as '' | 'asc' | 'desc',
     isColumn: false,
   })
-  const goods = createPagedList<GoodsCard>(ctx, async (page, limit) => {
-    const res = await ctx.api.getProductslist({
-      sid: state.sid || undefined,
-      keyword: state.keyword || undefined,
-      priceOrder: state.priceOrder,
-      salesOrder: state.salesOrder,
-      news: state.sort === 'new' ? 1 : 0,
-      page,
-      limit,
-    })
-    return res.data
-  })
+  // The first page may have been asked for by the sub-category's tap that opened this screen.
+  const goods = createPagedList<GoodsCard>(
+    ctx,
+    async (page, limit) => {
+      const res = await takeListPage(ctx, {
+        sid: state.sid || undefined,
+        keyword: state.keyword || undefined,
+        priceOrder: state.priceOrder,
+        salesOrder: state.salesOrder,
+        news: state.sort === 'new' ? 1 : 0,
+        page,
+        limit,
+      })
+      return res.data
+    },
+    LIST_PAGE_SIZE,
+  )
   const isEmpty = computed(() => goods.state.loadend && !goods.state.list.length)
 
   function setSort(key: SortKey) {
