@@ -21,7 +21,7 @@ import { prefetchConfirmation } from '../../components/order/confirm-prefetch'
 import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
 import { $h } from '../../utils'
 import { takeProductDetail } from '../../api/prefetch'
-import { afterPaint } from '../../components/rich-text/after-paint'
+import { afterPaint } from '../../utils/after-paint'
 
 export interface StoreInfo {
   id?: number

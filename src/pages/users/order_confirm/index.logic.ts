@@ -2,7 +2,7 @@
 // change, creates it and carries out the payment the server asks for.
 import { computed, reactive } from 'vue'
 import { takeConfirmation, takeDefaultAddress } from '@/components/order/confirm-prefetch'
-import { afterPaint } from '@/components/rich-text/after-paint'
+import { afterPaint } from '@/utils/after-paint'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { $h, toMoneyText } from '@/utils/money'
