@@ -64,6 +64,21 @@ describe('category page', () => {
     expect(page.state.navActive).toBe(1)
   })
 
+  it('a scroll before the blocks were measured moves the highlight once they are', async () => {
+    vi.useFakeTimers()
+    const t = createTestContext({ systemInfo: { windowWidth: 375, windowHeight: 667 } })
+    t.server.reply('getCategoryList', ok(cats(3)))
+    for (const [sel, top] of Object.entries({ '#b0': 120, '#b1': 520, '#b2': 900 })) t.platform.system.rects[sel] = [{ top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 }]
+    const page = createCategoryPage(t.ctx)
+    page.onLoad()
+    await flush()
+    page.onScroll(800)
+    expect(page.state.navActive).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(page.state.navActive).toBe(2)
+  })
+
   it.each([
     [14, true],
     [15, false],

@@ -42,6 +42,8 @@ export function createCategoryPage(ctx: AppContext) {
     searchValue: '',
   })
   let measureTimer: ReturnType<typeof setTimeout> | null = null
+  /** Where the right column was last scrolled to (null before any scroll). */
+  let lastY: number | null = null
 
   /** The bottom strip lets the last blocks reach the top: only while the last has fewer than 15. */
   const stripHeight = computed(() => (state.number !== '' && state.number < 15 ? Math.max(0, state.height - 300) : 0))
@@ -69,6 +71,8 @@ export function createCategoryPage(ctx: AppContext) {
         if (rects[0]) state.hightArr[i] = rects[0].top
       }),
     )
+    // A scroll before the blocks were measured moved nothing: the highlight catches up now.
+    if (lastY !== null) state.navActive = activeAt(lastY, state.hightArr, state.navActive)
   }
 
   function tap(index: number) {
@@ -77,6 +81,7 @@ export function createCategoryPage(ctx: AppContext) {
   }
 
   function onScroll(y: number) {
+    lastY = y
     state.navActive = activeAt(y, state.hightArr, state.navActive)
   }
 
