@@ -6,12 +6,6 @@ import { journey } from '../support/harness'
 
 const j = journey()
 
-/** A screenshot once the loading toast has faded. */
-async function shot(name: string): Promise<void> {
-  await j.page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
-  await j.page.waitForTimeout(350)
-  await j.screenshot(name)
-}
 const details = (id: string) => `/pages/users/order_details/index?order_id=${id}`
 
 describe('order details', () => {
@@ -24,7 +18,7 @@ describe('order details', () => {
     await j.see('物流公司：顺丰速运')
     await j.see(/正在派送途中/)
     await j.see(/已收取快件/)
-    await shot('order-logistics')
+    await j.screenshotSettled('order-logistics')
     await j.page.goBack()
     await j.tap('确认收货')
     await j.see('为保障权益，请收到货确认无误后，再确认收货')
@@ -32,7 +26,7 @@ describe('order details', () => {
     await j.see('已收货，快去评价一下吧')
     await j.see('评价')
     await j.notSee('确认收货')
-    await shot('order-to-review')
+    await j.screenshotSettled('order-to-review')
   })
 
   it('a pick-up order: refused with the contact name cleared, then placed and shown with its write-off code', async () => {
@@ -56,7 +50,7 @@ describe('order details', () => {
     const qr = j.page.getByAltText('核销二维码')
     expect(await qr.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await shot('order-pick-up')
+    await j.screenshotSettled('order-pick-up')
   })
 
   it('the purchase ends on "订单支付成功" and the details show "已支付"', async () => {
@@ -70,11 +64,11 @@ describe('order details', () => {
     await j.tap('立即结算')
     await j.see('订单支付成功')
     await j.see('支付方式')
-    await shot('pay-status-paid')
+    await j.screenshotSettled('pay-status-paid')
     await j.tap('查看订单')
     await j.see('已支付')
     await j.see('余额支付')
-    await shot('order-details-paid')
+    await j.screenshotSettled('order-details-paid')
   })
 
   it('a review of the last line completes the order', async () => {
@@ -96,6 +90,6 @@ describe('order details', () => {
     await j.see('商家审核中，请耐心等待')
     await j.notSee('待付款')
     await j.notSee('申请退款')
-    await shot('order-returned-goods')
+    await j.screenshotSettled('order-returned-goods')
   })
 })

@@ -6,12 +6,6 @@ import { journey } from '../support/harness'
 
 const j = journey()
 
-/** A screenshot once the loading toast has faded. */
-async function shot(name: string): Promise<void> {
-  await j.page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
-  await j.page.waitForTimeout(350)
-  await j.screenshot(name)
-}
 const details = (id: string) => `/pages/users/order_details/index?order_id=${id}`
 
 /** An unpaid order left by a WeChat payment never finished. */
@@ -37,7 +31,7 @@ describe('an unpaid order paid later', () => {
     await j.tap('立即付款')
     await j.see('选择付款方式')
     await j.tap('余额支付')
-    await shot('pay-later-chooser')
+    await j.screenshotSettled('pay-later-chooser')
     await j.tap('立即支付')
     await j.see('余额支付成功')
     await j.see('已支付')
@@ -45,7 +39,7 @@ describe('an unpaid order paid later', () => {
     await j.see('申请退款')
     const price = Number((await j.api('getOrderDetail', { params: { id: SEEDED_ORDERS.unpaid } })).data.pay_price)
     expect(await balance()).toBeCloseTo(before - price, 2)
-    await shot('pay-later-paid')
+    await j.screenshotSettled('pay-later-paid')
   })
 
   it('by WeChat: the sandbox cashier\'s "确认支付" returns to "订单支付成功"; until then the result shows it unpaid', async () => {

@@ -7,11 +7,6 @@ import { journey } from '../support/harness'
 
 const j = journey()
 
-async function shot(name: string): Promise<void> {
-  await j.page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
-  await j.page.waitForTimeout(350)
-  await j.screenshot(name)
-}
 const visible = (text: string) => j.page.getByText(text, { exact: true }).filter({ visible: true }).count()
 
 describe('payment result', () => {
@@ -23,7 +18,7 @@ describe('payment result', () => {
     await j.see('取消支付')
     await j.see('重新支付')
     expect(await visible('订单支付成功')).toBe(0)
-    await shot('pay-status-unpaid')
+    await j.screenshotSettled('pay-status-unpaid')
     await j.tap('重新支付')
     await j.see('立即付款')
   })
@@ -36,7 +31,7 @@ describe('payment result', () => {
     await j.see('查看订单')
     expect(await visible('订单支付成功')).toBe(0)
     expect(await visible('支付成功')).toBe(0)
-    await shot('pay-status-failed')
+    await j.screenshotSettled('pay-status-failed')
   })
 
   it('a completed order lists its three earned coupons, two until "展开更多"', async () => {
@@ -58,7 +53,7 @@ describe('order details in more states', () => {
     await j.see('商家拒绝退款')
     await j.see('拒绝原因：商品已打包出库，暂不支持退款')
     await j.see('申请退款')
-    await shot('order-refused')
+    await j.screenshotSettled('order-refused')
   })
 
   it('a courier delivery shows "送货" with "拨打" and offers "确认收货" but no "查看物流"', async () => {
@@ -70,7 +65,7 @@ describe('order details in more states', () => {
     await j.see('确认收货')
     expect(await visible('查看物流')).toBe(0)
     await j.page.getByText('实付款：').scrollIntoViewIfNeeded()
-    await shot('order-sent-bottom')
+    await j.screenshotSettled('order-sent-bottom')
   })
 
   it('a completed order offers "删除订单" and "再次购买"', async () => {
@@ -79,7 +74,7 @@ describe('order details in more states', () => {
     await j.see('交易完成，感谢您的支持')
     await j.see('删除订单')
     await j.see('再次购买')
-    await shot('order-completed')
+    await j.screenshotSettled('order-completed')
   })
 })
 
@@ -89,10 +84,10 @@ describe('order list', () => {
     await j.openApp('/pages/users/order_list/index?status=0')
     await j.see('立即付款')
     expect(await visible('查看详情')).toBe(0)
-    await shot('order-list-unpaid')
+    await j.screenshotSettled('order-list-unpaid')
     await j.tap('待收货')
     await j.see('查看详情')
     await j.notSee('立即付款')
-    await shot('order-list-receive')
+    await j.screenshotSettled('order-list-receive')
   })
 })

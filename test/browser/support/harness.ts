@@ -49,6 +49,8 @@ export interface Journey {
   /** Waits until no API call is pending. */
   settle(): Promise<void>
   screenshot(name: string): Promise<string>
+  /** A screenshot once the loading toast (and its fade) has gone. */
+  screenshotSettled(name: string): Promise<string>
   /** Logs the demo member in by writing a fresh token into the client's storage. */
   loginAsDemo(): Promise<string>
   /** The same for any member. */
@@ -259,6 +261,12 @@ export function journey(options: JourneyOptions = {}): Journey {
 
     settle,
     screenshot: shoot,
+
+    async screenshotSettled(name: string) {
+      await current().locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+      await current().waitForTimeout(350)
+      return shoot(name)
+    },
 
     loginAsDemo() {
       return this.loginAsMember(1)
