@@ -76,6 +76,7 @@ describe('order details', () => {
     await j.openApp(details(SEEDED_ORDERS.toReview))
     await j.tap('评价')
     await j.type('商品满足你的期待么？说说你的想法，分享给想买的他们吧~', '茶香清雅，回甘明显')
+    await j.screenshotSettled('review-form')
     await j.tap('立即评价')
     await j.see('感谢您的评价!')
     await j.see('交易完成，感谢您的支持')
