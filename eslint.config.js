@@ -2,8 +2,19 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
-const platformOnly = ['fetch', 'localStorage', 'window', 'document', 'sessionStorage', 'XMLHttpRequest', 'navigator', 'location', 'history'].map((name) => ({
+const platformOnly = [
+  'fetch',
+  'localStorage',
+  'window',
+  'document',
+  'sessionStorage',
+  'XMLHttpRequest',
+  'navigator',
+  'location',
+  'history',
+].map((name) => ({
   name,
   message: 'Reach the browser through src/platform/.',
 }))
@@ -13,6 +24,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  prettier,
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
