@@ -24,7 +24,9 @@ const iconFontApart: Plugin = {
   async resolveId(source, importer, options) {
     if (!importer || !source.endsWith('icon/index.css')) return null
     const r = await this.resolve(source, importer, { ...options, skipSelf: true })
-    return r && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(r.id) ? fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url)) : null
+    return r && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(r.id)
+      ? fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
+      : null
   },
 }
 
@@ -36,7 +38,10 @@ export default defineConfig({
   // `npm run dev` serves the client with hot reload; the sandbox (npm run sandbox) answers the rest.
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/uploads', '/sandbox', '/static/qrcode', '/ws'].map((path) => [path, { target: `http://127.0.0.1:${process.env.PORT || 8787}`, ws: path === '/ws' }]),
+      ['/api', '/uploads', '/sandbox', '/static/qrcode', '/ws'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${process.env.PORT || 8787}`, ws: path === '/ws' },
+      ]),
     ),
   },
   test: {

@@ -8,7 +8,9 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 export const CPU_SLOWDOWN = 4
 
 export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  ) as string[]
   for (const c of candidates) if (existsSync(c)) return c
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -22,7 +24,16 @@ export async function launch(): Promise<Browser> {
     executablePath: findChromium(),
     // Every host but loopback fails to resolve: nothing from the outside can load, and no
     // request has to be routed through the bench (that would add a round trip to each one).
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    args: [
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
   })
 }
 
@@ -53,7 +64,8 @@ export async function openContext(browser: Browser, origin: string): Promise<Ben
   const page = await context.newPage()
   page.on('request', (r) => {
     const url = r.url()
-    if (!(url.startsWith(origin + '/') || url === origin || url.startsWith('data:') || url.startsWith('blob:'))) foreign.push(url)
+    if (!(url.startsWith(origin + '/') || url === origin || url.startsWith('data:') || url.startsWith('blob:')))
+      foreign.push(url)
     pending++
     if (/\.(js|css)(\?|$)/.test(r.url())) assets.push({ url: r.url(), at: Date.now() })
   })

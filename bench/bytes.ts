@@ -79,7 +79,9 @@ export function firstRenderSet(distDir: string): { files: string[]; inlineJs: st
     }
     for (const spec of staticImports(code)) add(resolveFrom(file, spec))
   }
-  const inlineJs = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((s) => s.trim())
+  const inlineJs = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((s) => s.trim())
   const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).filter((s) => s.trim())
   return { files: [...files].sort(), inlineJs, inlineCss }
 }
@@ -120,8 +122,18 @@ export interface BudgetRow {
 
 export function bytesRows(r: BytesReport): BudgetRow[] {
   return [
-    { figure: 'home first render JS (gzip)', value: `${kb(r.firstRenderJs)} KB`, budget: `≤ ${BUDGETS.firstRenderJsKb} KB`, pass: r.firstRenderJs <= BUDGETS.firstRenderJsKb * 1024 },
-    { figure: 'home first render CSS (gzip)', value: `${kb(r.firstRenderCss)} KB`, budget: `≤ ${BUDGETS.firstRenderCssKb} KB`, pass: r.firstRenderCss <= BUDGETS.firstRenderCssKb * 1024 },
+    {
+      figure: 'home first render JS (gzip)',
+      value: `${kb(r.firstRenderJs)} KB`,
+      budget: `≤ ${BUDGETS.firstRenderJsKb} KB`,
+      pass: r.firstRenderJs <= BUDGETS.firstRenderJsKb * 1024,
+    },
+    {
+      figure: 'home first render CSS (gzip)',
+      value: `${kb(r.firstRenderCss)} KB`,
+      budget: `≤ ${BUDGETS.firstRenderCssKb} KB`,
+      pass: r.firstRenderCss <= BUDGETS.firstRenderCssKb * 1024,
+    },
     {
       figure: `largest other JS (${r.largestOtherJs?.file ?? 'none'})`,
       value: `${kb(r.largestOtherJs?.bytes ?? 0)} KB`,
@@ -137,7 +149,12 @@ export function bytesRows(r: BytesReport): BudgetRow[] {
  * The browser cross-check of the first-render set: JS and CSS files of the build that the page
  * asked for before `drawnAt` (same clock as `at`) and that the set does not hold.
  */
-export function fetchedOutsideSet(assets: { url: string; at: number }[], drawnAt: number, origin: string, firstRenderFiles: string[]): string[] {
+export function fetchedOutsideSet(
+  assets: { url: string; at: number }[],
+  drawnAt: number,
+  origin: string,
+  firstRenderFiles: string[],
+): string[] {
   const set = new Set(firstRenderFiles)
   const out = new Set<string>()
   for (const a of assets) {

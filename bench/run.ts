@@ -8,7 +8,16 @@ import { cpus } from 'node:os'
 import { buildApp } from '../server/src/app'
 import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
-import { launch, networkIdle, openContext, timeTap, timeUntil, usedHeapMb, CPU_SLOWDOWN, type BenchContext } from './browser'
+import {
+  launch,
+  networkIdle,
+  openContext,
+  timeTap,
+  timeUntil,
+  usedHeapMb,
+  CPU_SLOWDOWN,
+  type BenchContext,
+} from './browser'
 import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
 import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, heapDepth, type HeapStep } from './screens'
 
@@ -29,10 +38,17 @@ const ms = (s: Stat) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Ma
 
 // BENCH_ONLY="goods details,category" runs only the timings whose label holds one of the parts
 // (for working on one path); the others show as skipped and the results go to partial.json.
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((x) => x.trim())
+  .filter(Boolean)
 const SKIPPED: Stat = { median: NaN, min: NaN, max: NaN }
 
-async function repeat(label: string, fn: () => Promise<number>, show = (x: number) => String(Math.round(x))): Promise<Stat> {
+async function repeat(
+  label: string,
+  fn: () => Promise<number>,
+  show = (x: number) => String(Math.round(x)),
+): Promise<Stat> {
   if (ONLY.length && !ONLY.some((part) => label.includes(part))) return SKIPPED
   await fn() // warm-up, discarded
   const xs: number[] = []
@@ -47,13 +63,22 @@ async function main(): Promise<void> {
   const dist = process.env.BENCH_DIST ?? 'bench/results/dist'
   if (!process.env.BENCH_DIST) {
     process.stdout.write('building the client…\n')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+      stdio: 'inherit',
+    })
   }
   const bytes = measureBuild(dist)
   // The encoding served is read off the entry script that index.html names.
   const entryScript = /<script\b[^>]*\bsrc=["']\/?([^"']+)["']/.exec(readFileSync(`${dist}/index.html`, 'utf8'))?.[1]
 
-  const settings = { ...loadSettings({}), port: 0, dbPath: ':memory:', smsCode: '000000', smsCodeRandom: false, clientDir: dist }
+  const settings = {
+    ...loadSettings({}),
+    port: 0,
+    dbPath: ':memory:',
+    smsCode: '000000',
+    smsCodeRandom: false,
+    clientDir: dist,
+  }
   const app = await buildApp(settings, { logger: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
@@ -74,10 +99,10 @@ async function main(): Promise<void> {
   }
   const loginDemo = async (b: BenchContext) => {
     const issued = app.issueToken(1)
-    await b.context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [LOGIN_STORAGE_KEY, JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid: 1 })] as const,
-    )
+    await b.context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      LOGIN_STORAGE_KEY,
+      JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid: 1 }),
+    ] as const)
   }
 
   try {
@@ -130,20 +155,39 @@ async function main(): Promise<void> {
 
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
-    const heap = await repeat(`JS heap, ${depth} screens (MB)`, async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      const mb = await stackedScreens(b, origin)
-      await close(b)
-      return mb
-    }, (x) => x.toFixed(1))
+    const heap = await repeat(
+      `JS heap, ${depth} screens (MB)`,
+      async () => {
+        const b = await fresh()
+        await loginDemo(b)
+        const mb = await stackedScreens(b, origin)
+        await close(b)
+        return mb
+      },
+      (x) => x.toFixed(1),
+    )
 
     const rows: BudgetRow[] = [
       { figure: 'home first contentful paint', value: ms(fcpStat), budget: '≤ 1000 ms', pass: fcpStat.median <= 1000 },
       { figure: 'home decoration blocks drawn', value: ms(blocks), budget: '≤ 1500 ms', pass: blocks.median <= 1500 },
-      { figure: 'home → goods details', value: ms(homeToDetails), budget: '≤ 200 ms', pass: homeToDetails.median <= 200 },
-      { figure: 'goods details → order confirmation', value: ms(detailsToConfirm), budget: '≤ 200 ms', pass: detailsToConfirm.median <= 200 },
-      { figure: 'category → goods list', value: ms(categoryToList), budget: '≤ 200 ms', pass: categoryToList.median <= 200 },
+      {
+        figure: 'home → goods details',
+        value: ms(homeToDetails),
+        budget: '≤ 200 ms',
+        pass: homeToDetails.median <= 200,
+      },
+      {
+        figure: 'goods details → order confirmation',
+        value: ms(detailsToConfirm),
+        budget: '≤ 200 ms',
+        pass: detailsToConfirm.median <= 200,
+      },
+      {
+        figure: 'category → goods list',
+        value: ms(categoryToList),
+        budget: '≤ 200 ms',
+        pass: categoryToList.median <= 200,
+      },
       {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
         value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
@@ -157,7 +201,12 @@ async function main(): Promise<void> {
         budget: 'none',
         pass: lateAssets.size === 0,
       },
-      { figure: 'requests off the sandbox', value: foreign.length ? [...new Set(foreign)].join(', ') : 'none', budget: 'none', pass: foreign.length === 0 },
+      {
+        figure: 'requests off the sandbox',
+        value: foreign.length ? [...new Set(foreign)].join(', ') : 'none',
+        budget: 'none',
+        pass: foreign.length === 0,
+      },
     ]
     for (const r of rows) {
       if (r.value.includes('NaN')) Object.assign(r, { value: 'skipped', pass: null })
@@ -165,8 +214,18 @@ async function main(): Promise<void> {
     const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium: browser.version(), encoding }
     printTable(rows, machine)
     mkdirSync('bench/results', { recursive: true })
-    const timings = { fcp: fcpStat, blocks, homeToDetails, detailsToConfirm, categoryToList, heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) } }
-    writeFileSync(ONLY.length ? 'bench/results/partial.json' : 'bench/results/latest.json', JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2))
+    const timings = {
+      fcp: fcpStat,
+      blocks,
+      homeToDetails,
+      detailsToConfirm,
+      categoryToList,
+      heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) },
+    }
+    writeFileSync(
+      ONLY.length ? 'bench/results/partial.json' : 'bench/results/latest.json',
+      JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2),
+    )
     process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0
   } finally {
     await browser.close()
@@ -194,26 +253,37 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
   }
   await networkIdle(b)
   const opened = await depth()
-  if (opened !== heapDepth(HEAP_SEQUENCE)) throw new Error(`${opened} screens on the stack, expected ${heapDepth(HEAP_SEQUENCE)}`)
+  if (opened !== heapDepth(HEAP_SEQUENCE))
+    throw new Error(`${opened} screens on the stack, expected ${heapDepth(HEAP_SEQUENCE)}`)
   const mb = await usedHeapMb(b.cdp)
   // The depth is real: back once per screen, one screen fewer each time, ending on home.
   for (let i = opened - 1; i >= 1; i--) {
     await b.page.goBack()
-    await b.page.waitForFunction((n) => document.querySelectorAll('section.lm-screen').length === n, i, { timeout: 10000 })
+    await b.page.waitForFunction((n) => document.querySelectorAll('section.lm-screen').length === n, i, {
+      timeout: 10000,
+    })
   }
   await timeUntil(b.page, checks.homeBlocks)
   return mb
 }
 
 function printTable(rows: BudgetRow[], machine: Record<string, unknown>): void {
-  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(6, ...rows.map((r) => r.budget.length))]
-  const line = (a: string, b2: string, c: string, d: string) => `${a.padEnd(w[0])}  ${b2.padEnd(w[1])}  ${c.padEnd(w[2])}  ${d}`
+  const w = [
+    Math.max(...rows.map((r) => r.figure.length)),
+    Math.max(...rows.map((r) => r.value.length)),
+    Math.max(6, ...rows.map((r) => r.budget.length)),
+  ]
+  const line = (a: string, b2: string, c: string, d: string) =>
+    `${a.padEnd(w[0])}  ${b2.padEnd(w[1])}  ${c.padEnd(w[2])}  ${d}`
   process.stdout.write('\n' + line('figure', 'value', 'budget', 'result') + '\n')
-  for (const r of rows) process.stdout.write(line(r.figure, r.value, r.budget, r.pass === null ? '—' : r.pass ? 'pass' : 'FAIL') + '\n')
-  process.stdout.write(`\nmachine: ${machine.cpu}, ${machine.cores} cores; Chromium ${machine.chromium}; sandbox served ${machine.encoding}\n`)
+  for (const r of rows)
+    process.stdout.write(line(r.figure, r.value, r.budget, r.pass === null ? '—' : r.pass ? 'pass' : 'FAIL') + '\n')
+  process.stdout.write(
+    `\nmachine: ${machine.cpu}, ${machine.cores} cores; Chromium ${machine.chromium}; sandbox served ${machine.encoding}\n`,
+  )
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`bench failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}\n`)
+  process.stderr.write(`bench failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`)
   process.exit(2)
 })

@@ -37,9 +37,13 @@ export const checks = {
     shows('.recommend .good-list__card .good-list__name')
   `),
   goodsDetails: check(`shows('.goods-info .goods-name') && shows('.goods-price__now b', /\\d/)`),
-  attrWindowOpen: check(`boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.goods-footer .btn-buy'))`),
+  attrWindowOpen: check(
+    `boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.goods-footer .btn-buy'))`,
+  ),
   // The confirmation's own goods and total: the total starts at 0.00 until the server answers.
-  orderConfirm: check(`shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`),
+  orderConfirm: check(
+    `shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`,
+  ),
   categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
   goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
   addressWindowOpen: check(`shows('.address-window__item') && boxed(q('.address-window__add'))`),
@@ -77,9 +81,19 @@ export const heapDepth = (steps: HeapStep[]) => 1 + steps.filter((s) => !s.repla
 // the screens lead on past the confirmation (recommended goods replace the details screen).
 const buyAndPay: HeapStep[] = [
   { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: [openWindow] },
-  { label: 'payment result (余额支付, 立即结算; replaces the confirmation)', tap: top('.oc-footer__btn'), ready: checks.payStatus, before: [payByBalance], replaces: true },
+  {
+    label: 'payment result (余额支付, 立即结算; replaces the confirmation)',
+    tap: top('.oc-footer__btn'),
+    ready: checks.payStatus,
+    before: [payByBalance],
+    replaces: true,
+  },
   { label: 'order details (查看订单)', tap: top('.ps-btn:has-text("查看订单")'), ready: checks.orderDetails },
-  { label: `goods details (the order's ${BUY_PRODUCT.name})`, tap: top(`.order-goods__item:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
+  {
+    label: `goods details (the order's ${BUY_PRODUCT.name})`,
+    tap: top(`.order-goods__item:has-text("${BUY_PRODUCT.name}")`),
+    ready: checks.goodsDetails,
+  },
 ]
 
 /**
@@ -89,7 +103,11 @@ const buyAndPay: HeapStep[] = [
  */
 export const HEAP_SEQUENCE: HeapStep[] = [
   { label: 'goods list (category strip)', tap: top('.scroll-box__item'), ready: checks.goodsList },
-  { label: `goods details (${BUY_PRODUCT.name})`, tap: top(`.glist .goods-row:has-text("${BUY_PRODUCT.name}")`), ready: checks.goodsDetails },
+  {
+    label: `goods details (${BUY_PRODUCT.name})`,
+    tap: top(`.glist .goods-row:has-text("${BUY_PRODUCT.name}")`),
+    ready: checks.goodsDetails,
+  },
   ...buyAndPay,
   ...buyAndPay,
   { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: [openWindow] },

@@ -89,7 +89,10 @@ describe('launch sequence', () => {
     const { onUpdateReady } = platform.update
     platform.update.onUpdateReady = (cb) => (seen.push('update prompts'), onUpdateReady.call(platform.update, cb))
     const { getSystemInfo } = platform.system
-    platform.system.getSystemInfo = () => (seen.push(`system info after ${server.requests.map((r) => r.op).join(',')}`), getSystemInfo.call(platform.system))
+    platform.system.getSystemInfo = () => (
+      seen.push(`system info after ${server.requests.map((r) => r.op).join(',')}`),
+      getSystemInfo.call(platform.system)
+    )
     await launch(ctx)
     expect(seen).toEqual(['update prompts', 'system info after getShopConfig'])
     expect(server.requests.map((r) => r.op)).toEqual(['getShopConfig', 'direct'])
@@ -99,6 +102,11 @@ describe('launch sequence', () => {
     const { ctx, server } = launching({ name: 'android', loggedIn: true })
     await launch(ctx)
     const version = server.calls('direct')[0]
-    expect(version).toMatchObject({ method: 'GET', url: 'http://sandbox.test/api/app/version', data: { version: '2.4.0', device: 'android' }, headers: {} })
+    expect(version).toMatchObject({
+      method: 'GET',
+      url: 'http://sandbox.test/api/app/version',
+      data: { version: '2.4.0', device: 'android' },
+      headers: {},
+    })
   })
 })

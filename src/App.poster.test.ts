@@ -11,7 +11,9 @@ describe('PosterCanvas when its code cannot load', () => {
     const { ctx, platform } = createTestContext()
     const followUp = vi.fn()
     const onFailure = vi.fn()
-    await expect(ctx.PosterCanvas(['/a.png', '/b.png', '/c.png'], '好物', '9.90', '19.90', followUp, onFailure)).resolves.toBeNull()
+    await expect(
+      ctx.PosterCanvas(['/a.png', '/b.png', '/c.png'], '好物', '9.90', '19.90', followUp, onFailure),
+    ).resolves.toBeNull()
     expect(followUp).not.toHaveBeenCalled()
     expect(onFailure).toHaveBeenCalledTimes(1)
     expect(platform.logText('warn').join()).toContain('poster not drawn')

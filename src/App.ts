@@ -34,7 +34,16 @@ export interface AppContextOptions {
 }
 
 export function createGlobalData(): GlobalData {
-  return { spid: 0, code: 0, MyMenus: [], isIframe: false, tabbarShow: true, isLogin: false, userInfo: {}, globalData: false }
+  return {
+    spid: 0,
+    code: 0,
+    MyMenus: [],
+    isIframe: false,
+    tabbarShow: true,
+    isLogin: false,
+    userInfo: {},
+    globalData: false,
+  }
 }
 
 export function createAppContext(platform: Platform, options: AppContextOptions = {}): AppContext & { pinia: Pinia } {
@@ -47,7 +56,13 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
   const globalData = createGlobalData()
   const Tips = createTips(platform, { delay: options.tipsDelay })
   const auth = createAuth({ platform, cache, store: () => app, globalData })
-  const request = createRequest({ platform, config, token: () => app.token, checkLogin: auth.checkLogin, toLogin: auth.toLogin })
+  const request = createRequest({
+    platform,
+    config,
+    token: () => app.token,
+    checkLogin: auth.checkLogin,
+    toLogin: auth.toLogin,
+  })
   const api = createApi(request)
   let chat: ChatSocket | null = null
   const ownOrigin = (() => {
@@ -112,7 +127,10 @@ export async function silenceAuth(ctx: AppContext, code: string): Promise<void> 
     platform.ui.hideLoading()
     // `expires_time` is absolute here: now + (expiry - now) is that same moment.
     const now = cache.time()
-    store.app.LOGIN({ token: data.token, time: loginExpiry.fromLifetime(loginExpiry.fromAbsolute(data.expires_time) - now, now) })
+    store.app.LOGIN({
+      token: data.token,
+      time: loginExpiry.fromLifetime(loginExpiry.fromAbsolute(data.expires_time) - now, now),
+    })
     store.app.SETUID(data.userInfo?.uid)
     store.app.UPDATE_USERINFO(data.userInfo ?? {})
   } catch (err) {
@@ -125,7 +143,7 @@ export async function launch(ctx: AppContext): Promise<void> {
   const { platform, config, globalData } = ctx
   if (!config.HTTP_REQUEST_URL) {
     platform.log.error(
-      'HTTP_REQUEST_URL is empty: set VITE_HTTP_REQUEST_URL in the build settings, and enter this app\'s own appid and secret in the shop back office.',
+      "HTTP_REQUEST_URL is empty: set VITE_HTTP_REQUEST_URL in the build settings, and enter this app's own appid and secret in the shop back office.",
     )
     return
   }

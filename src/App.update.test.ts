@@ -50,7 +50,9 @@ describe('version check outcomes', () => {
   it('type 1 on ios shows the upgrade toast for 10 s and opens the address outside', async () => {
     const { ctx, platform, server } = updating('ios', offer(1))
     await launch(ctx)
-    expect(platform.toasts).toEqual([expect.objectContaining({ title: '请升级到最新版本', icon: 'none', duration: 10000 })])
+    expect(platform.toasts).toEqual([
+      expect.objectContaining({ title: '请升级到最新版本', icon: 'none', duration: 10000 }),
+    ])
     expect(platform.device.opened).toEqual([PKG_URL])
     expect(server.requests.filter((r) => r.kind === 'download')).toHaveLength(0)
   })
@@ -61,7 +63,10 @@ describe('version check outcomes', () => {
     expect(platform.device.opened).toEqual([])
   })
 
-  it.each([['type 0', 0], ['no type', undefined]])('%s only logs "已是最新版本"', async (_n, type) => {
+  it.each([
+    ['type 0', 0],
+    ['no type', undefined],
+  ])('%s only logs "已是最新版本"', async (_n, type) => {
     const { ctx, platform } = updating('android', { type })
     await launch(ctx)
     expect(platform.logText('info')).toContain('已是最新版本')
@@ -78,13 +83,20 @@ describe('version check outcomes', () => {
     const { ctx, platform, server } = createTestContext({ name: 'android' })
     server.reply('getShopConfig', { status: 200, data: {} }).direct('/api/app/version', new Error('offline'))
     await launch(ctx)
-    expect([platform.toasts.length, platform.update.installs.length, platform.logText('warn').some((l) => l.includes('version check'))]).toEqual([0, 0, true])
+    expect([
+      platform.toasts.length,
+      platform.update.installs.length,
+      platform.logText('warn').some((l) => l.includes('version check')),
+    ]).toEqual([0, 0, true])
   })
 })
 
 describe('update packages install only when they verify', () => {
   it.each([
-    ['a signature by another key', async () => ({ signature: await sign(otherKey.privateKey, await crypto.subtle.digest('SHA-256', PACKAGE)) })],
+    [
+      'a signature by another key',
+      async () => ({ signature: await sign(otherKey.privateKey, await crypto.subtle.digest('SHA-256', PACKAGE)) }),
+    ],
     ['a digest of another package', async () => ({ sha256: 'a'.repeat(64) })],
     ['no signature', async () => ({ signature: '' })],
     ['a garbled signature', async () => ({ signature: 'bm90IGEgc2lnbmF0dXJl' })],
@@ -115,10 +127,18 @@ describe('silenceAuth', () => {
     const { ctx, server, platform } = createTestContext()
     ctx.globalData.code = 'pc'
     const expires = Math.floor(Date.now() / 1000) + 7200
-    server.reply('silenceAuth', { status: 200, data: { token: 'silent', expires_time: expires, userInfo: { uid: 8, nickname: 'n' } } })
+    server.reply('silenceAuth', {
+      status: 200,
+      data: { token: 'silent', expires_time: expires, userInfo: { uid: 8, nickname: 'n' } },
+    })
     await silenceAuth(ctx, 'wx-code')
     expect(server.calls('silenceAuth')[0].data).toEqual({ code: 'wx-code', spread_spid: '', spread_code: 'pc' })
-    expect([ctx.store.app.token, ctx.store.app.expiry, ctx.store.app.uid, ctx.store.app.userInfo.nickname]).toEqual(['silent', expires, 8, 'n'])
+    expect([ctx.store.app.token, ctx.store.app.expiry, ctx.store.app.uid, ctx.store.app.userInfo.nickname]).toEqual([
+      'silent',
+      expires,
+      8,
+      'n',
+    ])
     expect(platform.loading.at(-1)).toEqual({ type: 'hide' })
   })
 

@@ -58,7 +58,8 @@ export function socketUrlFor(origin: string): string {
  * platform's origin); a setting left out falls back to it, a setting given empty stays empty.
  */
 export function createConfig(settings: Settings = {}, origin = '', overrides: Partial<Config> = {}): Config {
-  const pick = (value: string | undefined, fallback: string) => stripSlash(value === undefined ? fallback : value.trim())
+  const pick = (value: string | undefined, fallback: string) =>
+    stripSlash(value === undefined ? fallback : value.trim())
   const base = pick(settings.VITE_HTTP_REQUEST_URL, origin)
   const config: Config = {
     HTTP_REQUEST_URL: base,

@@ -39,7 +39,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   registerErrorHandler(app)
   registerJsonParser(app)
-  await app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } })
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, parts: 12 },
   })

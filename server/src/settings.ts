@@ -66,7 +66,14 @@ function readUpdate(env: NodeJS.ProcessEnv): UpdateOffer | null {
   const sha256 = (env.SANDBOX_UPDATE_SHA256 ?? '').toLowerCase()
   const signature = env.SANDBOX_UPDATE_SIGNATURE ?? ''
   // An offer is made only complete and signed; anything less offers nothing.
-  if ((type !== 1 && type !== 2) || !/^\d+(\.\d+)*$/.test(version) || !url || !/^[0-9a-f]{64}$/.test(sha256) || !signature) return null
+  if (
+    (type !== 1 && type !== 2) ||
+    !/^\d+(\.\d+)*$/.test(version) ||
+    !url ||
+    !/^[0-9a-f]{64}$/.test(sha256) ||
+    !signature
+  )
+    return null
   return { type, version, url, sha256, signature }
 }
 
@@ -76,7 +83,8 @@ export function randomSmsCode(): string {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT ? Number(env.PORT) : DEFAULTS.port
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   const smsCode = env.SANDBOX_SMS_CODE?.trim()
   return {
     port,

@@ -11,8 +11,15 @@ async function main() {
   const settings = loadSettings()
   const clientDir = resolve(settings.clientDir)
   if (clientIsStale(clientDir)) {
-    console.log(existsSync(clientDir) ? 'The client build is older than its sources: rebuilding…' : 'No client build yet: building…')
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir'], { stdio: 'inherit', shell: process.platform === 'win32' })
+    console.log(
+      existsSync(clientDir)
+        ? 'The client build is older than its sources: rebuilding…'
+        : 'No client build yet: building…',
+    )
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir'], {
+      stdio: 'inherit',
+      shell: process.platform === 'win32',
+    })
     if (run.status !== 0) {
       if (!existsSync(resolve(clientDir, 'index.html'))) {
         console.error('The client build failed (see above); the sandbox did not start.')

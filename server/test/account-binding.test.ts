@@ -12,8 +12,10 @@ beforeEach(async () => {
 })
 afterAll(() => app?.close())
 
-const sendFor = (phone: string) => call(app, 'registerVerifyBinding', { token, body: { phone, type: 'reset', key: '', code: '' } })
-const bind = (body: Record<string, unknown>) => call(app, 'bindingUserPhone', { token, body: { captcha: SMS_CODE, spread_phone: '', ...body } })
+const sendFor = (phone: string) =>
+  call(app, 'registerVerifyBinding', { token, body: { phone, type: 'reset', key: '', code: '' } })
+const bind = (body: Record<string, unknown>) =>
+  call(app, 'bindingUserPhone', { token, body: { captcha: SMS_CODE, spread_phone: '', ...body } })
 const info = (t = token) => call(app, 'getUserInfo', { token: t })
 
 describe('bindingUserPhone', () => {
@@ -46,7 +48,7 @@ describe('bindingUserPhone', () => {
     expect((await info()).data.account).toBe('nophone1')
   })
 
-  it('issues the other account\'s token only with that same valid code', async () => {
+  it("issues the other account's token only with that same valid code", async () => {
     expect((await bind({ phone: DEMO.phone, step: 1 })).status).toBe(400)
     await sendFor(DEMO.phone)
     expect((await bind({ phone: DEMO.phone, step: 1, captcha: '999999' })).status).toBe(400)
@@ -56,15 +58,19 @@ describe('bindingUserPhone', () => {
 
   it('refuses an unknown referrer and binds nothing', async () => {
     await sendFor('13512345679')
-    expect(await bind({ phone: '13512345679', spread_phone: '13999999999' })).toMatchObject({ status: 400, msg: '推荐人不存在' })
+    expect(await bind({ phone: '13512345679', spread_phone: '13999999999' })).toMatchObject({
+      status: 400,
+      msg: '推荐人不存在',
+    })
     expect((await info()).data.phone).toBe('')
   })
 })
 
 describe('updatePhone', () => {
-  const update = (t: string, phone: string, captcha = SMS_CODE) => call(app, 'updatePhone', { token: t, body: { phone, captcha, spread_phone: '' } })
+  const update = (t: string, phone: string, captcha = SMS_CODE) =>
+    call(app, 'updatePhone', { token: t, body: { phone, captcha, spread_phone: '' } })
 
-  it('moves the token\'s member to a new number confirmed by its code', async () => {
+  it("moves the token's member to a new number confirmed by its code", async () => {
     const demo = loginAs(app, DEMO.account)
     await call(app, 'registerVerifyBinding', { token: demo, body: { phone: '13312345678', type: 'reset', key: '' } })
     expect((await update(demo, '13312345678')).status).toBe(200)
@@ -84,7 +90,10 @@ describe('updatePhone', () => {
   it('refuses a body naming another member', async () => {
     const demo = loginAs(app, DEMO.account)
     await call(app, 'registerVerifyBinding', { token: demo, body: { phone: '13312345670', type: 'reset', key: '' } })
-    const res = await call(app, 'updatePhone', { token: demo, body: { phone: '13312345670', captcha: SMS_CODE, uid: OTHER.uid } })
+    const res = await call(app, 'updatePhone', {
+      token: demo,
+      body: { phone: '13312345670', captcha: SMS_CODE, uid: OTHER.uid },
+    })
     expect(res.status).toBe(403)
     expect((await info(demo)).data.phone).toBe(DEMO.phone)
   })

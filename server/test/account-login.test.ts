@@ -8,7 +8,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const sendCode = (phone: string, type = 'login') => call(app, 'registerVerify', { body: { phone, type, key: '', code: '' } })
+const sendCode = (phone: string, type = 'login') =>
+  call(app, 'registerVerify', { body: { phone, type, key: '', code: '' } })
 
 describe('loginH5', () => {
   it.each([
@@ -37,7 +38,9 @@ describe('loginH5', () => {
 describe('loginMobile', () => {
   it('registers a new phone with the promoter reference as referrer', async () => {
     await sendCode('13912345678')
-    const res = await call(app, 'loginMobile', { body: { phone: '13912345678', captcha: SMS_CODE, spread: REFERRER.uid } })
+    const res = await call(app, 'loginMobile', {
+      body: { phone: '13912345678', captcha: SMS_CODE, spread: REFERRER.uid },
+    })
     expect(res.status).toBe(200)
     const info = await call(app, 'getUserInfo', { token: res.data.token })
     expect(info.data).toMatchObject({ phone: '13912345678', spread_uid: REFERRER.uid, nickname: '139****5678' })
@@ -74,12 +77,17 @@ describe('a stale token', () => {
   it('does not stand in the way of signing in again', async () => {
     const login = await call(app, 'loginH5', { body: { account: DEMO.account, password: DEMO.password } })
     await call(app, 'getLogout', { token: login.data.token })
-    const again = await call(app, 'loginH5', { token: login.data.token, body: { account: DEMO.account, password: DEMO.password } })
+    const again = await call(app, 'loginH5', {
+      token: login.data.token,
+      body: { account: DEMO.account, password: DEMO.password },
+    })
     expect(again.status).toBe(200)
     expect((await call(app, 'getCodeApi', { token: login.data.token })).status).toBe(200)
   })
 
   it('is refused where a login is needed', async () => {
-    expect((await call(app, 'registerVerifyBinding', { body: { phone: DEMO.phone, type: 'reset', key: '' } })).status).toBe(410000)
+    expect(
+      (await call(app, 'registerVerifyBinding', { body: { phone: DEMO.phone, type: 'reset', key: '' } })).status,
+    ).toBe(410000)
   })
 })

@@ -10,9 +10,12 @@ afterAll(() => app.close())
 afterEach(() => vi.useRealTimers())
 
 const PHONE = '13612345678'
-const send = (phone: string, type: string, key = '') => call(app, 'registerVerify', { body: { phone, type, key, code: '' } })
-const quickLogin = (phone: string, captcha = SMS_CODE) => call(app, 'loginMobile', { body: { phone, captcha, spread: '' } })
-const reset = (account: string, captcha = SMS_CODE, password = 'NewPass88') => call(app, 'registerReset', { body: { account, captcha, password } })
+const send = (phone: string, type: string, key = '') =>
+  call(app, 'registerVerify', { body: { phone, type, key, code: '' } })
+const quickLogin = (phone: string, captcha = SMS_CODE) =>
+  call(app, 'loginMobile', { body: { phone, captcha, spread: '' } })
+const reset = (account: string, captcha = SMS_CODE, password = 'NewPass88') =>
+  call(app, 'registerReset', { body: { account, captcha, password } })
 
 describe('SMS codes', () => {
   it('counts a code once', async () => {

@@ -12,7 +12,9 @@ afterAll(() => app.close())
 
 function expiredToken(): string {
   const token = loginAs(app, DEMO.account)
-  app.db.prepare('UPDATE tokens SET expires_at = ? WHERE digest = ?').run(Math.floor(Date.now() / 1000) - 1, tokenDigest(token))
+  app.db
+    .prepare('UPDATE tokens SET expires_at = ? WHERE digest = ?')
+    .run(Math.floor(Date.now() / 1000) - 1, tokenDigest(token))
   return token
 }
 
@@ -49,13 +51,23 @@ describe('an operation that needs a login', () => {
   })
 
   it('answers a missing login before looking at a bad body', async () => {
-    const raw = await app.inject({ method: 'POST', url: '/api/upload/image', headers: { 'content-type': 'application/json' }, payload: '{bad' })
+    const raw = await app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      headers: { 'content-type': 'application/json' },
+      payload: '{bad',
+    })
     expect(raw.json().status).toBe(410000)
   })
 
   it('reads the token from "Authori-zation: Bearer …" only as a whole value', async () => {
     const token = loginAs(app, DEMO.account)
-    const raw = await app.inject({ method: 'POST', url: '/api/upload/image', headers: { 'authori-zation': `Bearer ${token}x` }, payload: {} })
+    const raw = await app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      headers: { 'authori-zation': `Bearer ${token}x` },
+      payload: {},
+    })
     expect(raw.json().status).toBe(410002)
   })
 })

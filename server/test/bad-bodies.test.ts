@@ -16,7 +16,9 @@ afterAll(() => app.close())
 
 /** Every table's rows, except the logins this test itself holds. */
 function everything(): string {
-  const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('tokens') ORDER BY name").all() as { name: string }[]
+  const tables = app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('tokens') ORDER BY name")
+    .all() as { name: string }[]
   return JSON.stringify(tables.map((t) => app.db.prepare(`SELECT * FROM "${t.name}"`).all()))
 }
 
@@ -35,17 +37,37 @@ const cases: [string, OperationName, CallOptions][] = [
   ['a negative id', 'cartDel', { body: { ids: [-1] } }],
   ['an overlong name', 'editAddress', { body: { ...address, id: 1, real_name: '林'.repeat(33) } }],
   ['a wrong phone', 'editAddress', { body: { ...address, id: 1, phone: '12345' } }],
-  ['an unknown region', 'editAddress', { body: { ...address, id: 1, address: { province: '火星', city: 'x', district: 'y' } } }],
+  [
+    'an unknown region',
+    'editAddress',
+    { body: { ...address, id: 1, address: { province: '火星', city: 'x', district: 'y' } } },
+  ],
   ['no region', 'editAddress', { body: { ...address, id: 1, address: undefined } }],
-  ['a wrong tax number', 'invoiceSave', { body: { id: 1, header_type: 2, type: 1, name: '某公司', duty_number: '123' } }],
+  [
+    'a wrong tax number',
+    'invoiceSave',
+    { body: { id: 1, header_type: 2, type: 1, name: '某公司', duty_number: '123' } },
+  ],
   ['an unknown header type', 'invoiceSave', { body: { header_type: 3, type: 1, name: '某公司' } }],
   ['a malformed key', 'orderCreate', { params: { key: "x' OR 1=1" }, body: { payType: 'yue', addressId: 1 } }],
   ['an unknown key', 'orderCreate', { params: { key: 'a'.repeat(32) }, body: { payType: 'yue', addressId: 1 } }],
   ['no payment method', 'orderCreate', { params: { key: 'KEY' }, body: { payType: '', addressId: 1 } }],
-  ['a method named like an object key', 'orderCreate', { params: { key: 'KEY' }, body: { payType: 'constructor', addressId: 1 } }],
+  [
+    'a method named like an object key',
+    'orderCreate',
+    { params: { key: 'KEY' }, body: { payType: 'constructor', addressId: 1 } },
+  ],
   ['a foreign address', 'orderCreate', { params: { key: 'KEY' }, body: { payType: 'yue', addressId: 999 } }],
-  ['an unknown coupon', 'orderCreate', { params: { key: 'KEY' }, body: { payType: 'yue', addressId: 1, couponId: 999 } }],
-  ['an overlong remark', 'orderCreate', { params: { key: 'KEY' }, body: { payType: 'yue', addressId: 1, mark: 'x'.repeat(151) } }],
+  [
+    'an unknown coupon',
+    'orderCreate',
+    { params: { key: 'KEY' }, body: { payType: 'yue', addressId: 1, couponId: 999 } },
+  ],
+  [
+    'an overlong remark',
+    'orderCreate',
+    { params: { key: 'KEY' }, body: { payType: 'yue', addressId: 1, mark: 'x'.repeat(151) } },
+  ],
   ['an overlong nickname', 'userEdit', { body: { nickname: 'x'.repeat(65) } }],
   ['a foreign avatar', 'userEdit', { body: { nickname: 'x', avatar: 'http://evil.example/a.png' } }],
   ['a score above five', 'orderComment', { body: { unique: 1, comment: '好', product_score: 6, service_score: 5 } }],

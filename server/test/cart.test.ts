@@ -12,31 +12,47 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 async function list(status: number) {
-  return (await call(app, 'getCartList', { token, query: { status, page: 1, limit: 50 } })).data.list as { id: number; attrStatus: boolean }[]
+  return (await call(app, 'getCartList', { token, query: { status, page: 1, limit: 50 } })).data.list as {
+    id: number
+    attrStatus: boolean
+  }[]
 }
 
 describe('postCartAdd', () => {
-  it.each([[0], [-1], [1.5], ['2.5'], ['abc'], [11]])('refuses the quantity %s with the limit, adding nothing', async (cartNum) => {
-    const p = product(app, { stock: 10 })
-    const r = await call(app, 'postCartAdd', { token, body: { productId: p.id, cartNum, new: 0, uniqueId: p.unique } })
-    expect(r.status).toBe(400)
-    expect(r.msg).toBe('购买数量须为1到10之间的整数')
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_entries WHERE product_id = ?').get(p.id)).toEqual({ n: 0 })
-  })
+  it.each([[0], [-1], [1.5], ['2.5'], ['abc'], [11]])(
+    'refuses the quantity %s with the limit, adding nothing',
+    async (cartNum) => {
+      const p = product(app, { stock: 10 })
+      const r = await call(app, 'postCartAdd', {
+        token,
+        body: { productId: p.id, cartNum, new: 0, uniqueId: p.unique },
+      })
+      expect(r.status).toBe(400)
+      expect(r.msg).toBe('购买数量须为1到10之间的整数')
+      expect(app.db.prepare('SELECT COUNT(*) AS n FROM cart_entries WHERE product_id = ?').get(p.id)).toEqual({ n: 0 })
+    },
+  )
 
   it('merges a second add of the same specification and refuses going over the stock', async () => {
     const p = product(app, { stock: 5 })
     const first = await addToCart(app, token, p, 3)
     expect(await addToCart(app, token, p, 2)).toBe(first)
-    const over = await call(app, 'postCartAdd', { token, body: { productId: p.id, cartNum: 1, new: 0, uniqueId: p.unique } })
+    const over = await call(app, 'postCartAdd', {
+      token,
+      body: { productId: p.id, cartNum: 1, new: 0, uniqueId: p.unique },
+    })
     expect(over.status).toBe(400)
   })
 
   it('refuses an off-sale product and an unknown specification', async () => {
     const off = product(app, { is_show: 0 })
-    expect((await call(app, 'postCartAdd', { token, body: { productId: off.id, cartNum: 1, uniqueId: off.unique } })).msg).toBe('该商品已下架或不存在')
+    expect(
+      (await call(app, 'postCartAdd', { token, body: { productId: off.id, cartNum: 1, uniqueId: off.unique } })).msg,
+    ).toBe('该商品已下架或不存在')
     const on = product(app)
-    expect((await call(app, 'postCartAdd', { token, body: { productId: on.id, cartNum: 1, uniqueId: 'nope' } })).msg).toBe('请选择有效的商品规格')
+    expect(
+      (await call(app, 'postCartAdd', { token, body: { productId: on.id, cartNum: 1, uniqueId: 'nope' } })).msg,
+    ).toBe('请选择有效的商品规格')
   })
 
   it('keeps buy-now entries out of the list and the count', async () => {
@@ -55,7 +71,12 @@ describe('postCartAdd', () => {
 describe('cart list and changes', () => {
   it('sorts entries into valid, re-choosable and invalid, and clears only the invalid', async () => {
     const ok = product(app, { stock: 4 })
-    const spec = product(app, { skus: [{ unique: 'sA', suk: '红' }, { unique: 'sB', suk: '蓝', stock: 0 }] })
+    const spec = product(app, {
+      skus: [
+        { unique: 'sA', suk: '红' },
+        { unique: 'sB', suk: '蓝', stock: 0 },
+      ],
+    })
     const gone = product(app)
     const okId = Number(await addToCart(app, token, ok))
     const reId = Number(await addToCart(app, token, spec))
@@ -91,6 +112,8 @@ describe('cart list and changes', () => {
     expect((await call(app, 'cartDel', { token, body: { ids: [id] } })).status).toBe(200)
     expect((await call(app, 'cartDel', { token, body: { ids: [id] } })).status).toBe(400)
     expect((await call(app, 'collectAll', { token, body: { id: [p.id] } })).status).toBe(200)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM product_collects WHERE uid = 1 AND product_id = ?').get(p.id)).toEqual({ n: 1 })
+    expect(
+      app.db.prepare('SELECT COUNT(*) AS n FROM product_collects WHERE uid = 1 AND product_id = ?').get(p.id),
+    ).toEqual({ n: 1 })
   })
 })

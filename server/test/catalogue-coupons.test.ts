@@ -14,7 +14,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const held = (uid: number, couponId: number) => app.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE uid = ? AND coupon_id = ?').pluck().get(uid, couponId)
+const held = (uid: number, couponId: number) =>
+  app.db.prepare('SELECT COUNT(*) FROM user_coupons WHERE uid = ? AND coupon_id = ?').pluck().get(uid, couponId)
 
 describe('getCoupons', () => {
   it('counts the coupons fitting a product per type, by type index', async () => {
@@ -42,8 +43,12 @@ describe('setCouponReceive', () => {
     const again = await call(app, 'setCouponReceive', { body: { couponId: 2 }, token: demo })
     expect(again).toMatchObject({ status: 400, msg: '已领取过该优惠券' })
     expect(held(DEMO.uid, 2)).toBe(1)
-    const mine = (await call(app, 'getCoupons', { query: { type: 0 }, token: demo })).data.list.find((c: { id: number }) => c.id === 2)
-    const theirs = (await call(app, 'getCoupons', { query: { type: 0 }, token: other })).data.list.find((c: { id: number }) => c.id === 2)
+    const mine = (await call(app, 'getCoupons', { query: { type: 0 }, token: demo })).data.list.find(
+      (c: { id: number }) => c.id === 2,
+    )
+    const theirs = (await call(app, 'getCoupons', { query: { type: 0 }, token: other })).data.list.find(
+      (c: { id: number }) => c.id === 2,
+    )
     expect([mine.is_use, theirs.is_use]).toEqual([true, false])
   })
 
@@ -52,7 +57,10 @@ describe('setCouponReceive', () => {
     [10, '优惠券已领完'],
     [999, '优惠券不存在'],
   ])('refuses coupon %i with "%s" and gives nothing', async (couponId, msg) => {
-    expect(await call(app, 'setCouponReceive', { body: { couponId }, token: other })).toMatchObject({ status: 400, msg })
+    expect(await call(app, 'setCouponReceive', { body: { couponId }, token: other })).toMatchObject({
+      status: 400,
+      msg,
+    })
     expect(held(OTHER.uid, couponId)).toBe(0)
   })
 
@@ -63,7 +71,10 @@ describe('setCouponReceive', () => {
 
   it('takes the last claim of a limited coupon once', async () => {
     app.db.prepare('UPDATE coupons SET remain_count = 1 WHERE id = 3').run()
-    const [a, b] = await Promise.all([call(app, 'setCouponReceive', { body: { couponId: 3 }, token: demo }), call(app, 'setCouponReceive', { body: { couponId: 3 }, token: other })])
+    const [a, b] = await Promise.all([
+      call(app, 'setCouponReceive', { body: { couponId: 3 }, token: demo }),
+      call(app, 'setCouponReceive', { body: { couponId: 3 }, token: other }),
+    ])
     expect([a.status, b.status].sort()).toEqual([200, 400])
     expect(app.db.prepare('SELECT remain_count FROM coupons WHERE id = 3').pluck().get()).toBe(0)
   })

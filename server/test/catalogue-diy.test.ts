@@ -27,13 +27,32 @@ function links(node: unknown, out: string[] = []): string[] {
 
 describe('getDiy', () => {
   it('holds every block in page order with the advert banner twice, the tab bar last', () => {
-    expect(Object.keys(data)).toEqual(['a_headerSerch', 'b_swiperBg', 'c_menus', 'd_news', 'e_activity', 'g_recommend', 'i_m_banner', 'f_scroll_box', 'h_popular', 'i_new_goods', 'i_m_banner_2', 'j_promotion', 'z_tabBar'])
+    expect(Object.keys(data)).toEqual([
+      'a_headerSerch',
+      'b_swiperBg',
+      'c_menus',
+      'd_news',
+      'e_activity',
+      'g_recommend',
+      'i_m_banner',
+      'f_scroll_box',
+      'h_popular',
+      'i_new_goods',
+      'i_m_banner_2',
+      'j_promotion',
+      'z_tabBar',
+    ])
     expect(data.i_m_banner_2.name).toBe('i_m_banner')
     for (const [key, entry] of Object.entries(data)) expect(key.startsWith(entry.name)).toBe(true)
   })
 
   it('gives the tab bar four items to the main screens', () => {
-    expect(data.z_tabBar.tabBarList.list.map((i: { link: string }) => i.link)).toEqual(['/pages/index/index', '/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index'])
+    expect(data.z_tabBar.tabBarList.list.map((i: { link: string }) => i.link)).toEqual([
+      '/pages/index/index',
+      '/pages/goods_cate/goods_cate',
+      '/pages/order_addcart/order_addcart',
+      '/pages/user/index',
+    ])
   })
 
   it('links only to routes of the table (or nothing), pictures only to this server', () => {
@@ -44,10 +63,22 @@ describe('getDiy', () => {
   })
 
   it('keys repeats by their count', () => {
-    expect(Object.keys(keyedLayout([{ name: 'a' }, { name: 'b' }, { name: 'a' }, { name: 'a' }]))).toEqual(['a', 'b', 'a_2', 'a_3'])
+    expect(Object.keys(keyedLayout([{ name: 'a' }, { name: 'b' }, { name: 'a' }, { name: 'a' }]))).toEqual([
+      'a',
+      'b',
+      'a_2',
+      'a_3',
+    ])
   })
 
-  it.each(['/static/diy/banner-1.jpg', '/static/diy/menu-1.png', '/static/goods/p1.svg', '/static/goods/p1.jpg', '/static/images/vip.png', '/static/images/sort-img.png'])('serves the picture %s', async (url) => {
+  it.each([
+    '/static/diy/banner-1.jpg',
+    '/static/diy/menu-1.png',
+    '/static/goods/p1.svg',
+    '/static/goods/p1.jpg',
+    '/static/images/vip.png',
+    '/static/images/sort-img.png',
+  ])('serves the picture %s', async (url) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\//)

@@ -12,7 +12,8 @@ const names = (list: Array<{ store_name: string }>) => list.map((p) => p.store_n
 describe('getGroomList', () => {
   it('gives the 13 best goods in pages of 6, 6 and 1', async () => {
     const sizes = []
-    for (const page of [1, 2, 3, 4]) sizes.push((await call(app, 'getGroomList', { params: { type: 1 }, query: { page, limit: 6 } })).data.list.length)
+    for (const page of [1, 2, 3, 4])
+      sizes.push((await call(app, 'getGroomList', { params: { type: 1 }, query: { page, limit: 6 } })).data.list.length)
     expect(sizes).toEqual([6, 6, 1, 0])
   })
 
@@ -25,7 +26,9 @@ describe('getGroomList', () => {
 
   it('carries activity types as the texts "1" to "3" and no activity when there is none', async () => {
     const list = (await call(app, 'getGroomList', { params: { type: 1 }, query: { page: 1, limit: 13 } })).data.list
-    const types = list.filter((p: { activity?: unknown }) => p.activity).map((p: { activity: { type: unknown } }) => p.activity.type)
+    const types = list
+      .filter((p: { activity?: unknown }) => p.activity)
+      .map((p: { activity: { type: unknown } }) => p.activity.type)
     expect(types.length).toBeGreaterThan(0)
     for (const t of types) expect(['1', '2', '3']).toContain(t)
     expect(list.some((p: object) => !('activity' in p))).toBe(true)
@@ -89,6 +92,8 @@ describe('categories, hot goods and words', () => {
     expect((await call(app, 'getSearchKeyword')).data).toContain('每日坚果')
     const popular = (await call(app, 'getIndex', { query: { limit: 4 } })).data.likeInfo
     expect(popular).toHaveLength(4)
-    expect(popular.map((p: { sales: number }) => p.sales)).toEqual(popular.map((p: { sales: number }) => p.sales).sort((a: number, b: number) => b - a))
+    expect(popular.map((p: { sales: number }) => p.sales)).toEqual(
+      popular.map((p: { sales: number }) => p.sales).sort((a: number, b: number) => b - a),
+    )
   })
 })

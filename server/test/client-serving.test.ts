@@ -56,7 +56,11 @@ describe('with a built client', () => {
   })
 
   it('keeps hashed assets for a year and compresses them', async () => {
-    const res = await app.inject({ method: 'GET', url: '/assets/index-Bx81kPq2.js', headers: { 'accept-encoding': 'br, gzip' } })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/assets/index-Bx81kPq2.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(res.headers['content-encoding']).toBe('br')

@@ -26,7 +26,13 @@ describe('articles', () => {
     const pid = addProduct(app, { store_name: '礼盒', price: 8800 })
     app.db.prepare('UPDATE articles SET product_id = ? WHERE id = 1').run(pid)
     const res = await call(app, 'getArticleDetails', { params: { id: 1 } })
-    expect(res.data.store_info).toEqual({ id: pid, image: `/static/p${pid}.png`, store_name: '礼盒', price: '88.00', ot_price: '19.90' })
+    expect(res.data.store_info).toEqual({
+      id: pid,
+      image: `/static/p${pid}.png`,
+      store_name: '礼盒',
+      price: '88.00',
+      ot_price: '19.90',
+    })
   })
 
   it('refuses an unknown article', async () => {

@@ -13,7 +13,9 @@ type Store = { name: string; phone: string; range?: string }
 
 describe('storeListApi', () => {
   it('gives the distance in km, nearest first, only when a position is sent', async () => {
-    const near = await call(app, 'storeListApi', { body: { latitude: 31.2286, longitude: 121.4537, page: 1, limit: 10 } })
+    const near = await call(app, 'storeListApi', {
+      body: { latitude: 31.2286, longitude: 121.4537, page: 1, limit: 10 },
+    })
     const list = near.data.list.list as Store[]
     expect(list[0]).toMatchObject({ name: 'Lumaro精选 静安旗舰店', range: '0.00' })
     const ranges = list.map((s) => Number(s.range))

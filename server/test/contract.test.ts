@@ -7,17 +7,45 @@ import { buildTestApp } from './support/app'
 
 const LATER = [
   // Travel
-  'getTravel', 'getTravelOrderPrice', 'getUserTravel', 'getTravelTransfer', 'direct:travelList',
+  'getTravel',
+  'getTravelOrderPrice',
+  'getUserTravel',
+  'getTravelTransfer',
+  'direct:travelList',
   // Group buy, bargain
-  'getCombinationList', 'getCombinationPink', 'postCombinationRemove', 'getCombinationPoster', 'getBargainPoster',
+  'getCombinationList',
+  'getCombinationPink',
+  'postCombinationRemove',
+  'getCombinationPoster',
+  'getBargainPoster',
   // Wallet and membership
-  'getMenuList', 'setVisit', 'getRechargeApi', 'getusdtInfo', 'memberCard', 'getUserCoupons', 'direct:exchange', 'direct:transformation',
+  'getMenuList',
+  'setVisit',
+  'getRechargeApi',
+  'getusdtInfo',
+  'memberCard',
+  'getUserCoupons',
+  'direct:exchange',
+  'direct:transformation',
   // Promotion network
-  'getSpreadInfo', 'getCommissionInfo', 'spreadBanner', 'spreadPeople', 'getRankList', 'getBrokerageRank', 'extractBank', 'extractCash',
+  'getSpreadInfo',
+  'getCommissionInfo',
+  'spreadBanner',
+  'spreadPeople',
+  'getRankList',
+  'getBrokerageRank',
+  'extractBank',
+  'extractCash',
   // Merchant administration
-  'getAdminOrderDetail', 'setAdminOrderPrice', 'setAdminOrderRemark', 'setOfflinePay', 'setOrderRefund',
+  'getAdminOrderDetail',
+  'setAdminOrderPrice',
+  'setAdminOrderRemark',
+  'setOfflinePay',
+  'setOrderRefund',
   // Rows no screen calls yet
-  'updateUserInfo', 'register', 'switchH5Login',
+  'updateUserInfo',
+  'register',
+  'switchH5Login',
 ]
 
 let app: FastifyInstance
@@ -39,7 +67,12 @@ it('serves every operation row and direct address, apart from the listed later o
     const { path } = buildPath(row.path, Object.fromEntries([...row.path.matchAll(/:(\w+)/g)].map((m) => [m[1], '1'])))
     if (!(await isServed(row.method, `/api/${path}`))) unserved.push(name)
   }
-  const directMethods: Record<string, string> = { version: 'GET', travelList: 'GET', transformation: 'POST', exchange: 'POST' }
+  const directMethods: Record<string, string> = {
+    version: 'GET',
+    travelList: 'GET',
+    transformation: 'POST',
+    exchange: 'POST',
+  }
   for (const [name, url] of Object.entries(directPaths)) {
     if (!(await isServed(directMethods[name], url))) unserved.push(`direct:${name}`)
   }

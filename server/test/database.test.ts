@@ -33,7 +33,13 @@ describe('the core seed', () => {
   it('gives the demo member a referrer, a balance and points, and a third member apart', async () => {
     const app = await buildTestApp()
     const row = (uid: number) => app.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as Record<string, unknown>
-    expect(row(DEMO.uid)).toMatchObject({ account: DEMO.account, phone: DEMO.phone, spread_uid: REFERRER.uid, now_money: 1_000_000, pwd_is_default: 0 })
+    expect(row(DEMO.uid)).toMatchObject({
+      account: DEMO.account,
+      phone: DEMO.phone,
+      spread_uid: REFERRER.uid,
+      now_money: 1_000_000,
+      pwd_is_default: 0,
+    })
     expect(row(DEMO.uid).integral).toBeGreaterThan(0)
     expect(row(DEMO.uid).score).toBeGreaterThan(0)
     expect(row(OTHER.uid)).toMatchObject({ account: OTHER.account, spread_uid: null })

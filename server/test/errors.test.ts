@@ -48,24 +48,37 @@ describe('malformed requests', () => {
     ['a prototype key', 'application/json', '{"__proto__":{"x":1}}', '参数错误：请求内容不是有效的 JSON'],
     ['an unknown content type', 'text/xml', '<a/>', '参数错误：不支持的内容类型'],
   ])('answer %s with the envelope', async (_case, type, payload, msg) => {
-    const raw = await app.inject({ method: 'POST', url: '/api/public/image_base64', headers: { 'content-type': type }, payload })
+    const raw = await app.inject({
+      method: 'POST',
+      url: '/api/public/image_base64',
+      headers: { 'content-type': type },
+      payload,
+    })
     expect(raw.headers['content-type']).toMatch(/json/)
     expect(raw.json()).toMatchObject({ status: 400, msg })
   })
 
   it('takes an empty JSON body as an empty record', async () => {
-    const raw = await app.inject({ method: 'POST', url: '/api/public/image_base64', headers: { 'content-type': 'application/json' }, payload: '' })
+    const raw = await app.inject({
+      method: 'POST',
+      url: '/api/public/image_base64',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    })
     expect(raw.json()).toMatchObject({ status: 200, data: { image: '', code: '' } })
   })
 })
 
 describe('unknown and failing paths', () => {
-  it.each(['/api/no/such', '/api/', '/api/public/logo/extra'])('answer %s with a JSON 404 envelope, never HTML', async (url) => {
-    const raw = await app.inject({ method: 'GET', url })
-    expect(raw.statusCode).toBe(404)
-    expect(raw.headers['content-type']).toMatch(/application\/json/)
-    expect(raw.json()).toEqual({ status: 404, msg: '接口不存在', data: null })
-  })
+  it.each(['/api/no/such', '/api/', '/api/public/logo/extra'])(
+    'answer %s with a JSON 404 envelope, never HTML',
+    async (url) => {
+      const raw = await app.inject({ method: 'GET', url })
+      expect(raw.statusCode).toBe(404)
+      expect(raw.headers['content-type']).toMatch(/application\/json/)
+      expect(raw.json()).toEqual({ status: 404, msg: '接口不存在', data: null })
+    },
+  )
 
   it('answers a wrong method on a known path with the 404 envelope', async () => {
     const raw = await app.inject({ method: 'POST', url: '/api/public/logo', payload: {} })

@@ -73,7 +73,7 @@ describe("the second member's own lists", () => {
     expect(list).toEqual([])
   })
 
-  it('getUserInfo answers the token\'s member whatever uid the query names', async () => {
+  it("getUserInfo answers the token's member whatever uid the query names", async () => {
     const res = await call(app, 'getUserInfo', { token: other, query: { uid: DEMO.uid } })
     expect(res.data.uid).toBe(OTHER.uid)
     expect(res.data.phone).not.toBe(DEMO.phone)
@@ -101,9 +101,14 @@ describe("another member's record ids", () => {
   })
 
   it("a review of another's order line is refused", async () => {
-    const line = app.db.prepare("SELECT l.id FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE o.uid = 1 AND o.status = 2").get() as { id: number }
+    const line = app.db
+      .prepare('SELECT l.id FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE o.uid = 1 AND o.status = 2')
+      .get() as { id: number }
     const before = demoRecords()
-    const res = await call(app, 'orderComment', { token: other, body: { unique: line.id, comment: '很好', product_score: 5, service_score: 5 } })
+    const res = await call(app, 'orderComment', {
+      token: other,
+      body: { unique: line.id, comment: '很好', product_score: 5, service_score: 5 },
+    })
     expect(res.status).not.toBe(200)
     expect(demoRecords()).toBe(before)
   })
@@ -117,9 +122,16 @@ describe("another member's record ids", () => {
     const body = { couponId: own.id, shipping_type: 1, payType: 'offline', useIntegral: 0, useScore: 0 }
     const priced = await call(app, 'postOrderComputed', { token: other, params: { key }, body })
     if (priced.status === 200) expect(priced.data.result.coupon_price).toBe('0.00')
-    const address = await call(app, 'editAddress', { token: other, body: { real_name: '李四', phone: '13900000001', address: region, detail: '某路2号' } })
+    const address = await call(app, 'editAddress', {
+      token: other,
+      body: { real_name: '李四', phone: '13900000001', address: region, detail: '某路2号' },
+    })
     const before = demoRecords()
-    const created = await call(app, 'orderCreate', { token: other, params: { key }, body: { ...body, addressId: address.data.id } })
+    const created = await call(app, 'orderCreate', {
+      token: other,
+      params: { key },
+      body: { ...body, addressId: address.data.id },
+    })
     expect(created.status).not.toBe(200)
     expect(created.msg).toMatch(/优惠券/)
     expect(demoRecords()).toBe(before)
@@ -131,7 +143,11 @@ describe("another member's record ids", () => {
     const key = confirmed.data.orderKey as string
     const before = demoRecords()
     const priced = await call(app, 'postOrderComputed', { token: other, params: { key }, body: {} })
-    const created = await call(app, 'orderCreate', { token: other, params: { key }, body: { payType: 'offline', addressId: 0 } })
+    const created = await call(app, 'orderCreate', {
+      token: other,
+      params: { key },
+      body: { payType: 'offline', addressId: 0 },
+    })
     expect([priced.status, created.status]).not.toContain(200)
     expect(demoRecords()).toBe(before)
   })

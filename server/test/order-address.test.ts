@@ -55,10 +55,18 @@ describe('addresses', () => {
 
 describe('invoices', () => {
   it('saves a company header with its tax number upper-cased and refuses a bad one', async () => {
-    const bad = await call(app, 'invoiceSave', { token: other, body: { header_type: 2, type: 1, name: '露玛', duty_number: 'x1' } })
+    const bad = await call(app, 'invoiceSave', {
+      token: other,
+      body: { header_type: 2, type: 1, name: '露玛', duty_number: 'x1' },
+    })
     expect(bad.msg).toBe('请填写正确的税号')
-    const ok = await call(app, 'invoiceSave', { token: other, body: { header_type: 2, type: 1, name: '露玛', duty_number: '91440101ma5cxxxx1x' } })
-    expect((await call(app, 'invoiceDetail', { token: other, params: { id: ok.data.id } })).data.duty_number).toBe('91440101MA5CXXXX1X')
+    const ok = await call(app, 'invoiceSave', {
+      token: other,
+      body: { header_type: 2, type: 1, name: '露玛', duty_number: '91440101ma5cxxxx1x' },
+    })
+    expect((await call(app, 'invoiceDetail', { token: other, params: { id: ok.data.id } })).data.duty_number).toBe(
+      '91440101MA5CXXXX1X',
+    )
     expect((await call(app, 'invoiceDetail', { token: demo, params: { id: ok.data.id } })).status).toBe(400)
   })
 

@@ -40,7 +40,7 @@ describe('actions refused where their button would not show', () => {
     expect((await detail(id)).data._status).toEqual(before._status)
   })
 
-  it('another member\'s order is not found, and nothing changes', async () => {
+  it("another member's order is not found, and nothing changes", async () => {
     const other = loginAs(app, OTHER.account)
     const res = await call(app, 'orderTake', { token: other, body: { uni: O.sent } })
     expect([res.status, res.msg]).toEqual([400, '订单不存在'])
@@ -72,7 +72,14 @@ describe('actions where their button shows', () => {
   })
 
   it('refuses refund proof pictures from elsewhere, changing nothing', async () => {
-    const res = await call(app, 'orderRefundVerify', { token, body: { uni: O.toShip, text: '其它原因', refund_reason_wap_img: '/uploads/' + 'b'.repeat(32) + '.png,https://tracker.example/p.gif' } })
+    const res = await call(app, 'orderRefundVerify', {
+      token,
+      body: {
+        uni: O.toShip,
+        text: '其它原因',
+        refund_reason_wap_img: '/uploads/' + 'b'.repeat(32) + '.png,https://tracker.example/p.gif',
+      },
+    })
     expect(res.msg).toBe('退款凭证须为本店上传的图片')
     expect((await detail(O.toShip)).data.refund_status).toBe(0)
   })
@@ -82,7 +89,9 @@ describe('actions where their button shows', () => {
     expect((await detail(O.toShip)).data._status._type).toBe(-1)
     expect((await act.refund(O.toShip)).status).toBe(400)
     const list = await call(app, 'getRefundList', { token })
-    expect(list.data.map((o: { order_id: string }) => o.order_id)).toEqual(expect.arrayContaining([O.toShip, O.refunding]))
+    expect(list.data.map((o: { order_id: string }) => o.order_id)).toEqual(
+      expect.arrayContaining([O.toShip, O.refunding]),
+    )
   })
 
   it('a refused refund may be asked again (its refusal cleared)', async () => {

@@ -19,9 +19,14 @@ describe('racing orders and payments', () => {
     setMember(app, uid, { now_money: 100000 })
     const p = product(app, { price: 1000, stock: 3 })
     const keys = await Promise.all(
-      Array.from({ length: 6 }, async () => (await confirm(app, token, await addToCart(app, token, p, 1, 1), 1)).orderKey),
+      Array.from(
+        { length: 6 },
+        async () => (await confirm(app, token, await addToCart(app, token, p, 1, 1), 1)).orderKey,
+      ),
     )
-    const replies = await Promise.all(keys.map((key) => call(app, 'orderCreate', { token, params: { key }, body: { addressId, payType: 'yue' } })))
+    const replies = await Promise.all(
+      keys.map((key) => call(app, 'orderCreate', { token, params: { key }, body: { addressId, payType: 'yue' } })),
+    )
     const sold = replies.filter((r) => r.data?.status === 'SUCCESS').length
     expect(sold).toBe(3)
     expect(stockOf(app, p.unique)).toBe(0)
@@ -32,7 +37,11 @@ describe('racing orders and payments', () => {
     setMember(app, uid, { now_money: 5000 })
     const p = product(app, { price: 1000, stock: 9 })
     const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
-    const replies = await Promise.all(Array.from({ length: 5 }, () => call(app, 'orderCreate', { token, params: { key: orderKey }, body: { addressId, payType: 'yue' } })))
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        call(app, 'orderCreate', { token, params: { key: orderKey }, body: { addressId, payType: 'yue' } }),
+      ),
+    )
     expect(new Set(replies.map((r) => r.data.result.orderId)).size).toBe(1)
     expect(replies.filter((r) => r.data.status === 'SUCCESS')).toHaveLength(1)
     expect(member(app, uid).now_money).toBe(4000)
@@ -42,9 +51,17 @@ describe('racing orders and payments', () => {
     setMember(app, uid, { now_money: 5000 })
     const p = product(app, { price: 2000, stock: 9 })
     const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
-    const r = await call(app, 'orderCreate', { token, params: { key: orderKey }, body: { addressId, payType: 'offline' } })
+    const r = await call(app, 'orderCreate', {
+      token,
+      params: { key: orderKey },
+      body: { addressId, payType: 'offline' },
+    })
     const orderId = r.data.result.orderId
-    const outcomes = [payByBalance(app.db, uid, orderId), payByBalance(app.db, uid, orderId), markPaid(app.db, orderId, 'weixin')]
+    const outcomes = [
+      payByBalance(app.db, uid, orderId),
+      payByBalance(app.db, uid, orderId),
+      markPaid(app.db, orderId, 'weixin'),
+    ]
     expect(outcomes).toEqual(['SUCCESS', 'PAID', false])
     expect(member(app, uid).now_money).toBe(3000)
   })

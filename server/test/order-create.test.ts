@@ -23,11 +23,17 @@ async function start(f: Parameters<typeof product>[1] = { price: 3000, stock: 5 
 }
 
 function create(orderKey: string, body: Record<string, unknown>) {
-  return call(app, 'orderCreate', { token, params: { key: orderKey }, body: { addressId, couponId: 0, useIntegral: false, useScore: false, shipping_type: 1, mark: '', ...body } })
+  return call(app, 'orderCreate', {
+    token,
+    params: { key: orderKey },
+    body: { addressId, couponId: 0, useIntegral: false, useScore: false, shipping_type: 1, mark: '', ...body },
+  })
 }
 
 function order(orderId: string) {
-  return app.db.prepare('SELECT paid, pay_price, pay_type, is_cancel, coupon_id FROM orders WHERE order_id = ?').get(orderId) as Record<string, number | string>
+  return app.db
+    .prepare('SELECT paid, pay_price, pay_type, is_cancel, coupon_id FROM orders WHERE order_id = ?')
+    .get(orderId) as Record<string, number | string>
 }
 
 describe('orderCreate statuses', () => {
@@ -87,8 +93,16 @@ describe('orderCreate records', () => {
   it.each([
     ['no address', { addressId: 0 }, '请选择收货地址'],
     ['another member’s address', { addressId: 1 }, '请选择收货地址'],
-    ['a pick-up name of one character', { shipping_type: 2, real_name: '王', phone: '13900000000', store_id: 1 }, '请填写您的真实姓名'],
-    ['a pick-up phone of 10 digits', { shipping_type: 2, real_name: '王小二', phone: '1390000000', store_id: 1 }, '请填写正确的手机号'],
+    [
+      'a pick-up name of one character',
+      { shipping_type: 2, real_name: '王', phone: '13900000000', store_id: 1 },
+      '请填写您的真实姓名',
+    ],
+    [
+      'a pick-up phone of 10 digits',
+      { shipping_type: 2, real_name: '王小二', phone: '1390000000', store_id: 1 },
+      '请填写正确的手机号',
+    ],
     ['a key of another shape', { key: 'x' }, null],
   ])('changes nothing for %s', async (_n, body, msg) => {
     const { orderKey, p, cartId } = await start()
@@ -139,9 +153,13 @@ describe('orderCreate records', () => {
 
 describe('coupons earned by a purchase', () => {
   const earned = (orderId: string) =>
-    (app.db.prepare("SELECT coupon_id FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY coupon_id").all(uid, orderId) as { coupon_id: number }[]).map(
-      (r) => r.coupon_id,
-    )
+    (
+      app.db
+        .prepare(
+          "SELECT coupon_id FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY coupon_id",
+        )
+        .all(uid, orderId) as { coupon_id: number }[]
+    ).map((r) => r.coupon_id)
 
   it.each([
     ['a paid order above both thresholds earns both', 12000, 'yue', [8, 9]],

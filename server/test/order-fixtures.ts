@@ -19,7 +19,9 @@ export function product(app: FastifyInstance, f: ProductFixture = {}): { id: num
   const id = ++seq
   const price = f.price ?? 5000
   const stock = f.stock ?? 10
-  const cols = Object.fromEntries((app.db.prepare('PRAGMA table_info(products)').all() as { name: string }[]).map((c) => [c.name, true]))
+  const cols = Object.fromEntries(
+    (app.db.prepare('PRAGMA table_info(products)').all() as { name: string }[]).map((c) => [c.name, true]),
+  )
   const values: Record<string, unknown> = {
     id,
     store_name: `测试商品${id}`,
@@ -36,17 +38,25 @@ export function product(app: FastifyInstance, f: ProductFixture = {}): { id: num
     postage: f.postage ?? 0,
   }
   const names = Object.keys(values).filter((k) => cols[k])
-  app.db.prepare(`INSERT INTO products (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`).run(values)
+  app.db
+    .prepare(`INSERT INTO products (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`)
+    .run(values)
   const skus = f.skus ?? [{ unique: `u${id}`, suk: '默认', price, vip_price: f.vip_price ?? 0, stock }]
   for (const s of skus) {
     app.db
-      .prepare('INSERT INTO product_skus (product_id, unique_id, suk, price, vip_price, stock, image) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO product_skus (product_id, unique_id, suk, price, vip_price, stock, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(id, s.unique, s.suk, s.price ?? price, s.vip_price ?? 0, s.stock ?? stock, '')
   }
   return { id, unique: skus[0].unique }
 }
 
-export function coupon(app: FastifyInstance, uid: number, f: { price: number; min?: number; days?: number; status?: number }): number {
+export function coupon(
+  app: FastifyInstance,
+  uid: number,
+  f: { price: number; min?: number; days?: number; status?: number },
+): number {
   const at = Math.floor(Date.now() / 1000)
   const template = app.db
     .prepare('INSERT INTO coupons (title, coupon_price, use_min_price, add_time) VALUES (?, ?, ?, ?)')
@@ -55,15 +65,33 @@ export function coupon(app: FastifyInstance, uid: number, f: { price: number; mi
     .prepare(
       'INSERT INTO user_coupons (uid, coupon_id, coupon_title, coupon_price, use_min_price, start_time, end_time, status, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(uid, template, `满减券${f.price / 100}`, f.price, f.min ?? 0, at - 60, at + (f.days ?? 7) * 86400, f.status ?? 0, at)
+    .run(
+      uid,
+      template,
+      `满减券${f.price / 100}`,
+      f.price,
+      f.min ?? 0,
+      at - 60,
+      at + (f.days ?? 7) * 86400,
+      f.status ?? 0,
+      at,
+    )
   return Number(res.lastInsertRowid)
 }
 
 export function member(app: FastifyInstance, uid: number) {
-  return app.db.prepare('SELECT now_money, integral, score FROM users WHERE uid = ?').get(uid) as { now_money: number; integral: number; score: number }
+  return app.db.prepare('SELECT now_money, integral, score FROM users WHERE uid = ?').get(uid) as {
+    now_money: number
+    integral: number
+    score: number
+  }
 }
 
-export function setMember(app: FastifyInstance, uid: number, f: { now_money?: number; integral?: number; score?: number; is_money_level?: number }) {
+export function setMember(
+  app: FastifyInstance,
+  uid: number,
+  f: { now_money?: number; integral?: number; score?: number; is_money_level?: number },
+) {
   for (const [k, v] of Object.entries(f)) app.db.prepare(`UPDATE users SET ${k} = ? WHERE uid = ?`).run(v, uid)
 }
 
@@ -75,8 +103,17 @@ export function demoToken(app: FastifyInstance): string {
   return loginAs(app, DEMO.account)
 }
 
-export async function addToCart(app: FastifyInstance, token: string, p: { id: number; unique: string }, cartNum = 1, isNew = 0): Promise<string> {
-  const r = await call(app, 'postCartAdd', { token, body: { productId: p.id, cartNum, new: isNew, uniqueId: p.unique } })
+export async function addToCart(
+  app: FastifyInstance,
+  token: string,
+  p: { id: number; unique: string },
+  cartNum = 1,
+  isNew = 0,
+): Promise<string> {
+  const r = await call(app, 'postCartAdd', {
+    token,
+    body: { productId: p.id, cartNum, new: isNew, uniqueId: p.unique },
+  })
   if (r.status !== 200) throw new Error(`postCartAdd: ${r.msg}`)
   return r.data.cartId
 }
@@ -89,16 +126,31 @@ export async function confirm(app: FastifyInstance, token: string, cartId: strin
 }
 
 export function defaultAddressId(app: FastifyInstance, uid: number): number {
-  return (app.db.prepare('SELECT id FROM user_addresses WHERE uid = ? AND is_default = 1 AND is_del = 0').get(uid) as { id: number }).id
+  return (
+    app.db.prepare('SELECT id FROM user_addresses WHERE uid = ? AND is_default = 1 AND is_del = 0').get(uid) as {
+      id: number
+    }
+  ).id
 }
 
 /** A fresh member, logged in, with one default address: the buyer of an order test file. */
-export async function buyerWithAddress(app: FastifyInstance, account: string, name: string, phone: string): Promise<{ uid: number; token: string; addressId: number }> {
+export async function buyerWithAddress(
+  app: FastifyInstance,
+  account: string,
+  name: string,
+  phone: string,
+): Promise<{ uid: number; token: string; addressId: number }> {
   const uid = addMember(app, { account, password: 'Pass1234' })
   const token = loginAs(app, account)
   const saved = await call(app, 'editAddress', {
     token,
-    body: { real_name: name, phone, address: { province: '广东省', city: '广州市', district: '天河区' }, detail: '体育西路1号', is_default: 1 },
+    body: {
+      real_name: name,
+      phone,
+      address: { province: '广东省', city: '广州市', district: '天河区' },
+      detail: '体育西路1号',
+      is_default: 1,
+    },
   })
   if (saved.status !== 200) throw new Error(saved.msg)
   return { uid, token, addressId: saved.data.id }

@@ -14,7 +14,11 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 async function computed(key: string, body: Record<string, unknown>) {
-  return call(app, 'postOrderComputed', { token, params: { key }, body: { addressId: 0, couponId: 0, useIntegral: 0, useScore: 0, shipping_type: 1, payType: 'yue', ...body } })
+  return call(app, 'postOrderComputed', {
+    token,
+    params: { key },
+    body: { addressId: 0, couponId: 0, useIntegral: 0, useScore: 0, shipping_type: 1, payType: 'yue', ...body },
+  })
 }
 
 describe('confirmation prices', () => {
@@ -22,7 +26,12 @@ describe('confirmation prices', () => {
     setMember(app, uid, { is_money_level: 1 })
     const p = product(app, { price: 3000, vip_price: 2500, is_vip: 1, postage: 1000 })
     const c = await confirm(app, token, await addToCart(app, token, p, 2))
-    expect(c.priceGroup).toEqual({ totalPrice: '50.00', storePostage: '5.00', storePostageDiscount: '5.00', vipPrice: '10.00' })
+    expect(c.priceGroup).toEqual({
+      totalPrice: '50.00',
+      storePostage: '5.00',
+      storePostageDiscount: '5.00',
+      vipPrice: '10.00',
+    })
     setMember(app, uid, { is_money_level: 0 })
   })
 
@@ -37,7 +46,13 @@ describe('confirmation prices', () => {
     const cid = coupon(app, uid, { price: 500, min: 1000 })
     const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
     const r = await computed(orderKey, { couponId: cid, useIntegral: 1, pay_price: '0.01', coupon_price: '99' })
-    expect(r.data.result).toMatchObject({ coupon_price: '5.00', deduction_price: '7.00', SurplusIntegral: 0, pay_postage: '6.00', pay_price: '14.00' })
+    expect(r.data.result).toMatchObject({
+      coupon_price: '5.00',
+      deduction_price: '7.00',
+      SurplusIntegral: 0,
+      pay_postage: '6.00',
+      pay_price: '14.00',
+    })
   })
 
   it.each([
@@ -62,8 +77,15 @@ describe('confirmation prices', () => {
     const { orderKey } = await confirm(app, token, await addToCart(app, token, p))
     expect((await computed(orderKey, { shipping_type: 2 })).data.result.pay_postage).toBe('0.00')
     coupon(app, uid, { price: 100 })
-    const r = await call(app, 'postCartAdd', { token, body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 } })
-    const list = await call(app, 'getCouponsOrderPrice', { token, params: { price: '20.00' }, query: { cartId: r.data.cartId, new: 1 } })
+    const r = await call(app, 'postCartAdd', {
+      token,
+      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 },
+    })
+    const list = await call(app, 'getCouponsOrderPrice', {
+      token,
+      params: { price: '20.00' },
+      query: { cartId: r.data.cartId, new: 1 },
+    })
     expect(list.data).toEqual([])
   })
 
@@ -72,7 +94,11 @@ describe('confirmation prices', () => {
     const small = coupon(app, uid, { price: 100, min: 1000 })
     coupon(app, uid, { price: 900, min: 9000 })
     const id = await addToCart(app, token, product(app, { price: 1500 }))
-    const list = await call(app, 'getCouponsOrderPrice', { token, params: { price: '99999' }, query: { cartId: id, new: 0 } })
+    const list = await call(app, 'getCouponsOrderPrice', {
+      token,
+      params: { price: '99999' },
+      query: { cartId: id, new: 0 },
+    })
     expect(list.data.map((c: { id: number }) => c.id)).toEqual([small])
   })
 })

@@ -14,7 +14,8 @@ afterEach(() => app.close())
 
 const pay = (uni: string, paytype: string) => call(app, 'orderPay', { token, body: { uni, paytype, from: 'app' } })
 const detail = async (id: string) => (await call(app, 'getOrderDetail', { token, params: { id } })).data
-const money = () => (app.db.prepare('SELECT now_money FROM users WHERE uid = ?').get(DEMO.uid) as { now_money: number }).now_money
+const money = () =>
+  (app.db.prepare('SELECT now_money FROM users WHERE uid = ?').get(DEMO.uid) as { now_money: number }).now_money
 const setMoney = (cents: number) => app.db.prepare('UPDATE users SET now_money = ? WHERE uid = ?').run(cents, DEMO.uid)
 const priceCents = async (id: string) => Math.round(Number((await detail(id)).pay_price) * 100)
 
@@ -26,7 +27,12 @@ async function cashierToken(): Promise<string> {
   return url.searchParams.get('token')!
 }
 const confirm = (t: string) =>
-  app.inject({ method: 'POST', url: '/sandbox/cashier', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${encodeURIComponent(t)}` })
+  app.inject({
+    method: 'POST',
+    url: '/sandbox/cashier',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `token=${encodeURIComponent(t)}`,
+  })
 
 describe('orderPay by balance', () => {
   it('a balance equal to the amount pays, and is taken once', async () => {
@@ -70,9 +76,18 @@ describe('offline', () => {
   it('leaves the order unpaid, awaiting the clerk (only cancel offered), until the desk takes the money', async () => {
     const res = await pay(O.unpaid, 'offline')
     expect(res.status).toBe(200)
-    expect(await detail(O.unpaid)).toMatchObject({ paid: 0, pay_type: 'offline', _status: { _type: -9, _payType: '线下支付' } })
+    expect(await detail(O.unpaid)).toMatchObject({
+      paid: 0,
+      pay_type: 'offline',
+      _status: { _type: -9, _payType: '线下支付' },
+    })
     expect((await pay(O.unpaid, 'yue')).msg).toBe('该订单无法支付')
-    const desk = await app.inject({ method: 'POST', url: '/sandbox/ship', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=paid&order_id=${O.unpaid}` })
+    const desk = await app.inject({
+      method: 'POST',
+      url: '/sandbox/ship',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `action=paid&order_id=${O.unpaid}`,
+    })
     expect(desk.statusCode).toBe(303)
     expect((await detail(O.unpaid)).paid).toBe(1)
   })
@@ -104,7 +119,11 @@ describe('the sandbox cashier', () => {
   it('two links racing: the order is paid once', async () => {
     const [a, b] = [await cashierToken(), await cashierToken()]
     await Promise.all([confirm(a), confirm(b)])
-    const log = app.db.prepare("SELECT COUNT(*) AS n FROM order_log l JOIN orders o ON o.id = l.order_ref WHERE o.order_id = ? AND change_type = 'pay_success'").get(O.unpaid) as { n: number }
+    const log = app.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM order_log l JOIN orders o ON o.id = l.order_ref WHERE o.order_id = ? AND change_type = 'pay_success'",
+      )
+      .get(O.unpaid) as { n: number }
     expect(log.n).toBe(1)
   })
 })
@@ -116,16 +135,27 @@ describe('shipping desk', () => {
     expect(res.body).toContain('沙箱环境')
     expect(res.body).toContain('无需登录')
     expect(res.body).toContain(O.toShip)
-    const name = (app.db.prepare('SELECT real_name FROM orders WHERE order_id = ?').get(O.toShip) as { real_name: string }).real_name
+    const name = (
+      app.db.prepare('SELECT real_name FROM orders WHERE order_id = ?').get(O.toShip) as { real_name: string }
+    ).real_name
     expect(name.length).toBeGreaterThan(1)
     expect(res.body).not.toContain(name)
     expect(res.body).toContain(name[0] + '*')
   })
 
   it('ships a paid order by express with tracking steps, newest first', async () => {
-    const res = await app.inject({ method: 'POST', url: '/sandbox/ship', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=ship&order_id=${O.toShip}` })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/sandbox/ship',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `action=ship&order_id=${O.toShip}`,
+    })
     expect(res.statusCode).toBe(303)
-    expect(await detail(O.toShip)).toMatchObject({ delivery_type: 'express', delivery_name: '顺丰速运', _status: { _type: 2, _class: 3 } })
+    expect(await detail(O.toShip)).toMatchObject({
+      delivery_type: 'express',
+      delivery_name: '顺丰速运',
+      _status: { _type: 2, _class: 3 },
+    })
     const exp = await call(app, 'express', { token, params: { orderId: O.toShip } })
     expect(exp.data.express.list[0].status).toContain('派送')
     expect(exp.data.express.list.length).toBeGreaterThan(1)

@@ -23,7 +23,9 @@ const pictures = {
 function upload(file: Buffer, filename: string, type: string, auth: string | null = token) {
   const boundary = '----lumaro-test'
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     file,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
@@ -34,7 +36,9 @@ function upload(file: Buffer, filename: string, type: string, auth: string | nul
 
 describe('imageBase64', () => {
   it('converts own pictures, root-relative or on this origin, and leaves empty ones empty', async () => {
-    const res = await call(app, 'imageBase64', { body: { image: '/static/avatars/member-1.png', code: 'http://localhost:80/static/logo/lumaro.svg' } })
+    const res = await call(app, 'imageBase64', {
+      body: { image: '/static/avatars/member-1.png', code: 'http://localhost:80/static/logo/lumaro.svg' },
+    })
     expect(res.status).toBe(200)
     expect(res.data.image).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
     expect(Buffer.from(res.data.code.split(',')[1], 'base64').toString()).toContain('<svg')
@@ -83,7 +87,12 @@ describe('uploadImage', () => {
   })
 
   it.each([
-    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', 'image/svg+xml'],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'x.svg',
+      'image/svg+xml',
+    ],
     ['a PNG name over other bytes', Buffer.from('<html><script>alert(1)</script></html>'), 'x.png', 'image/png'],
     ['a truncated PNG', PNG.subarray(0, 8), 'x.png', 'image/png'],
   ])('refuses %s', async (_case, bytes, name, type) => {

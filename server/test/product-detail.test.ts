@@ -19,7 +19,15 @@ describe('getProductDetail', () => {
     const id = addProduct(app, { store_name: '高山乌龙', price: 1250, vip_price: 990 })
     const res = await call(app, 'getProductDetail', { params: { id } })
     expect(res.status).toBe(200)
-    expect(res.data.storeInfo).toMatchObject({ id, store_name: '高山乌龙', price: '12.50', vip_price: '9.90', ot_price: '19.90', is_vip: 1, userCollect: false })
+    expect(res.data.storeInfo).toMatchObject({
+      id,
+      store_name: '高山乌龙',
+      price: '12.50',
+      vip_price: '9.90',
+      ot_price: '19.90',
+      is_vip: 1,
+      userCollect: false,
+    })
     expect(res.data.storeInfo.code_base).toBe(`/static/qrcode/product-${id}.png`)
     expect(res.data.productAttr).toEqual([])
     expect(res.data.productValue).toEqual({})
@@ -30,16 +38,31 @@ describe('getProductDetail', () => {
     await call(app, 'collectAdd', { body: { id }, token })
     const mine = await call(app, 'getProductDetail', { params: { id }, token })
     const visitor = await call(app, 'getProductDetail', { params: { id }, token: 'stale-token' })
-    expect([mine.data.storeInfo.userCollect, visitor.status, visitor.data.storeInfo.userCollect]).toEqual([true, 200, false])
+    expect([mine.data.storeInfo.userCollect, visitor.status, visitor.data.storeInfo.userCollect]).toEqual([
+      true,
+      200,
+      false,
+    ])
   })
 
   it('sends attributes in order and the combination table keyed by value texts', async () => {
     const id = addProduct(app, {
-      attrs: [{ name: '规格', values: ['250g', '500g'] }, { name: '包装', values: ['礼盒'] }],
-      skus: [{ suk: '250g,礼盒', stock: 0 }, { suk: '500g,礼盒', stock: 4, price: 2200 }],
+      attrs: [
+        { name: '规格', values: ['250g', '500g'] },
+        { name: '包装', values: ['礼盒'] },
+      ],
+      skus: [
+        { suk: '250g,礼盒', stock: 0 },
+        { suk: '500g,礼盒', stock: 4, price: 2200 },
+      ],
     })
     const { data } = await call(app, 'getProductDetail', { params: { id } })
-    expect(data.productAttr.map((a: { attr_name: string; attr_values: string[] }) => [a.attr_name, a.attr_values])).toEqual([['规格', ['250g', '500g']], ['包装', ['礼盒']]])
+    expect(
+      data.productAttr.map((a: { attr_name: string; attr_values: string[] }) => [a.attr_name, a.attr_values]),
+    ).toEqual([
+      ['规格', ['250g', '500g']],
+      ['包装', ['礼盒']],
+    ])
     expect(data.productValue['500g,礼盒']).toMatchObject({ price: '22.00', stock: 4, unique: `u${id}-500g,礼盒` })
   })
 
@@ -48,7 +71,12 @@ describe('getProductDetail', () => {
     addReply(app, id, 5)
     addReply(app, id, 2, ['/static/content/review-1.jpg'])
     const { data } = await call(app, 'getProductDetail', { params: { id } })
-    expect([data.replyCount, data.replyChance, data.reply.comment, data.reply.pics]).toEqual([2, 50, '评分2', ['/static/content/review-1.jpg']])
+    expect([data.replyCount, data.replyChance, data.reply.comment, data.reply.pics]).toEqual([
+      2,
+      50,
+      '评分2',
+      ['/static/content/review-1.jpg'],
+    ])
   })
 
   it('refuses a hidden or unknown product with a clear text', async () => {
@@ -69,7 +97,11 @@ describe('product QR code', () => {
 
   it('scans to the share link of the product on the shop address', async () => {
     const id = addProduct(app)
-    const res = await app.inject({ method: 'GET', url: `/static/qrcode/product-${id}.png`, headers: { host: 'shop.test:8787' } })
+    const res = await app.inject({
+      method: 'GET',
+      url: `/static/qrcode/product-${id}.png`,
+      headers: { host: 'shop.test:8787' },
+    })
     expect(res.headers['content-type']).toBe('image/png')
     expect(encodes(res.rawPayload, `http://shop.test:8787/pages/goods_details/index?id=${id}`)).toBe(true)
     expect(encodes(res.rawPayload, `http://shop.test:8787/pages/goods_details/index?id=${id + 1}`)).toBe(false)

@@ -33,7 +33,13 @@ describe('shop configuration and logo', () => {
 })
 
 describe('version check', () => {
-  const offer = { type: 1 as const, version: '2.5.0', url: 'https://downloads.example/lumaro-2.5.0.apk', sha256: 'a'.repeat(64), signature: 'c2ln' }
+  const offer = {
+    type: 1 as const,
+    version: '2.5.0',
+    url: 'https://downloads.example/lumaro-2.5.0.apk',
+    sha256: 'a'.repeat(64),
+    signature: 'c2ln',
+  }
 
   it('offers nothing without a configured update', async () => {
     const raw = await app.inject({ method: 'GET', url: '/api/app/version?version=2.4.0&device=android' })
@@ -49,7 +55,8 @@ describe('version check', () => {
     const offering = await buildTestApp({ update: offer })
     const raw = await offering.inject({ method: 'GET', url: `/api/app/version?version=${version}&device=android` })
     expect(raw.json().data.type).toBe(type)
-    if (type) expect(raw.json().data).toMatchObject({ url: offer.url, sha256: offer.sha256, signature: offer.signature })
+    if (type)
+      expect(raw.json().data).toMatchObject({ url: offer.url, sha256: offer.sha256, signature: offer.signature })
     await offering.close()
   })
 })

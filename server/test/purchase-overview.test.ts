@@ -10,10 +10,32 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const balance = () => (app.db.prepare('SELECT now_money FROM users WHERE uid = ?').get(DEMO.uid) as { now_money: number }).now_money
-const CONFIRM_FIELDS = ['userInfo', 'is_integral', 'is_score', 'cartInfo', 'orderKey', 'priceGroup', 'seckill_id', 'invoice_func', 'special_invoice',
-  'store_self_mention', 'pay_weixin_open', 'ali_pay_status', 'yue_pay_status', 'offline_pay_status']
-const COMPUTED_FIELDS = ['pay_price', 'deduction_price', 'coupon_price', 'SurplusIntegral', 'pay_postage', 'storePostageDiscount']
+const balance = () =>
+  (app.db.prepare('SELECT now_money FROM users WHERE uid = ?').get(DEMO.uid) as { now_money: number }).now_money
+const CONFIRM_FIELDS = [
+  'userInfo',
+  'is_integral',
+  'is_score',
+  'cartInfo',
+  'orderKey',
+  'priceGroup',
+  'seckill_id',
+  'invoice_func',
+  'special_invoice',
+  'store_self_mention',
+  'pay_weixin_open',
+  'ali_pay_status',
+  'yue_pay_status',
+  'offline_pay_status',
+]
+const COMPUTED_FIELDS = [
+  'pay_price',
+  'deduction_price',
+  'coupon_price',
+  'SurplusIntegral',
+  'pay_postage',
+  'storePostageDiscount',
+]
 const cents = (t: string) => Math.round(Number(t) * 100)
 
 it('buys a seeded product now and pays it by balance', async () => {
@@ -43,7 +65,11 @@ it('buys a seeded product now and pays it by balance', async () => {
   const pay = computed.data.result.pay_price as string
   expect(pay).toMatch(/^\d+\.\d{2}$/)
 
-  const created = await call(app, 'orderCreate', { token, params: { key }, body: { ...body, real_name: '', phone: '', mark: '', new: 1 } })
+  const created = await call(app, 'orderCreate', {
+    token,
+    params: { key },
+    body: { ...body, real_name: '', phone: '', mark: '', new: 1 },
+  })
   expect(created.data.status).toBe('SUCCESS')
   const orderId = created.data.result.orderId as string
   const detailAfter = await call(app, 'getOrderDetail', { token, params: { id: orderId } })

@@ -27,7 +27,9 @@ const createAll = (list: string[], body: Record<string, unknown>) =>
   Promise.all(list.map((key) => call(app, 'orderCreate', { token, params: { key }, body: { addressId, ...body } })))
 
 const orderOf = (orderId: string) =>
-  app.db.prepare('SELECT paid, pay_price, coupon_id, use_integral, is_cancel FROM orders WHERE order_id = ?').get(orderId) as Record<string, number>
+  app.db
+    .prepare('SELECT paid, pay_price, coupon_id, use_integral, is_cancel FROM orders WHERE order_id = ?')
+    .get(orderId) as Record<string, number>
 
 describe('orders created at once', () => {
   it('use one coupon for one order only', async () => {
@@ -43,7 +45,9 @@ describe('orders created at once', () => {
     setMember(app, uid, { integral: 700 })
     const { keys: list } = await keys(3)
     const replies = await createAll(list, { payType: 'offline', useIntegral: true })
-    const used = replies.filter((r) => r.status === 200).reduce((sum, r) => sum + orderOf(r.data.result.orderId).use_integral, 0)
+    const used = replies
+      .filter((r) => r.status === 200)
+      .reduce((sum, r) => sum + orderOf(r.data.result.orderId).use_integral, 0)
     expect(member(app, uid).integral).toBeGreaterThanOrEqual(0)
     expect(used + member(app, uid).integral).toBe(700)
   })
@@ -72,7 +76,9 @@ describe('payments of one order at once', () => {
   it('take the balance once', async () => {
     const orderId = await unpaidOrder()
     setMember(app, uid, { now_money: 5000 })
-    const replies = await Promise.all(Array.from({ length: 4 }, () => call(app, 'orderPay', { token, body: { uni: orderId, paytype: 'yue' } })))
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => call(app, 'orderPay', { token, body: { uni: orderId, paytype: 'yue' } })),
+    )
     expect(replies.filter((r) => r.status === 200 && r.data?.status === 'SUCCESS')).toHaveLength(1)
     expect(member(app, uid).now_money).toBe(4000)
     expect(orderOf(orderId).paid).toBe(1)

@@ -15,19 +15,27 @@ describe('cart entries', () => {
   it('say whether each stepper button may act, and none may on an entry off sale', async () => {
     const { data } = await call(app, 'getCartList', { token, query: { status: 1 } })
     for (const e of data.list) {
-      expect(e).toEqual(expect.objectContaining({ attrStatus: expect.any(Boolean), truePrice: expect.stringMatching(/^\d+\.\d{2}$/) }))
+      expect(e).toEqual(
+        expect.objectContaining({ attrStatus: expect.any(Boolean), truePrice: expect.stringMatching(/^\d+\.\d{2}$/) }),
+      )
       expect(e.numSub).toBe(e.attrStatus && e.cart_num > 1)
       expect(e.numAdd).toBe(e.attrStatus && e.cart_num < e.trueStock)
     }
-    const withSpec = data.list.find((e: { attrStatus: boolean; productInfo: { attrInfo?: unknown } }) => e.attrStatus && e.productInfo.attrInfo)
-    expect(withSpec.productInfo.attrInfo).toEqual(expect.objectContaining({ suk: expect.any(String), image: expect.any(String) }))
+    const withSpec = data.list.find(
+      (e: { attrStatus: boolean; productInfo: { attrInfo?: unknown } }) => e.attrStatus && e.productInfo.attrInfo,
+    )
+    expect(withSpec.productInfo.attrInfo).toEqual(
+      expect.objectContaining({ suk: expect.any(String), image: expect.any(String) }),
+    )
   })
 })
 
 describe('the member', () => {
   it("carries the fields the account screens read and only the member's own switch entry", async () => {
     const { data } = await call(app, 'getUserInfo', { token })
-    expect(Object.keys(data)).toEqual(expect.arrayContaining(['uid', 'phone', 'spread_uid', 'avatar', 'nickname', 'is_money_level', 'pwd']))
+    expect(Object.keys(data)).toEqual(
+      expect.arrayContaining(['uid', 'phone', 'spread_uid', 'avatar', 'nickname', 'is_money_level', 'pwd']),
+    )
     expect(data.switchUserInfo).toEqual([expect.objectContaining({ uid: DEMO.uid, avatar: data.avatar })])
     expect(JSON.stringify(data)).not.toMatch(/scrypt|pwd_hash/)
   })
@@ -59,7 +67,14 @@ describe('stores', () => {
 describe('orders', () => {
   it('give their state under _status for the details screen', async () => {
     const { data } = await call(app, 'getOrderDetail', { token, params: { id: 'cp202612200003' } })
-    expect(data._status).toEqual(expect.objectContaining({ _type: expect.any(Number), _class: expect.any(Number), _msg: expect.any(String), _payType: expect.any(String) }))
+    expect(data._status).toEqual(
+      expect.objectContaining({
+        _type: expect.any(Number),
+        _class: expect.any(Number),
+        _msg: expect.any(String),
+        _payType: expect.any(String),
+      }),
+    )
     expect(data.pay_price).toMatch(/^\d+\.\d{2}$/)
   })
 })

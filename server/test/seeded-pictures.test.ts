@@ -34,7 +34,9 @@ describe('the seeded pictures', () => {
       const ext = address.split('.').pop()!
       expect(SIGNATURES[ext], `${address} is no JPEG or PNG`).toBeDefined()
       expect(existsSync(fileOf(address)), `${address} is missing`).toBe(true)
-      expect([...readFileSync(fileOf(address)).subarray(0, SIGNATURES[ext].head.length)], address).toEqual(SIGNATURES[ext].head)
+      expect([...readFileSync(fileOf(address)).subarray(0, SIGNATURES[ext].head.length)], address).toEqual(
+        SIGNATURES[ext].head,
+      )
     }
   })
 
@@ -47,7 +49,12 @@ describe('the seeded pictures', () => {
   })
 
   // Round icons must keep see-through corners, or they show a box on coloured bands.
-  it.each(['/static/diy/menu-1.png', '/static/diy/logo.png', '/static/tabbar/home-on.png', '/static/avatars/member-1.png'])('keeps %s transparent around its shape', (address) => {
+  it.each([
+    '/static/diy/menu-1.png',
+    '/static/diy/logo.png',
+    '/static/tabbar/home-on.png',
+    '/static/avatars/member-1.png',
+  ])('keeps %s transparent around its shape', (address) => {
     expect(addresses).toContain(address)
     const { data } = PNG.sync.read(readFileSync(fileOf(address)))
     expect(data[3], 'top-left pixel alpha').toBe(0)

@@ -12,14 +12,37 @@ const offer = {
 describe('settings from the environment', () => {
   it('runs with nothing set: fixed port, loopback, file database, a random six-digit SMS code', () => {
     const s = loadSettings({})
-    expect(s).toMatchObject({ port: DEFAULTS.port, host: '127.0.0.1', dbPath: 'server/data/sandbox.db', demoAccount: 'lumaro01', clientDir: 'dist', alipay: false, update: null })
+    expect(s).toMatchObject({
+      port: DEFAULTS.port,
+      host: '127.0.0.1',
+      dbPath: 'server/data/sandbox.db',
+      demoAccount: 'lumaro01',
+      clientDir: 'dist',
+      alipay: false,
+      update: null,
+    })
     expect(s.smsCode).toMatch(/^\d{6}$/)
     expect(s.smsCodeRandom).toBe(true)
   })
 
   it('takes the given values', () => {
-    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', SANDBOX_DB: ':memory:', SANDBOX_SMS_CODE: '246810', SANDBOX_ALIPAY: '1', SANDBOX_DEFAULT_PWD_DIGEST: 'ABC' })
-    expect(s).toMatchObject({ port: 9000, host: '0.0.0.0', dbPath: ':memory:', smsCode: '246810', smsCodeRandom: false, alipay: true, defaultPwdDigest: 'abc' })
+    const s = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_SMS_CODE: '246810',
+      SANDBOX_ALIPAY: '1',
+      SANDBOX_DEFAULT_PWD_DIGEST: 'ABC',
+    })
+    expect(s).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      smsCode: '246810',
+      smsCodeRandom: false,
+      alipay: true,
+      defaultPwdDigest: 'abc',
+    })
   })
 
   it.each(['abc', '70000', '-1', '80.5'])('refuses PORT=%s', (PORT) => {
@@ -27,7 +50,13 @@ describe('settings from the environment', () => {
   })
 
   it('offers an update only when it is complete and signed', () => {
-    expect(loadSettings(offer).update).toEqual({ type: 2, version: '2.5.0', url: offer.SANDBOX_UPDATE_URL, sha256: offer.SANDBOX_UPDATE_SHA256, signature: offer.SANDBOX_UPDATE_SIGNATURE })
+    expect(loadSettings(offer).update).toEqual({
+      type: 2,
+      version: '2.5.0',
+      url: offer.SANDBOX_UPDATE_URL,
+      sha256: offer.SANDBOX_UPDATE_SHA256,
+      signature: offer.SANDBOX_UPDATE_SIGNATURE,
+    })
     for (const key of Object.keys(offer)) {
       expect(loadSettings({ ...offer, [key]: '' }).update, key).toBeNull()
     }

@@ -8,7 +8,9 @@ const NOT_REQUESTS: OperationName[] = ['uploadImage', 'registerVerifyBinding']
 describe('API functions over the table', () => {
   it('has a function for every request row', () => {
     const { ctx } = createTestContext()
-    const missing = (Object.keys(operations) as OperationName[]).filter((n) => !NOT_REQUESTS.includes(n) && typeof (ctx.api as Record<string, unknown>)[n] !== 'function')
+    const missing = (Object.keys(operations) as OperationName[]).filter(
+      (n) => !NOT_REQUESTS.includes(n) && typeof (ctx.api as Record<string, unknown>)[n] !== 'function',
+    )
     expect(missing).toEqual([])
   })
 
@@ -23,10 +25,14 @@ describe('API functions over the table', () => {
     const { ctx, server } = createTestContext({ loggedIn: true })
     server.reply('orderCreate', { status: 200, data: {} })
     await ctx.api.orderCreate('k1', { addressId: 2, payType: 'yue' })
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/order/create/k1', data: { addressId: 2, payType: 'yue' } })
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/order/create/k1',
+      data: { addressId: 2, payType: 'yue' },
+    })
   })
 
-  it('sends logged-out screens\' calls without a login, and gates getUserInfo', async () => {
+  it("sends logged-out screens' calls without a login, and gates getUserInfo", async () => {
     const { ctx, server } = createTestContext()
     server.reply('getLogo', { status: 200, data: {} })
     await ctx.api.getLogo(2)
@@ -40,14 +46,20 @@ describe('registerVerify: one function, two forms', () => {
     const { ctx, server } = createTestContext()
     server.reply('registerVerify', { status: 200, msg: '发送成功' })
     await ctx.api.registerVerify({ phone: '13800138000', type: 'login', key: 'k', code: '' })
-    expect(server.requests[0]).toMatchObject({ op: 'registerVerify', data: { phone: '13800138000', type: 'login', key: 'k', code: '' } })
+    expect(server.requests[0]).toMatchObject({
+      op: 'registerVerify',
+      data: { phone: '13800138000', type: 'login', key: 'k', code: '' },
+    })
   })
 
-  it('the positional form goes to the member\'s row with the same fields', async () => {
+  it("the positional form goes to the member's row with the same fields", async () => {
     const { ctx, server } = createTestContext({ loggedIn: true })
     server.reply('registerVerifyBinding', { status: 200, msg: '发送成功' })
     await ctx.api.registerVerify('13800138000', 'reset', 'k2', '9')
-    expect(server.requests[0]).toMatchObject({ op: 'registerVerifyBinding', data: { phone: '13800138000', type: 'reset', key: 'k2', code: '9' } })
+    expect(server.requests[0]).toMatchObject({
+      op: 'registerVerifyBinding',
+      data: { phone: '13800138000', type: 'reset', key: 'k2', code: '9' },
+    })
   })
 
   it('the positional form needs a login', async () => {

@@ -17,7 +17,12 @@ export interface Caller {
 
 export function createCaller(request: Request): Caller {
   const call = <T>(name: OperationName, args: Params = {}): Reply<T> => {
-    const row = operations[name] as { method: Parameters<Request['send']>[0]; path: string; noAuth?: boolean; noVerify?: boolean }
+    const row = operations[name] as {
+      method: Parameters<Request['send']>[0]
+      path: string
+      noAuth?: boolean
+      noVerify?: boolean
+    }
     const { path, rest } = buildPath(row.path, args)
     const options: CallOptions = { noAuth: row.noAuth === true, noVerify: row.noVerify === true }
     return request.send<T>(row.method, path, rest, options)
@@ -26,6 +31,8 @@ export function createCaller(request: Request): Caller {
     call,
     plain: (name) => (data) => call(name, data),
     withPath: (name, key) => (value, data) =>
-      value !== null && typeof value === 'object' ? call(name, { ...value, ...data }) : call(name, { ...data, [key]: value }),
+      value !== null && typeof value === 'object'
+        ? call(name, { ...value, ...data })
+        : call(name, { ...data, [key]: value }),
   }
 }

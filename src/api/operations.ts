@@ -162,7 +162,10 @@ export const directPaths = {
 } as const
 
 /** Fills ":name" segments from the arguments, each encoded; the used keys leave the record. */
-export function buildPath(path: string, args: Record<string, unknown> = {}): { path: string; rest: Record<string, unknown> } {
+export function buildPath(
+  path: string,
+  args: Record<string, unknown> = {},
+): { path: string; rest: Record<string, unknown> } {
   const rest = { ...args }
   const filled = path.replace(/:([A-Za-z_]+)/g, (_m, key: string) => {
     const value = rest[key]

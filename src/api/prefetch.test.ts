@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../utils/request'
-import { PREFETCH_MAX_AGE_MS, PREFETCH_MAX_ENTRIES, prefetchCall, prefetchProductDetail, settledOrAfter, takeCall, takeProductDetail } from './prefetch'
+import {
+  PREFETCH_MAX_AGE_MS,
+  PREFETCH_MAX_ENTRIES,
+  prefetchCall,
+  prefetchProductDetail,
+  settledOrAfter,
+  takeCall,
+  takeProductDetail,
+} from './prefetch'
 
 /** An API whose replies name the id and count the asks. */
 function fakeApi(fail = false) {
@@ -9,7 +17,9 @@ function fakeApi(fail = false) {
     asked,
     getProductDetail(id: string | number): Promise<Envelope> {
       asked.push(id)
-      return fail ? Promise.reject('请求失败') : Promise.resolve({ status: 200, msg: '', data: { id, ask: asked.length } })
+      return fail
+        ? Promise.reject('请求失败')
+        : Promise.resolve({ status: 200, msg: '', data: { id, ask: asked.length } })
     },
   }
 }

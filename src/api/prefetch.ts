@@ -25,7 +25,14 @@ function entriesOf(api: object, now: number): Map<string, Entry> {
 }
 
 /** Starts `run` as the ask `name(args)` of the member holding `token`, or joins the one under way. */
-export function prefetchCall(api: object, name: string, args: string, token: string, run: () => Promise<Envelope>, now = Date.now()): Promise<Envelope> {
+export function prefetchCall(
+  api: object,
+  name: string,
+  args: string,
+  token: string,
+  run: () => Promise<Envelope>,
+  now = Date.now(),
+): Promise<Envelope> {
   const entries = entriesOf(api, now)
   const key = keyOf(name, args, token)
   const found = entries.get(key)
@@ -42,7 +49,14 @@ export function prefetchCall(api: object, name: string, args: string, token: str
 }
 
 /** The prefetched ask `name(args)` when one is fresh (handed over once), else `run` anew. */
-export function takeCall(api: object, name: string, args: string, token: string, run: () => Promise<Envelope>, now = Date.now()): Promise<Envelope> {
+export function takeCall(
+  api: object,
+  name: string,
+  args: string,
+  token: string,
+  run: () => Promise<Envelope>,
+  now = Date.now(),
+): Promise<Envelope> {
   const entries = entriesOf(api, now)
   const key = keyOf(name, args, token)
   const found = entries.get(key)
@@ -56,12 +70,22 @@ interface DetailApi {
 }
 
 /** Starts the details request of `id` for the member holding `token`, or joins the one under way. */
-export function prefetchProductDetail(api: DetailApi, id: string | number, token: string, now = Date.now()): Promise<Envelope> {
+export function prefetchProductDetail(
+  api: DetailApi,
+  id: string | number,
+  token: string,
+  now = Date.now(),
+): Promise<Envelope> {
   return prefetchCall(api, 'getProductDetail', String(id), token, () => api.getProductDetail(id), now)
 }
 
 /** The details of `id` for the member holding `token`: the prefetched request when fresh, else a new one. */
-export function takeProductDetail(api: DetailApi, id: string | number, token: string, now = Date.now()): Promise<Envelope> {
+export function takeProductDetail(
+  api: DetailApi,
+  id: string | number,
+  token: string,
+  now = Date.now(),
+): Promise<Envelope> {
   return takeCall(api, 'getProductDetail', String(id), token, () => api.getProductDetail(id), now)
 }
 

@@ -21,7 +21,12 @@ export function userApi({ call, plain, withPath }: Caller) {
   const registerVerify = ((first: SmsCodeRecord | string, type?: string, key?: string, code?: string) =>
     typeof first === 'object' && first !== null
       ? call('registerVerify', { phone: first.phone, type: first.type, key: first.key ?? '', code: first.code ?? '' })
-      : call('registerVerifyBinding', { phone: first, type: type ?? '', key: key ?? '', code: code ?? '' })) as RegisterVerify
+      : call('registerVerifyBinding', {
+          phone: first,
+          type: type ?? '',
+          key: key ?? '',
+          code: code ?? '',
+        })) as RegisterVerify
 
   return {
     getUserInfo: plain('getUserInfo'),

@@ -7,18 +7,17 @@ describe('buildRoute', () => {
     expect(parseRoute(url).query).toEqual({ order_id: 'wx123', msg: '支付成功&status=1' })
   })
 
-  it.each([
-    ['A&B 100%'],
-    ['a=b?c#d'],
-    ['  spaces  '],
-    ['+86 138'],
-    ['中文/路径'],
-  ])('round-trips %j through parseRoute whole', (text) => {
-    expect(parseRoute(buildRoute('/pages/goods_list/index', { searchValue: text })).query.searchValue).toBe(text)
-  })
+  it.each([['A&B 100%'], ['a=b?c#d'], ['  spaces  '], ['+86 138'], ['中文/路径']])(
+    'round-trips %j through parseRoute whole',
+    (text) => {
+      expect(parseRoute(buildRoute('/pages/goods_list/index', { searchValue: text })).query.searchValue).toBe(text)
+    },
+  )
 
   it('writes numbers and booleans as texts and leaves out null and undefined', () => {
-    expect(buildRoute('/pages/x/index', { id: 3, new: true, a: undefined, b: null })).toBe('/pages/x/index?id=3&new=true')
+    expect(buildRoute('/pages/x/index', { id: 3, new: true, a: undefined, b: null })).toBe(
+      '/pages/x/index?id=3&new=true',
+    )
   })
 
   it('gives the bare path for no values, and appends to a path that has a query', () => {

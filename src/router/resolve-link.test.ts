@@ -6,8 +6,16 @@ describe('resolveLink', () => {
     ['a route of the table', '/pages/goods_cate/goods_cate', '/pages/goods_cate/goods_cate'],
     ['a route without the leading slash', 'pages/user/index', '/pages/user/index'],
     ['a route written with two slashes', '//pages/user/index', '/pages/user/index'],
-    ['a route with its query', '/pages/goods_list/index?sid=3&title=女装', '/pages/goods_list/index?sid=3&title=%E5%A5%B3%E8%A3%85'],
-    ['an encoded query value', '/pages/goods_list/index?searchValue=A%26B%20100%25', '/pages/goods_list/index?searchValue=A%26B%20100%25'],
+    [
+      'a route with its query',
+      '/pages/goods_list/index?sid=3&title=女装',
+      '/pages/goods_list/index?sid=3&title=%E5%A5%B3%E8%A3%85',
+    ],
+    [
+      'an encoded query value',
+      '/pages/goods_list/index?searchValue=A%26B%20100%25',
+      '/pages/goods_list/index?searchValue=A%26B%20100%25',
+    ],
     ['surrounding blanks', '  /pages/user/index  ', '/pages/user/index'],
   ])('opens %s', (_case, link, url) => {
     expect(resolveLink(link)).toBe(url)

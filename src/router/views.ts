@@ -11,7 +11,11 @@ type ViewModule = { default: Component }
 
 // Eager for exactly the home file (an empty record until that file exists, so the build holds).
 const eager = import.meta.glob<ViewModule>('../pages/index/index.vue', { eager: true })
-const lazy = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/index/index.vue'])
+const lazy = import.meta.glob<ViewModule>([
+  '../pages/**/*.vue',
+  '!../pages/**/components/**',
+  '!../pages/index/index.vue',
+])
 
 const fileOf = (path: string) => '..' + path + '.vue'
 

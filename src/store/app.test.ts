@@ -34,7 +34,11 @@ describe('LOGIN time forms', () => {
     expect(ctx.store.app.isLogin).toBe(false)
   })
 
-  it.each([['a missing time', undefined], ['a past time', NOW - 10], ['a text', 'soon']])('%s makes no valid login', (_n, time) => {
+  it.each([
+    ['a missing time', undefined],
+    ['a past time', NOW - 10],
+    ['a text', 'soon'],
+  ])('%s makes no valid login', (_n, time) => {
     const { ctx } = createTestContext()
     ctx.store.app.LOGIN({ token: 't', time: time as number })
     expect([ctx.store.app.isLogin, ctx.checkLogin()]).toEqual([false, false])
@@ -48,14 +52,23 @@ describe('login kept across reloads', () => {
     first.ctx.store.app.LOGIN({ token: 'kept', time: NOW + DAY })
     first.ctx.store.app.SETUID(7)
     const { ctx } = createTestContext({ platform })
-    expect([ctx.store.app.token, ctx.store.app.uid, ctx.store.app.expiry, ctx.store.app.isLogin]).toEqual(['kept', 7, NOW + DAY, true])
+    expect([ctx.store.app.token, ctx.store.app.uid, ctx.store.app.expiry, ctx.store.app.isLogin]).toEqual([
+      'kept',
+      7,
+      NOW + DAY,
+      true,
+    ])
   })
 
   it('a kept login that has expired is dropped on reload, from storage too', () => {
     const platform = createTestPlatform()
     platform.storage.set(LOGIN_STORAGE_KEY, { token: 'old', expiry: NOW - 1, uid: 3 })
     const { ctx } = createTestContext({ platform })
-    expect([ctx.store.app.isLogin, ctx.store.app.token, platform.storage.peek(LOGIN_STORAGE_KEY)]).toEqual([false, '', undefined])
+    expect([ctx.store.app.isLogin, ctx.store.app.token, platform.storage.peek(LOGIN_STORAGE_KEY)]).toEqual([
+      false,
+      '',
+      undefined,
+    ])
   })
 
   it('an unreadable kept login counts as logged out', () => {
@@ -79,7 +92,11 @@ describe('login kept across reloads', () => {
     vi.advanceTimersByTime(59_000)
     expect([ctx.store.app.isLogin, ctx.checkLogin()]).toEqual([true, true])
     vi.advanceTimersByTime(1_000)
-    expect([ctx.store.app.isLogin, ctx.checkLogin(), platform.storage.peek(LOGIN_STORAGE_KEY)]).toEqual([false, false, undefined])
+    expect([ctx.store.app.isLogin, ctx.checkLogin(), platform.storage.peek(LOGIN_STORAGE_KEY)]).toEqual([
+      false,
+      false,
+      undefined,
+    ])
   })
 })
 

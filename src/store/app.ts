@@ -56,7 +56,12 @@ export const useAppStore = defineStore('app', () => {
   function persist() {
     if (!storage) return
     try {
-      if (token.value) storage.set(LOGIN_STORAGE_KEY, { token: token.value, expiry: expiry.value, uid: uid.value } satisfies StoredLogin)
+      if (token.value)
+        storage.set(LOGIN_STORAGE_KEY, {
+          token: token.value,
+          expiry: expiry.value,
+          uid: uid.value,
+        } satisfies StoredLogin)
       else storage.remove(LOGIN_STORAGE_KEY)
     } catch (err) {
       log?.warn('login not stored', err)
@@ -130,7 +135,20 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
-  return { token, uid, userInfo, phoneStatus, expiry, isLogin, LOGIN, SETUID, UPDATE_USERINFO, SETPHONESTATUS, LOGOUT, checkLogin }
+  return {
+    token,
+    uid,
+    userInfo,
+    phoneStatus,
+    expiry,
+    isLogin,
+    LOGIN,
+    SETUID,
+    UPDATE_USERINFO,
+    SETPHONESTATUS,
+    LOGOUT,
+    checkLogin,
+  }
 })
 
 export type AppStore = ReturnType<typeof useAppStore>

@@ -5,7 +5,9 @@ const LOGIN = '/pages/users/login/index'
 
 describe('toLogin', () => {
   it('keeps the route and query to come back to, then opens login', () => {
-    const { ctx, platform } = createTestContext({ stack: ['/pages/index/index', '/pages/goods_details/index?id=3&msg=%E5%A5%BD'] })
+    const { ctx, platform } = createTestContext({
+      stack: ['/pages/index/index', '/pages/goods_details/index?id=3&msg=%E5%A5%BD'],
+    })
     ctx.toLogin()
     expect(platform.storage.peek('login_back_url')).toBe('/pages/goods_details/index?id=3&msg=%E5%A5%BD')
     expect(platform.navigations).toEqual([{ mode: 'navigateTo', url: LOGIN }])
@@ -13,7 +15,8 @@ describe('toLogin', () => {
 
   it('opens login once when several calls fail together', async () => {
     const { ctx, server, platform } = createTestContext({ loggedIn: true, stack: ['/pages/user/index'] })
-    for (const op of ['getUserInfo', 'getMenuList', 'getCartCounts'] as const) server.reply(op, { status: 410001, msg: 'expired' })
+    for (const op of ['getUserInfo', 'getMenuList', 'getCartCounts'] as const)
+      server.reply(op, { status: 410001, msg: 'expired' })
     const results = await Promise.allSettled([ctx.api.getUserInfo(), ctx.api.getMenuList(), ctx.api.getCartCounts()])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(platform.navigations.filter((n) => n.url === LOGIN)).toHaveLength(1)

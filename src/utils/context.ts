@@ -29,7 +29,10 @@ export interface GlobalData {
 /** The follow-up of a toast: a function, or a navigation record. */
 export type TipsFollowUp = (() => void) | { tab?: number; url?: string | number } | undefined
 
-export type TipsFn = (message: string | (Omit<Partial<ToastOptions>, 'title'> & { title?: unknown }), followUp?: TipsFollowUp) => void
+export type TipsFn = (
+  message: string | (Omit<Partial<ToastOptions>, 'title'> & { title?: unknown }),
+  followUp?: TipsFollowUp,
+) => void
 
 export interface AppContext {
   platform: Platform

@@ -32,24 +32,47 @@ describe('$h money', () => {
 
 describe('validators', () => {
   it.each([
-    ['0', true], ['12', true], ['12.5', true], ['12.50', true], ['0.5', true], ['0.05', true],
-    ['012', false], ['12.', false], ['12.345', false], ['', false], ['-1', false], ['1e3', false], ['00.1', false],
+    ['0', true],
+    ['12', true],
+    ['12.5', true],
+    ['12.50', true],
+    ['0.5', true],
+    ['0.05', true],
+    ['012', false],
+    ['12.', false],
+    ['12.345', false],
+    ['', false],
+    ['-1', false],
+    ['1e3', false],
+    ['00.1', false],
   ])('isMoney(%j) is %s', (text, ok) => expect(isMoney(text)).toBe(ok))
 
   it.each([
-    ['13800138000', true], ['19912345678', true], ['12800138000', false],
-    ['1380013800', false], ['138001380001', false], ['23800138000', false], ['1380013800a', false],
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['23800138000', false],
+    ['1380013800a', false],
   ])('checkPhone(%j) is %s', (text, ok) => expect(checkPhone(text)).toBe(ok))
 })
 
 describe('randomInt', () => {
   it.each([
-    [0, 0, 0], [-1, 5, 0], [5, 3, 0], [0, -2, 0],
+    [0, 0, 0],
+    [-1, 5, 0],
+    [5, 3, 0],
+    [0, -2, 0],
   ])('(%i, %i) outside the rule gives %i', (lo, hi, r) => expect(randomInt(lo, hi)).toBe(r))
 
-  it.each([[0, 0.9999999, 5, 5], [0, 0, 5, 0], [3, 0, 3, 3], [3, 0.9999999, 7, 7]])(
-    'stays within low %i..high %i inclusive',
-    (lo, draw, hi, expected) => expect(randomInt(lo, hi, () => draw)).toBe(expected),
+  it.each([
+    [0, 0.9999999, 5, 5],
+    [0, 0, 5, 0],
+    [3, 0, 3, 3],
+    [3, 0.9999999, 7, 7],
+  ])('stays within low %i..high %i inclusive', (lo, draw, hi, expected) =>
+    expect(randomInt(lo, hi, () => draw)).toBe(expected),
   )
 })
 

@@ -13,7 +13,9 @@ describe('verifyPackage', () => {
     ['a DER signature', sign('sha256', digest, privateKey).toString('base64')],
     ['a raw r||s signature', sign('sha256', digest, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64')],
   ])('accepts %s over the digest with a PEM key', async (_n, signature) => {
-    expect(await verifyPackage(bytes, { sha256: digest.toString('hex').toUpperCase(), signature }, pem)).toEqual({ ok: true })
+    expect(await verifyPackage(bytes, { sha256: digest.toString('hex').toUpperCase(), signature }, pem)).toEqual({
+      ok: true,
+    })
   })
 
   it('refuses a signature over the package instead of its digest', async () => {

@@ -8,7 +8,11 @@ export interface PackageProof {
 }
 
 function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/')
+  const clean = text
+    .replace(/-----[^-]+-----/g, '')
+    .replace(/\s+/g, '')
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
   const bin = atob(clean)
   return Uint8Array.from(bin, (c) => c.charCodeAt(0))
 }
@@ -44,7 +48,11 @@ export function rawSignature(sig: Uint8Array): Uint8Array {
 }
 
 /** Resolves true only when the digest matches and the signature verifies; never throws. */
-export async function verifyPackage(bytes: Uint8Array, proof: Partial<PackageProof>, publicKey: string): Promise<{ ok: boolean; reason?: string }> {
+export async function verifyPackage(
+  bytes: Uint8Array,
+  proof: Partial<PackageProof>,
+  publicKey: string,
+): Promise<{ ok: boolean; reason?: string }> {
   try {
     if (!publicKey) return { ok: false, reason: 'no update key set' }
     const expected = String(proof.sha256 ?? '').toLowerCase()
@@ -54,8 +62,19 @@ export async function verifyPackage(bytes: Uint8Array, proof: Partial<PackagePro
     if (!subtle) return { ok: false, reason: 'WebCrypto unavailable' }
     const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as BufferSource))
     if (toHex(digest) !== expected) return { ok: false, reason: 'package digest mismatch' }
-    const key = await subtle.importKey('spki', base64ToBytes(publicKey) as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-    const good = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, rawSignature(base64ToBytes(proof.signature)) as BufferSource, digest as BufferSource)
+    const key = await subtle.importKey(
+      'spki',
+      base64ToBytes(publicKey) as BufferSource,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    )
+    const good = await subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      rawSignature(base64ToBytes(proof.signature)) as BufferSource,
+      digest as BufferSource,
+    )
     return good ? { ok: true } : { ok: false, reason: 'bad package signature' }
   } catch (err) {
     return { ok: false, reason: err instanceof Error ? err.message : String(err) }

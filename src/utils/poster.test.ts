@@ -6,12 +6,19 @@ function fakeDrawing() {
   const drawn: unknown[] = []
   const texts: string[] = []
   const ctx2d = {
-    fillStyle: '', strokeStyle: '', lineWidth: 1, font: '', textBaseline: '',
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    font: '',
+    textBaseline: '',
     fillRect() {},
     drawImage: (img: unknown) => drawn.push(img),
     fillText: (t: string) => texts.push(t),
     measureText: (t: string) => ({ width: [...t].length * 30 }),
-    beginPath() {}, moveTo() {}, lineTo() {}, stroke() {},
+    beginPath() {},
+    moveTo() {},
+    lineTo() {},
+    stroke() {},
   }
   const drawing: DrawingService = {
     createSurface: () => ({ getContext: () => ctx2d, toDataUrl: async () => 'data:image/png;base64,UE9TVEVS' }),
@@ -33,10 +40,20 @@ describe('PosterCanvas', () => {
     platform.media.dataUrls['/static/images/poster-bg.png'] = 'data:image/png;base64,Qkc='
     server.reply('imageBase64', { status: 200, data: { image: 'data:image/png;base64,UFJPRA==', code: '' } })
     const followUp = vi.fn()
-    const picture = await ctx.PosterCanvas(['/static/images/poster-bg.png', 'https://img.other.test/p.png', 'data:image/png;base64,UVI='], '山茶花护手霜', '19.90', '29.00', followUp)
+    const picture = await ctx.PosterCanvas(
+      ['/static/images/poster-bg.png', 'https://img.other.test/p.png', 'data:image/png;base64,UVI='],
+      '山茶花护手霜',
+      '19.90',
+      '29.00',
+      followUp,
+    )
     expect(picture).toBe('data:image/png;base64,UE9TVEVS')
     expect(followUp).toHaveBeenCalledWith(picture)
-    expect(drawn).toEqual([{ url: 'data:image/png;base64,Qkc=' }, { url: 'data:image/png;base64,UFJPRA==' }, { url: 'data:image/png;base64,UVI=' }])
+    expect(drawn).toEqual([
+      { url: 'data:image/png;base64,Qkc=' },
+      { url: 'data:image/png;base64,UFJPRA==' },
+      { url: 'data:image/png;base64,UVI=' },
+    ])
     expect(server.calls('imageBase64')[0].data).toEqual({ image: 'https://img.other.test/p.png', code: '' })
     expect(texts).toEqual(expect.arrayContaining(['山茶花护手霜', '￥19.90', '￥29.00']))
   })
@@ -46,7 +63,9 @@ describe('PosterCanvas', () => {
     server.reply('imageBase64', { status: 400, msg: 'no' })
     const followUp = vi.fn()
     const onFailure = vi.fn()
-    await expect(ctx.PosterCanvas(['data:,a', 'https://img.other.test/p.png', 'data:,c'], 'n', 1, 2, followUp, onFailure)).resolves.toBeNull()
+    await expect(
+      ctx.PosterCanvas(['data:,a', 'https://img.other.test/p.png', 'data:,c'], 'n', 1, 2, followUp, onFailure),
+    ).resolves.toBeNull()
     expect([followUp.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1])
   })
 

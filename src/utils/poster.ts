@@ -29,7 +29,9 @@ export interface PosterDeps {
 function dataUrlToBlob(dataUrl: string): Blob {
   const [head, body = ''] = dataUrl.split(',', 2)
   const mime = /data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
-  const bytes = head.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  const bytes = head.includes(';base64')
+    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body))
   return new Blob([bytes], { type: mime })
 }
 

@@ -27,7 +27,11 @@ describe('request layer: the login gate', () => {
     server.reply('getUserInfo', { status: 200, data: {} })
     await ctx.api.getUserInfo()
     expect(header).toBe(ctx.config.HEADER)
-    expect(header).toMatchObject({ [TOKEN_HEADER]: 'Bearer abc', 'content-type': 'application/json', 'Form-type': 'app' })
+    expect(header).toMatchObject({
+      [TOKEN_HEADER]: 'Bearer abc',
+      'content-type': 'application/json',
+      'Form-type': 'app',
+    })
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: 'http://sandbox.test/api/user/info', data: {} })
   })
 
@@ -80,12 +84,16 @@ describe('request layer: reply rules', () => {
     await flush(20)
     expect(settled).toBe(false)
     expect(platform.loadingShown).toBe(false)
-    expect(platform.modals).toEqual([{ title: '提示', content: '请先阅读公告', showCancel: false, confirmText: '我知道了' }])
+    expect(platform.modals).toEqual([
+      { title: '提示', content: '请先阅读公告', showCancel: false, confirmText: '我知道了' },
+    ])
   })
 
   it('several 410010 replies in a row show one notice each', async () => {
     const { ctx, server, platform } = createTestContext({ loggedIn: true })
-    server.reply('getOrderList', { status: 410010, msg: '公告一' }).reply('getOrderList', { status: 410010, msg: '公告二' })
+    server
+      .reply('getOrderList', { status: 410010, msg: '公告一' })
+      .reply('getOrderList', { status: 410010, msg: '公告二' })
     void ctx.api.getOrderList()
     void ctx.api.getOrderList()
     await flush(20)

@@ -23,7 +23,11 @@ export interface CallOptions {
   noVerify?: boolean
 }
 
-export type RequestMethod = <T = any>(path: string, data?: Record<string, unknown>, options?: CallOptions) => Promise<Envelope<T>>
+export type RequestMethod = <T = any>(
+  path: string,
+  data?: Record<string, unknown>,
+  options?: CallOptions,
+) => Promise<Envelope<T>>
 
 export interface Request {
   options: RequestMethod
@@ -35,7 +39,12 @@ export interface Request {
   trace: RequestMethod
   connect: RequestMethod
   /** One call with the method given as data (the API modules use this). */
-  send<T = any>(method: HttpMethod, path: string, data?: Record<string, unknown>, options?: CallOptions): Promise<Envelope<T>>
+  send<T = any>(
+    method: HttpMethod,
+    path: string,
+    data?: Record<string, unknown>,
+    options?: CallOptions,
+  ): Promise<Envelope<T>>
 }
 
 export interface RequestDeps {
@@ -59,7 +68,8 @@ const NOTICE = 410010
 export function asEnvelope(body: unknown): Envelope | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return null
   const record = body as Record<string, unknown>
-  const status = typeof record.status === 'string' && record.status.trim() !== '' ? Number(record.status) : record.status
+  const status =
+    typeof record.status === 'string' && record.status.trim() !== '' ? Number(record.status) : record.status
   if (typeof status !== 'number' || !Number.isFinite(status)) return null
   return { ...record, status, msg: record.msg == null ? '' : String(record.msg), data: record.data } as Envelope
 }
@@ -67,7 +77,12 @@ export function asEnvelope(body: unknown): Envelope | null {
 export function createRequest(deps: RequestDeps): Request {
   const { platform, config } = deps
 
-  function send<T>(method: HttpMethod, path: string, data: Record<string, unknown> = {}, options: CallOptions = {}): Promise<Envelope<T>> {
+  function send<T>(
+    method: HttpMethod,
+    path: string,
+    data: Record<string, unknown> = {},
+    options: CallOptions = {},
+  ): Promise<Envelope<T>> {
     const noAuth = options.noAuth === true
     const noVerify = options.noVerify === true
     const token = deps.token()
@@ -80,7 +95,12 @@ export function createRequest(deps: RequestDeps): Request {
 
     return new Promise<Envelope<T>>((resolve, reject) => {
       platform.http
-        .request({ url: `${config.HTTP_REQUEST_URL}/api/${path}`, method, headers: { ...config.HEADER }, data: data ?? {} })
+        .request({
+          url: `${config.HTTP_REQUEST_URL}/api/${path}`,
+          method,
+          headers: { ...config.HEADER },
+          data: data ?? {},
+        })
         .then(
           (res) => {
             const body = asEnvelope(res.data)
@@ -96,7 +116,12 @@ export function createRequest(deps: RequestDeps): Request {
             if (body.status === NOTICE) {
               // The call stays pending for good; the waiting screen must stay usable.
               platform.ui.hideLoading()
-              void platform.ui.showModal({ title: '提示', content: body.msg, showCancel: false, confirmText: '我知道了' })
+              void platform.ui.showModal({
+                title: '提示',
+                content: body.msg,
+                showCancel: false,
+                confirmText: '我知道了',
+              })
               return
             }
             platform.log.error('request failed', method, path, res)
@@ -110,7 +135,10 @@ export function createRequest(deps: RequestDeps): Request {
     })
   }
 
-  const method = (name: HttpMethod): RequestMethod => (path, data, options) => send(name, path, data, options)
+  const method =
+    (name: HttpMethod): RequestMethod =>
+    (path, data, options) =>
+      send(name, path, data, options)
   return {
     options: method('OPTIONS'),
     get: method('GET'),

@@ -11,12 +11,21 @@ describe('uploadImageOne', () => {
     const followUp = vi.fn()
     await ctx.uploadImageOne('upload/image', followUp)
     expect(followUp).toHaveBeenCalledWith(expect.objectContaining({ data: { url: '/uploads/a.png' } }))
-    expect(platform.requests[0]).toMatchObject({ kind: 'upload', url: 'http://sandbox.test/api/upload/image', filePath: 'blob:pic-1', headers: { 'Authori-zation': 'Bearer tk' } })
+    expect(platform.requests[0]).toMatchObject({
+      kind: 'upload',
+      url: 'http://sandbox.test/api/upload/image',
+      filePath: 'blob:pic-1',
+      headers: { 'Authori-zation': 'Bearer tk' },
+    })
     expect(platform.loadingShown).toBe(false)
   })
 
   it.each([
-    ['a refused upload', (s: ReturnType<typeof createTestContext>['server']) => s.reply('uploadImage', { status: 400, msg: '图片过大' }), '图片过大'],
+    [
+      'a refused upload',
+      (s: ReturnType<typeof createTestContext>['server']) => s.reply('uploadImage', { status: 400, msg: '图片过大' }),
+      '图片过大',
+    ],
     ['a transport failure', (s: ReturnType<typeof createTestContext>['server']) => s.fail('uploadImage'), '上传失败'],
   ])('%s shows a toast and skips the follow-up', async (_n, script, text) => {
     const { ctx, platform, server } = createTestContext({ loggedIn: true })
@@ -39,7 +48,9 @@ describe('locate', () => {
     const { ctx, platform } = createTestContext()
     platform.device.locationAnswers.push({ latitude: 31.2, longitude: 121.5 })
     expect(await ctx.locate()).toEqual({ latitude: 31.2, longitude: 121.5 })
-    expect(['user_latitude', 'user_longitude', 'CACHE_LATITUDE', 'CACHE_LONGITUDE'].map((k) => platform.storage.peek(k))).toEqual([31.2, 121.5, 31.2, 121.5])
+    expect(
+      ['user_latitude', 'user_longitude', 'CACHE_LATITUDE', 'CACHE_LONGITUDE'].map((k) => platform.storage.peek(k)),
+    ).toEqual([31.2, 121.5, 31.2, 121.5])
   })
 
   it('a refusal leaves the keys unset', async () => {

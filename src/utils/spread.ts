@@ -17,6 +17,9 @@ export function createSetSpread(cache: Cache, globalData: GlobalData) {
 }
 
 /** For the screen host: call with each opened route's query. */
-export function captureSpread(ctx: { setSpread(spread: unknown): void }, query: Record<string, string> | undefined): void {
+export function captureSpread(
+  ctx: { setSpread(spread: unknown): void },
+  query: Record<string, string> | undefined,
+): void {
   if (query && Object.prototype.hasOwnProperty.call(query, 'spread')) ctx.setSpread(query.spread)
 }

@@ -35,12 +35,30 @@ describe('Tips follow-ups', () => {
 
   it.each([
     [{ tab: 3 }, { mode: 'navigateBack', delta: 1 }],
-    [{ tab: 3, url: 1 }, { mode: 'navigateBack', delta: 1 }],
-    [{ tab: 3, url: 2 }, { mode: 'navigateBack', delta: 2 }],
-    [{ tab: 2, url: '/pages/index/index' }, { mode: 'switchTab', url: '/pages/index/index' }],
-    [{ tab: 4, url: '/pages/order_pay_status/index?order_id=1' }, { mode: 'reLaunch', url: '/pages/order_pay_status/index?order_id=1' }],
-    [{ tab: 5, url: '/pages/users/user_info/index' }, { mode: 'redirectTo', url: '/pages/users/user_info/index' }],
-    [{ url: '/pages/users/user_spread_user/index' }, { mode: 'navigateTo', url: '/pages/users/user_spread_user/index' }],
+    [
+      { tab: 3, url: 1 },
+      { mode: 'navigateBack', delta: 1 },
+    ],
+    [
+      { tab: 3, url: 2 },
+      { mode: 'navigateBack', delta: 2 },
+    ],
+    [
+      { tab: 2, url: '/pages/index/index' },
+      { mode: 'switchTab', url: '/pages/index/index' },
+    ],
+    [
+      { tab: 4, url: '/pages/order_pay_status/index?order_id=1' },
+      { mode: 'reLaunch', url: '/pages/order_pay_status/index?order_id=1' },
+    ],
+    [
+      { tab: 5, url: '/pages/users/user_info/index' },
+      { mode: 'redirectTo', url: '/pages/users/user_info/index' },
+    ],
+    [
+      { url: '/pages/users/user_spread_user/index' },
+      { mode: 'navigateTo', url: '/pages/users/user_spread_user/index' },
+    ],
   ])('%j navigates as %j', (followUp, navigation) => {
     const { ctx, platform } = createTestContext({ stack: ['/pages/index/index', '/pages/a/a', '/pages/b/b'] })
     ctx.Tips({ title: 'ok' }, followUp)

@@ -49,7 +49,12 @@ export function createTips(platform: Pick<Platform, 'ui' | 'nav' | 'log'>, optio
     if (title) {
       platform.ui.showToast({
         title,
-        icon: record.icon === 'success' ? 'success' : record.icon === 'error' || record.icon === 'loading' ? record.icon : 'none',
+        icon:
+          record.icon === 'success'
+            ? 'success'
+            : record.icon === 'error' || record.icon === 'loading'
+              ? record.icon
+              : 'none',
         duration,
         mask: record.mask,
         success: record.success,

@@ -23,7 +23,16 @@ export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/nopull/index', title: '聊天', noPullDown: true },
 ]
 
-const HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReady', 'onReachBottom', 'onPullDownRefresh', 'onLogin'] as const
+const HOOKS = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onReady',
+  'onReachBottom',
+  'onPullDownRefresh',
+  'onLogin',
+] as const
 
 /** A view whose page logs "<route> <hook>" (onLoad adds its query as JSON). */
 function loggingView(path: string, events: string[]) {
@@ -32,7 +41,10 @@ function loggingView(path: string, events: string[]) {
     setup() {
       const page = usePage(() =>
         Object.fromEntries(
-          HOOKS.map((hook) => [hook, (q?: unknown) => events.push(`${name} ${hook}${hook === 'onLoad' ? ' ' + JSON.stringify(q) : ''}`)]),
+          HOOKS.map((hook) => [
+            hook,
+            (q?: unknown) => events.push(`${name} ${hook}${hook === 'onLoad' ? ' ' + JSON.stringify(q) : ''}`),
+          ]),
         ),
       )
       return () => h('div', { class: 'view' }, `view ${name}` + (page ? '' : ''))
@@ -40,7 +52,14 @@ function loggingView(path: string, events: string[]) {
   })
 }
 
-export async function mountHost(options: { start?: string; maxScreens?: number; views?: Record<string, Component>; ready?: Record<string, Component> } = {}) {
+export async function mountHost(
+  options: {
+    start?: string
+    maxScreens?: number
+    views?: Record<string, Component>
+    ready?: Record<string, Component>
+  } = {},
+) {
   const events: string[] = []
   const platform = createTestPlatform()
   const app = reactive({ isLogin: false })
@@ -49,7 +68,10 @@ export async function mountHost(options: { start?: string; maxScreens?: number; 
   const titles: string[] = []
   const host = createScreenHost({
     routes: fixtureRoutes,
-    loadView: (path) => (path === '/pages/unbuilt/index' ? null : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events))),
+    loadView: (path) =>
+      path === '/pages/unbuilt/index'
+        ? null
+        : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events)),
     readyView: options.ready ? (path) => options.ready?.[path] ?? null : undefined,
     history,
     log: platform.log,
@@ -66,6 +88,10 @@ export async function mountHost(options: { start?: string; maxScreens?: number; 
     await flushPromises()
   }
   /** Texts of the screens that show. */
-  const visible = () => wrapper.findAll('.lm-screen').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.text())
+  const visible = () =>
+    wrapper
+      .findAll('.lm-screen')
+      .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+      .map((s) => s.text())
   return { host, nav: host.nav, history, events, wrapper, platform, app, titles, settle, visible }
 }

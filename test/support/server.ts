@@ -39,7 +39,11 @@ const matchers: Matcher[] = (Object.keys(operations) as OperationName[])
   .map((name) => {
     const row = operations[name]
     const segments = row.path.split('/')
-    const pattern = new RegExp('^/api/' + segments.map((s) => (s.startsWith(':') ? '[^/]+' : s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/') + '$')
+    const pattern = new RegExp(
+      '^/api/' +
+        segments.map((s) => (s.startsWith(':') ? '[^/]+' : s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/') +
+        '$',
+    )
     return { name, method: row.method, pattern, statics: segments.filter((s) => !s.startsWith(':')).length }
   })
   // Static rows win over rows with a ":name" segment at the same place.
@@ -76,7 +80,15 @@ export function createScriptedServer(platform: TestPlatform, base: string, optio
   function handle(req: RecordedRequest): Promise<HttpResponse> {
     const path = pathOf(req.url)
     const op = req.kind === 'download' ? null : operationFor(req.method, path)
-    requests.push({ op: op ?? 'direct', kind: req.kind, method: req.method, url: req.url, path, data: { ...req.data }, headers: { ...req.headers } })
+    requests.push({
+      op: op ?? 'direct',
+      kind: req.kind,
+      method: req.method,
+      url: req.url,
+      path,
+      data: { ...req.data },
+      headers: { ...req.headers },
+    })
     const keys = op ? [op] : [directKey(req.url), directKey(path)]
     for (const key of keys) {
       const next = queues.get(key)?.shift() ?? always.get(key)
@@ -94,7 +106,8 @@ export function createScriptedServer(platform: TestPlatform, base: string, optio
   if (options.strict !== false) {
     try {
       onTestFinished(() => {
-        if (unscripted.length) throw new Error('The scripted server got calls nobody scripted:\n' + unscripted.join('\n'))
+        if (unscripted.length)
+          throw new Error('The scripted server got calls nobody scripted:\n' + unscripted.join('\n'))
       })
     } catch {
       // created outside a test (e.g. in a helper at module level): nothing to hook
@@ -129,7 +142,12 @@ export function createScriptedServer(platform: TestPlatform, base: string, optio
     },
     /** Scripts an address outside the table by path ("/api/app/version") or full URL. */
     direct(pathOrUrl: string, outcome: HttpResponse | Error | 'hang', opts: { always?: boolean } = {}) {
-      const s: Scripted = outcome === 'hang' ? { kind: 'hang' } : outcome instanceof Error ? { kind: 'fail', error: outcome } : { kind: 'reply', response: outcome }
+      const s: Scripted =
+        outcome === 'hang'
+          ? { kind: 'hang' }
+          : outcome instanceof Error
+            ? { kind: 'fail', error: outcome }
+            : { kind: 'reply', response: outcome }
       if (opts.always) always.set(directKey(pathOrUrl), s)
       else push(directKey(pathOrUrl), s)
       return this

@@ -30,12 +30,22 @@ const build = () =>
 
 describe('first-render set', () => {
   it('follows static imports and skips dynamic ones', () => {
-    expect(staticImports('import{a}from"./x.js";import"./y.js";export{b}from"./z.js";import("./lazy.js")')).toEqual(['./x.js', './y.js', './z.js'])
+    expect(staticImports('import{a}from"./x.js";import"./y.js";export{b}from"./z.js";import("./lazy.js")')).toEqual([
+      './x.js',
+      './y.js',
+      './z.js',
+    ])
   })
 
   it('holds the scripts index.html names, their static imports and its stylesheets, not lazy routes', () => {
     const { files, inlineJs, inlineCss } = firstRenderSet(build())
-    expect(files).toEqual(['assets/home-c.js', 'assets/index-a.css', 'assets/index-a.js', 'assets/shared-e.js', 'assets/vue-b.js'])
+    expect(files).toEqual([
+      'assets/home-c.js',
+      'assets/index-a.css',
+      'assets/index-a.js',
+      'assets/shared-e.js',
+      'assets/vue-b.js',
+    ])
     expect(inlineJs).toEqual(['window.x=1'])
     expect(inlineCss).toEqual(['.splash{color:red}'])
   })

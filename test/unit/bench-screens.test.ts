@@ -5,7 +5,8 @@ import { HEAP_DEPTH, HEAP_SEQUENCE, checks, heapDepth, type HeapStep } from '../
 // No layout engine here: an element has a box unless it or an ancestor is display:none.
 beforeAll(() => {
   Element.prototype.getClientRects = function (this: Element) {
-    const hidden = (el: Element | null): boolean => !!el && ((el as HTMLElement).style?.display === 'none' || hidden(el.parentElement))
+    const hidden = (el: Element | null): boolean =>
+      !!el && ((el as HTMLElement).style?.display === 'none' || hidden(el.parentElement))
     return (hidden(this) ? [] : [{}]) as unknown as DOMRectList
   }
 })
@@ -15,13 +16,17 @@ const run = (src: string) => (new Function(`return (${src})`)() as () => boolean
 const screen = (route: string, html: string, hidden = false) =>
   `<section class="lm-screen" data-route="${route}"${hidden ? ' style="display: none;"' : ''}>${html}</section>`
 
-const details = '<div class="goods-info"><h1 class="goods-name">大红袍岩茶</h1></div><span class="goods-price__now">￥<b>158</b></span>'
+const details =
+  '<div class="goods-info"><h1 class="goods-name">大红袍岩茶</h1></div><span class="goods-price__now">￥<b>158</b></span>'
 const confirm = (total: string) =>
-  '<div class="order-goods__name">大红袍岩茶</div>' + `<div class="oc-footer"><span class="oc-footer__sum">合计: <b>￥${total}</b></span></div>`
+  '<div class="order-goods__name">大红袍岩茶</div>' +
+  `<div class="oc-footer"><span class="oc-footer__sum">合计: <b>￥${total}</b></span></div>`
 
 describe('page-side checks', () => {
   it('read the top screen, not a hidden one below it that already has its data', () => {
-    document.body.innerHTML = screen('/pages/goods_details/index', details, true) + screen('/pages/users/order_confirm/index', '<div class="lm-spinner"></div>')
+    document.body.innerHTML =
+      screen('/pages/goods_details/index', details, true) +
+      screen('/pages/users/order_confirm/index', '<div class="lm-spinner"></div>')
     expect(run(checks.goodsDetails)).toBe(false)
     document.body.innerHTML = screen('/pages/index/index', '', true) + screen('/pages/goods_details/index', details)
     expect(run(checks.goodsDetails)).toBe(true)
@@ -38,7 +43,8 @@ describe('page-side checks', () => {
   it('home blocks wait for the banner picture and the recommended name', () => {
     const head = '<button class="hs__field">搜索商品</button>'
     const banner = '<div class="swiper-bg"><div class="snap-swipe__item"><img src="/b.svg"></div></div>'
-    const card = (name: string) => `<div class="recommend"><button class="good-list__card"><div class="good-list__name">${name}</div></button></div>`
+    const card = (name: string) =>
+      `<div class="recommend"><button class="good-list__card"><div class="good-list__name">${name}</div></button></div>`
     document.body.innerHTML = screen('/pages/index/index', head + banner + card(''))
     const img = document.querySelector('img') as HTMLImageElement
     Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 750 } })
@@ -51,7 +57,10 @@ describe('page-side checks', () => {
 describe('heap sequence', () => {
   // What the stack holds after the steps: a replacing step takes the top screen's place.
   const held = (steps: HeapStep[]) =>
-    steps.reduce<string[]>((stack, s) => (s.replaces ? [...stack.slice(0, -1), s.ready] : [...stack, s.ready]), [checks.homeBlocks])
+    steps.reduce<string[]>(
+      (stack, s) => (s.replaces ? [...stack.slice(0, -1), s.ready] : [...stack, s.ready]),
+      [checks.homeBlocks],
+    )
 
   it('ends with ten screens held, goods details, goods list and order confirmation among them', () => {
     const stack = held(HEAP_SEQUENCE)
@@ -71,7 +80,11 @@ describe('heap sequence', () => {
   })
 
   it('takes the payment result as drawn only with the order rows, not the button alone', () => {
-    const result = (rows: string) => screen('/pages/order_pay_status/index', `<div class="ps-rows">${rows}</div><button class="ps-btn">查看订单</button>`)
+    const result = (rows: string) =>
+      screen(
+        '/pages/order_pay_status/index',
+        `<div class="ps-rows">${rows}</div><button class="ps-btn">查看订单</button>`,
+      )
     document.body.innerHTML = result('')
     expect(run(checks.payStatus)).toBe(false)
     document.body.innerHTML = result('<div class="ps-row"><span>订单编号</span><span>wx123</span></div>')

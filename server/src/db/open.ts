@@ -31,7 +31,10 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
     const sql = readFileSync(join(dir, file), 'utf8')
     db.transaction(() => {
       db.exec(sql)
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, Math.floor(Date.now() / 1000))
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        file,
+        Math.floor(Date.now() / 1000),
+      )
     })()
     applied.push(file)
   }

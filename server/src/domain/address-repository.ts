@@ -32,16 +32,21 @@ const COLUMNS = 'id, uid, real_name, phone, province, city, district, city_id, d
 
 export function listAddresses(db: Database, uid: number, page: number, limit: number): AddressRow[] {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`,
+    )
     .all(uid, limit, (page - 1) * limit) as AddressRow[]
 }
 
 export function readAddress(db: Database, uid: number, id: number): AddressRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND id = ? AND is_del = 0`).get(uid, id) as AddressRow | undefined
+  return db.prepare(`SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND id = ? AND is_del = 0`).get(uid, id) as
+    AddressRow | undefined
 }
 
 export function defaultAddress(db: Database, uid: number): AddressRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND is_del = 0 AND is_default = 1`).get(uid) as AddressRow | undefined
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM user_addresses WHERE uid = ? AND is_del = 0 AND is_default = 1`)
+    .get(uid) as AddressRow | undefined
 }
 
 export function setDefault(db: Database, uid: number, id: number): boolean {
@@ -85,7 +90,9 @@ export function deleteAddress(db: Database, uid: number, id: number): boolean {
     if (!row) return false
     db.prepare('UPDATE user_addresses SET is_del = 1, is_default = 0 WHERE id = ?').run(id)
     if (row.is_default) {
-      const next = db.prepare('SELECT id FROM user_addresses WHERE uid = ? AND is_del = 0 ORDER BY id DESC LIMIT 1').get(uid) as { id: number } | undefined
+      const next = db
+        .prepare('SELECT id FROM user_addresses WHERE uid = ? AND is_del = 0 ORDER BY id DESC LIMIT 1')
+        .get(uid) as { id: number } | undefined
       if (next) db.prepare('UPDATE user_addresses SET is_default = 1 WHERE id = ?').run(next.id)
     }
     return true

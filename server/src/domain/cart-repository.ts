@@ -66,7 +66,14 @@ export function memberIsVip(db: Db, uid: number): boolean {
 export function entryView(e: ResolvedEntry) {
   const p = e.product
   const attrInfo = e.sku
-    ? { image: e.sku.image || p?.image || '', suk: e.sku.suk, unique: e.sku.unique_id, stock: e.sku.stock, price: yuan(e.sku.price), vip_price: yuan(e.sku.vip_price) }
+    ? {
+        image: e.sku.image || p?.image || '',
+        suk: e.sku.suk,
+        unique: e.sku.unique_id,
+        stock: e.sku.stock,
+        price: yuan(e.sku.price),
+        vip_price: yuan(e.sku.vip_price),
+      }
     : undefined
   return {
     id: e.row.id,
@@ -98,7 +105,9 @@ export function entryView(e: ResolvedEntry) {
 
 export function cartRows(db: Db, uid: number): CartRow[] {
   return db
-    .prepare('SELECT * FROM cart_entries WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND is_new = 0 ORDER BY add_time DESC, id DESC')
+    .prepare(
+      'SELECT * FROM cart_entries WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND is_new = 0 ORDER BY add_time DESC, id DESC',
+    )
     .all(uid) as CartRow[]
 }
 
@@ -112,7 +121,9 @@ export function cartRowsByIds(db: Db, uid: number, ids: number[]): CartRow[] {
 
 export function cartCount(db: Db, uid: number): number {
   const row = db
-    .prepare('SELECT COALESCE(SUM(cart_num), 0) AS n FROM cart_entries WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND is_new = 0')
+    .prepare(
+      'SELECT COALESCE(SUM(cart_num), 0) AS n FROM cart_entries WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND is_new = 0',
+    )
     .get(uid) as { n: number }
   return row.n
 }
@@ -138,7 +149,11 @@ export function addEntry(db: Db, input: AddInput): number {
       )
       .get(input.uid, input.productId, input.uniqueId) as { id: number } | undefined
     if (same && input.combinationId === 0 && input.seckillId === 0 && input.bargainId === 0) {
-      db.prepare('UPDATE cart_entries SET cart_num = cart_num + ?, add_time = ? WHERE id = ?').run(input.cartNum, now(), same.id)
+      db.prepare('UPDATE cart_entries SET cart_num = cart_num + ?, add_time = ? WHERE id = ?').run(
+        input.cartNum,
+        now(),
+        same.id,
+      )
       return same.id
     }
   }
@@ -147,24 +162,42 @@ export function addEntry(db: Db, input: AddInput): number {
       `INSERT INTO cart_entries (uid, product_id, unique_id, cart_num, is_new, combination_id, seckill_id, bargain_id, add_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(input.uid, input.productId, input.uniqueId, input.cartNum, input.isNew ? 1 : 0, input.combinationId, input.seckillId, input.bargainId, now())
+    .run(
+      input.uid,
+      input.productId,
+      input.uniqueId,
+      input.cartNum,
+      input.isNew ? 1 : 0,
+      input.combinationId,
+      input.seckillId,
+      input.bargainId,
+      now(),
+    )
   return Number(info.lastInsertRowid)
 }
 
 export function setEntryNum(db: Db, uid: number, id: number, num: number): boolean {
-  return db.prepare('UPDATE cart_entries SET cart_num = ? WHERE id = ? AND uid = ? AND is_pay = 0 AND is_del = 0').run(num, id, uid).changes === 1
+  return (
+    db
+      .prepare('UPDATE cart_entries SET cart_num = ? WHERE id = ? AND uid = ? AND is_pay = 0 AND is_del = 0')
+      .run(num, id, uid).changes === 1
+  )
 }
 
 export function deleteEntries(db: Db, uid: number, ids: number[]): number {
   if (!ids.length) return 0
   const marks = ids.map(() => '?').join(',')
-  return db.prepare(`UPDATE cart_entries SET is_del = 1 WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND id IN (${marks})`).run(uid, ...ids).changes
+  return db
+    .prepare(`UPDATE cart_entries SET is_del = 1 WHERE uid = ? AND is_pay = 0 AND is_del = 0 AND id IN (${marks})`)
+    .run(uid, ...ids).changes
 }
 
 export function resetEntry(db: Db, uid: number, id: number, uniqueId: string, num: number): boolean {
   return (
     db
-      .prepare('UPDATE cart_entries SET unique_id = ?, cart_num = ? WHERE id = ? AND uid = ? AND is_pay = 0 AND is_del = 0')
+      .prepare(
+        'UPDATE cart_entries SET unique_id = ?, cart_num = ? WHERE id = ? AND uid = ? AND is_pay = 0 AND is_del = 0',
+      )
       .run(uniqueId, num, id, uid).changes === 1
   )
 }

@@ -50,7 +50,8 @@ export function readProduct(db: Db, id: number): ProductRow | undefined {
 }
 
 export function readSku(db: Db, productId: number, unique: string): SkuRow | undefined {
-  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, unique) as SkuRow | undefined
+  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, unique) as
+    SkuRow | undefined
 }
 
 export function productHasSkus(db: Db, productId: number): boolean {
@@ -59,7 +60,9 @@ export function productHasSkus(db: Db, productId: number): boolean {
 
 export function readMember(db: Db, uid: number): MemberRow | undefined {
   return db
-    .prepare('SELECT uid, nickname, real_name, phone, now_money, integral, score, is_money_level AS vip FROM users WHERE uid = ?')
+    .prepare(
+      'SELECT uid, nickname, real_name, phone, now_money, integral, score, is_money_level AS vip FROM users WHERE uid = ?',
+    )
     .get(uid) as MemberRow | undefined
 }
 
@@ -67,14 +70,19 @@ export function readMember(db: Db, uid: number): MemberRow | undefined {
 export function takeStock(db: Db, productId: number, unique: string, num: number): boolean {
   const sql = unique
     ? 'UPDATE product_skus SET stock = stock - ? WHERE product_id = ? AND unique_id = ? AND stock >= ?'
-    : 'UPDATE products SET stock = stock - ? WHERE id = ? AND ? = \'\' AND stock >= ?'
+    : "UPDATE products SET stock = stock - ? WHERE id = ? AND ? = '' AND stock >= ?"
   const changed = db.prepare(sql).run(num, productId, unique, num).changes === 1
   if (changed && unique) db.prepare('UPDATE products SET stock = MAX(stock - ?, 0) WHERE id = ?').run(num, productId)
   return changed
 }
 
 export function giveBackStock(db: Db, productId: number, unique: string, num: number): void {
-  if (unique) db.prepare('UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND unique_id = ?').run(num, productId, unique)
+  if (unique)
+    db.prepare('UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND unique_id = ?').run(
+      num,
+      productId,
+      unique,
+    )
   db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(num, productId)
 }
 
@@ -93,7 +101,9 @@ export interface UserCouponRow {
 }
 
 export function readUserCoupons(db: Db, uid: number): UserCouponRow[] {
-  return db.prepare('SELECT * FROM user_coupons WHERE uid = ? AND status = 0 ORDER BY coupon_price DESC, id').all(uid) as UserCouponRow[]
+  return db
+    .prepare('SELECT * FROM user_coupons WHERE uid = ? AND status = 0 ORDER BY coupon_price DESC, id')
+    .all(uid) as UserCouponRow[]
 }
 
 export function readUserCoupon(db: Db, uid: number, id: number): UserCouponRow | undefined {

@@ -3,7 +3,11 @@ import type { Database } from 'better-sqlite3'
 import { yuan } from './money'
 
 export function addCollect(db: Database, uid: number, productId: number): void {
-  db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)').run(uid, productId, Math.floor(Date.now() / 1000))
+  db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)').run(
+    uid,
+    productId,
+    Math.floor(Date.now() / 1000),
+  )
 }
 
 export function removeCollect(db: Database, uid: number, productId: number): void {
@@ -17,7 +21,17 @@ export function listCollects(db: Database, uid: number, page: number, limit: num
        FROM product_collects c JOIN products p ON p.id = c.product_id
        WHERE c.uid = ? ORDER BY c.add_time DESC, c.product_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(uid, limit, (page - 1) * limit) as { id: number; store_name: string; image: string; price: number; ot_price: number; sales: number; is_show: number; is_del: number; add_time: number }[]
+    .all(uid, limit, (page - 1) * limit) as {
+    id: number
+    store_name: string
+    image: string
+    price: number
+    ot_price: number
+    sales: number
+    is_show: number
+    is_del: number
+    add_time: number
+  }[]
   return rows.map((r) => ({
     pid: r.id,
     product_id: r.id,

@@ -45,11 +45,16 @@ export function listArticles(db: Database, cid: number, page: number, limit: num
       )
       .all(limit, offset) as ArticleRow[]
   }
-  return db.prepare('SELECT * FROM articles WHERE is_show = 1 AND cid = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(cid, limit, offset) as ArticleRow[]
+  return db
+    .prepare('SELECT * FROM articles WHERE is_show = 1 AND cid = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(cid, limit, offset) as ArticleRow[]
 }
 
 export function listArticleCategories(db: Database): { id: number; title: string }[] {
-  return db.prepare('SELECT id, title FROM article_categories WHERE is_show = 1 ORDER BY sort DESC, id').all() as { id: number; title: string }[]
+  return db.prepare('SELECT id, title FROM article_categories WHERE is_show = 1 ORDER BY sort DESC, id').all() as {
+    id: number
+    title: string
+  }[]
 }
 
 export function listStores(db: Database): StoreRow[] {
@@ -59,7 +64,10 @@ export function listStores(db: Database): StoreRow[] {
 const EARTH_KM = 6371.0088
 
 /** Great-circle distance in kilometres. */
-export function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(b.latitude - a.latitude)
   const dLng = rad(b.longitude - a.longitude)

@@ -21,19 +21,34 @@ export interface InvoiceRow {
 
 export type InvoiceInput = Omit<InvoiceRow, 'id' | 'uid' | 'is_default'> & { is_default: boolean }
 
-const COLUMNS = 'id, uid, header_type, type, name, duty_number, drawer_phone, email, tell, address, bank, card_number, is_default'
+const COLUMNS =
+  'id, uid, header_type, type, name, duty_number, drawer_phone, email, tell, address, bank, card_number, is_default'
 
 export function listInvoices(db: Database, uid: number): InvoiceRow[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM user_invoices WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC`).all(uid) as InvoiceRow[]
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM user_invoices WHERE uid = ? AND is_del = 0 ORDER BY is_default DESC, id DESC`)
+    .all(uid) as InvoiceRow[]
 }
 
 export function readInvoice(db: Database, uid: number, id: number): InvoiceRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM user_invoices WHERE uid = ? AND id = ? AND is_del = 0`).get(uid, id) as InvoiceRow | undefined
+  return db.prepare(`SELECT ${COLUMNS} FROM user_invoices WHERE uid = ? AND id = ? AND is_del = 0`).get(uid, id) as
+    InvoiceRow | undefined
 }
 
 export function saveInvoice(db: Database, uid: number, id: number, v: InvoiceInput): number | null {
   return tx(db, () => {
-    const values = [v.header_type, v.type, v.name, v.duty_number, v.drawer_phone, v.email, v.tell, v.address, v.bank, v.card_number]
+    const values = [
+      v.header_type,
+      v.type,
+      v.name,
+      v.duty_number,
+      v.drawer_phone,
+      v.email,
+      v.tell,
+      v.address,
+      v.bank,
+      v.card_number,
+    ]
     let savedId = id
     if (id) {
       const changed = db
@@ -62,5 +77,7 @@ export function saveInvoice(db: Database, uid: number, id: number, v: InvoiceInp
 }
 
 export function deleteInvoice(db: Database, uid: number, id: number): boolean {
-  return db.prepare('UPDATE user_invoices SET is_del = 1 WHERE id = ? AND uid = ? AND is_del = 0').run(id, uid).changes === 1
+  return (
+    db.prepare('UPDATE user_invoices SET is_del = 1 WHERE id = ? AND uid = ? AND is_del = 0').run(id, uid).changes === 1
+  )
 }

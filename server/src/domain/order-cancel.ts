@@ -19,20 +19,34 @@ interface CancelRow {
 export function cancelOrder(db: Database, uid: number, orderId: string): boolean {
   return tx(db, () => {
     const order = db
-      .prepare('SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score FROM orders WHERE order_id = ?')
+      .prepare(
+        'SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score FROM orders WHERE order_id = ?',
+      )
       .get(orderId) as CancelRow | undefined
     if (!order || order.uid !== uid || order.paid || order.is_cancel || order.is_del) return false
-    const claimed = db.prepare('UPDATE orders SET is_cancel = 1, is_del = 1 WHERE id = ? AND paid = 0 AND is_cancel = 0').run(order.id).changes
+    const claimed = db
+      .prepare('UPDATE orders SET is_cancel = 1, is_del = 1 WHERE id = ? AND paid = 0 AND is_cancel = 0')
+      .run(order.id).changes
     if (claimed !== 1) return false
-    const lines = db.prepare('SELECT product_id, unique_id, cart_num FROM order_lines WHERE order_ref = ?').all(order.id) as {
+    const lines = db
+      .prepare('SELECT product_id, unique_id, cart_num FROM order_lines WHERE order_ref = ?')
+      .all(order.id) as {
       product_id: number
       unique_id: string
       cart_num: number
     }[]
     for (const l of lines) giveBackStock(db, l.product_id, l.unique_id, l.cart_num)
-    if (order.coupon_id) db.prepare('UPDATE user_coupons SET status = 0, order_id = \'\', use_time = 0 WHERE id = ? AND uid = ?').run(order.coupon_id, uid)
+    if (order.coupon_id)
+      db.prepare("UPDATE user_coupons SET status = 0, order_id = '', use_time = 0 WHERE id = ? AND uid = ?").run(
+        order.coupon_id,
+        uid,
+      )
     if (order.use_integral || order.use_score) {
-      db.prepare('UPDATE users SET integral = integral + ?, score = score + ? WHERE uid = ?').run(order.use_integral, order.use_score, uid)
+      db.prepare('UPDATE users SET integral = integral + ?, score = score + ? WHERE uid = ?').run(
+        order.use_integral,
+        order.use_score,
+        uid,
+      )
     }
     logOrder(db, order.id, 'cancel_order', '取消订单')
     return true

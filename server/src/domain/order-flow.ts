@@ -47,18 +47,29 @@ export function readKey(db: Database, uid: number, key: string): KeyRow {
 
 function keyFor(db: Database, uid: number, cartIds: number[], news: number): string {
   const ids = cartIds.join(',')
-  const open = db.prepare('SELECT order_key FROM order_keys WHERE uid = ? AND cart_ids = ? AND order_id IS NULL').get(uid, ids) as
-    | { order_key: string }
-    | undefined
+  const open = db
+    .prepare('SELECT order_key FROM order_keys WHERE uid = ? AND cart_ids = ? AND order_id IS NULL')
+    .get(uid, ids) as { order_key: string } | undefined
   if (open) return open.order_key
   const key = randomBytes(16).toString('hex')
-  db.prepare('INSERT INTO order_keys (order_key, uid, cart_ids, news, add_time) VALUES (?, ?, ?, ?, ?)').run(key, uid, ids, news, now())
+  db.prepare('INSERT INTO order_keys (order_key, uid, cart_ids, news, add_time) VALUES (?, ?, ?, ?, ?)').run(
+    key,
+    uid,
+    ids,
+    news,
+    now(),
+  )
   return key
 }
 
 export function confirmOrder(db: Database, uid: number, cartIdText: string, news: number, pay: PaySwitches) {
   const cartIds = parseCartIds(cartIdText)
-  const price = computeOrderPrice(db, uid, cartIds, { useIntegral: false, useScore: false, couponId: 0, shippingType: 1 })
+  const price = computeOrderPrice(db, uid, cartIds, {
+    useIntegral: false,
+    useScore: false,
+    couponId: 0,
+    shippingType: 1,
+  })
   const member = readMember(db, uid)!
   const orderKey = tx(db, () => keyFor(db, uid, cartIds, news))
   return {
@@ -145,11 +156,18 @@ function storeExists(db: Database, id: number): boolean {
 }
 
 /** Creates the order in one transaction (stock, coupon, points, cart), then pays as asked. */
-export function createOrder(db: Database, uid: number, key: string, input: CreateInput, pay: PaySwitches): CreateOutcome {
+export function createOrder(
+  db: Database,
+  uid: number,
+  key: string,
+  input: CreateInput,
+  pay: PaySwitches,
+): CreateOutcome {
   const made = tx(db, () => {
     const keyRow = readKey(db, uid, key)
     if (keyRow.order_id) return { kind: 'exists' as const, orderId: keyRow.order_id }
-    if (!(PAY_TYPES as readonly string[]).includes(input.payType) || !pay[input.payType as PayType]) refuse('该支付方式已关闭，请选择其他方式')
+    if (!(PAY_TYPES as readonly string[]).includes(input.payType) || !pay[input.payType as PayType])
+      refuse('该支付方式已关闭，请选择其他方式')
 
     let realName = input.realName
     let phone = input.phone
@@ -178,14 +196,24 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
     const p = computeOrderPrice(db, uid, cartIds, input)
     const orderId = newOrderId()
     for (const e of p.entries) {
-      if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num)) refuse(`${e.product?.store_name ?? '商品'}库存不足`)
+      if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))
+        refuse(`${e.product?.store_name ?? '商品'}库存不足`)
     }
-    if (p.coupon && db.prepare('UPDATE user_coupons SET status = 1, order_id = ?, use_time = ? WHERE id = ? AND uid = ? AND status = 0').run(orderId, now(), p.coupon.id, uid).changes !== 1) {
+    if (
+      p.coupon &&
+      db
+        .prepare(
+          'UPDATE user_coupons SET status = 1, order_id = ?, use_time = ? WHERE id = ? AND uid = ? AND status = 0',
+        )
+        .run(orderId, now(), p.coupon.id, uid).changes !== 1
+    ) {
       refuse('优惠券不可用')
     }
     if (p.integralUsed || p.scoreUsed) {
       const taken = db
-        .prepare('UPDATE users SET integral = integral - ?, score = score - ? WHERE uid = ? AND integral >= ? AND score >= ?')
+        .prepare(
+          'UPDATE users SET integral = integral - ?, score = score - ? WHERE uid = ? AND integral >= ? AND score >= ?',
+        )
         .run(p.integralUsed, p.scoreUsed, uid, p.integralUsed, p.scoreUsed).changes
       if (taken !== 1) refuse('积分不足')
     }
@@ -200,24 +228,60 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          orderId, uid, key, JSON.stringify(cartIds), p.totalNum, input.shippingType, realName, phone, address, input.addressId,
-          input.shippingType === 2 ? input.storeId : 0, verifyCode, input.mark.slice(0, 150), p.goods, p.vipPrice,
-          p.postage + p.postageDiscount, p.postage, p.postageDiscount, p.coupon?.id ?? 0, p.couponPrice,
-          p.integralUsed, p.deduction, p.scoreUsed, p.charge, p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0), input.payType, input.pinkId,
-          p.activity.combinationId, p.activity.seckillId, p.activity.bargainId, input.invoiceId, invoice, at,
+          orderId,
+          uid,
+          key,
+          JSON.stringify(cartIds),
+          p.totalNum,
+          input.shippingType,
+          realName,
+          phone,
+          address,
+          input.addressId,
+          input.shippingType === 2 ? input.storeId : 0,
+          verifyCode,
+          input.mark.slice(0, 150),
+          p.goods,
+          p.vipPrice,
+          p.postage + p.postageDiscount,
+          p.postage,
+          p.postageDiscount,
+          p.coupon?.id ?? 0,
+          p.couponPrice,
+          p.integralUsed,
+          p.deduction,
+          p.scoreUsed,
+          p.charge,
+          p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0),
+          input.payType,
+          input.pinkId,
+          p.activity.combinationId,
+          p.activity.seckillId,
+          p.activity.bargainId,
+          input.invoiceId,
+          invoice,
+          at,
         ).lastInsertRowid,
     )
-    const line = db.prepare('INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info) VALUES (?, ?, ?, ?, ?, ?)')
-    for (const e of p.entries) line.run(ref, e.row.id, e.row.product_id, e.row.unique_id, e.row.cart_num, JSON.stringify(entryView(e)))
+    const line = db.prepare(
+      'INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    for (const e of p.entries)
+      line.run(ref, e.row.id, e.row.product_id, e.row.unique_id, e.row.cart_num, JSON.stringify(entryView(e)))
     markEntriesOrdered(db, uid, cartIds)
-    if (db.prepare('UPDATE order_keys SET order_id = ? WHERE order_key = ? AND order_id IS NULL').run(orderId, key).changes !== 1) refuse('订单已生成')
+    if (
+      db.prepare('UPDATE order_keys SET order_id = ? WHERE order_key = ? AND order_id IS NULL').run(orderId, key)
+        .changes !== 1
+    )
+      refuse('订单已生成')
     logOrder(db, ref, 'cache_key_create_order', '订单生成')
     // The balance is taken in the same transaction; a short balance leaves the order unpaid.
     const balance = input.payType === 'yue' ? payByBalance(db, uid, orderId) : null
     return { kind: 'made' as const, orderId, charge: p.charge, activity: isActivity(p.activity), balance }
   })
 
-  if (made.kind === 'exists') return { status: 'ORDER_EXIST', msg: '订单已生成', result: { orderId: made.orderId, key } }
+  if (made.kind === 'exists')
+    return { status: 'ORDER_EXIST', msg: '订单已生成', result: { orderId: made.orderId, key } }
   const result = { orderId: made.orderId, key }
   switch (input.payType as PayType) {
     case 'yue': {
@@ -232,6 +296,10 @@ export function createOrder(db: Database, uid: number, key: string, input: Creat
       return { status: 'WECHAT_H5_PAY', msg: '订单创建成功', result: { ...result, jsConfig: { mweb_url } } }
     }
     case 'alipay':
-      return { status: 'ALIPAY_PAY', msg: '订单创建成功', result: { ...result, jsConfig: { order_id: made.orderId, total: yuan(made.charge) } } }
+      return {
+        status: 'ALIPAY_PAY',
+        msg: '订单创建成功',
+        result: { ...result, jsConfig: { order_id: made.orderId, total: yuan(made.charge) } },
+      }
   }
 }

@@ -23,7 +23,12 @@ export interface OrderStatus {
   _payType: string
 }
 
-export const PAY_NAMES: Record<string, string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付', alipay: '支付宝支付' }
+export const PAY_NAMES: Record<string, string> = {
+  weixin: '微信支付',
+  yue: '余额支付',
+  offline: '线下支付',
+  alipay: '支付宝支付',
+}
 
 export function payTypeText(row: Pick<OrderStateRow, 'paid' | 'pay_type'>): string {
   if (row.paid || row.pay_type === 'offline') return PAY_NAMES[row.pay_type] ?? '其他支付'
@@ -32,7 +37,13 @@ export function payTypeText(row: Pick<OrderStateRow, 'paid' | 'pay_type'>): stri
 
 export function orderStatus(row: OrderStateRow): OrderStatus {
   const _payType = payTypeText(row)
-  const s = (_type: number, _class: number, _title: string, _msg: string): OrderStatus => ({ _type, _class, _title, _msg, _payType })
+  const s = (_type: number, _class: number, _title: string, _msg: string): OrderStatus => ({
+    _type,
+    _class,
+    _title,
+    _msg,
+    _payType,
+  })
   if (!row.paid) {
     if (row.pay_type === 'offline') return s(-9, 0, '线下付款', '订单已创建，请联系店员完成线下付款')
     return s(0, 0, '未支付', '订单未支付，请尽快付款')
@@ -42,7 +53,9 @@ export function orderStatus(row: OrderStateRow): OrderStatus {
   switch (row.status) {
     case 0:
       if (row.pink_id > 0) return s(1, 1, '拼团中', '拼团进行中，邀请好友一起参团吧')
-      return row.shipping_type === 2 ? s(1, 2, '待核销', '请到自提门店出示核销码取货') : s(1, 2, '未发货', '商家未发货，请耐心等待')
+      return row.shipping_type === 2
+        ? s(1, 2, '待核销', '请到自提门店出示核销码取货')
+        : s(1, 2, '未发货', '商家未发货，请耐心等待')
     case 1:
       if (row.delivery_type === 'send') return s(2, 3, '待收货', '商家已送货，请注意接收')
       if (row.delivery_type === 'fictitious') return s(2, 3, '待收货', '已发货，请注意查收')
@@ -56,7 +69,12 @@ export function orderStatus(row: OrderStateRow): OrderStatus {
 
 /** The picture drawn in the header of each state. */
 export function statusPicture(type: number): string {
-  const name = type === -1 || type === -2 ? 'refund' : type <= 0 ? 'unpaid' : (['', 'ship', 'receive', 'review', 'done'][type] ?? 'done')
+  const name =
+    type === -1 || type === -2
+      ? 'refund'
+      : type <= 0
+        ? 'unpaid'
+        : (['', 'ship', 'receive', 'review', 'done'][type] ?? 'done')
   return `/static/images/order-status/${name}.svg`
 }
 

@@ -50,7 +50,8 @@ export interface LineRow {
 
 /** The member's live order (not deleted), or undefined. */
 export function readOrder(db: Database, uid: number, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(orderId, uid) as OrderRow | undefined
+  return db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(orderId, uid) as
+    OrderRow | undefined
 }
 
 export function readLines(db: Database, orderRef: number): LineRow[] {
@@ -83,14 +84,23 @@ export function lineView(l: LineRow) {
   } catch {
     info = {}
   }
-  return { ...info, id: l.id, unique: String(l.id), product_id: l.product_id, cart_num: l.cart_num, is_reply: l.is_reply }
+  return {
+    ...info,
+    id: l.id,
+    unique: String(l.id),
+    product_id: l.product_id,
+    cart_num: l.cart_num,
+    is_reply: l.is_reply,
+  }
 }
 
 function storeOf(db: Database, id: number) {
   if (!id) return null
-  const s = db.prepare('SELECT id, name, phone, address, detailed_address, latitude, longitude, day_time, image FROM stores WHERE id = ?').get(id) as
-    | Record<string, string | number>
-    | undefined
+  const s = db
+    .prepare(
+      'SELECT id, name, phone, address, detailed_address, latitude, longitude, day_time, image FROM stores WHERE id = ?',
+    )
+    .get(id) as Record<string, string | number> | undefined
   if (!s) return null
   return { ...s, _detailed_address: `${s.address}${s.detailed_address}` }
 }

@@ -22,6 +22,11 @@ export function verifyPassword(password: string, stored: string | null | undefin
   const salt = Buffer.from(parts[4], 'base64')
   const expected = Buffer.from(parts[5], 'base64')
   if (expected.length !== KEY_LENGTH) return false
-  const actual = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 })
+  const actual = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, {
+    N: n,
+    r,
+    p,
+    maxmem: 256 * n * r + 1024 * 1024,
+  })
   return timingSafeEqual(actual, expected)
 }

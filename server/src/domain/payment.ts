@@ -21,13 +21,18 @@ export type BalancePayOutcome = 'SUCCESS' | 'PAY_DEFICIENCY' | 'PAID' | 'NOT_FOU
 export const CASHIER_TTL = 30 * 60
 
 function readPayRow(db: Database, orderId: string): OrderPayRow | undefined {
-  return db.prepare('SELECT id, order_id, uid, pay_price, paid, is_del, is_cancel FROM orders WHERE order_id = ?').get(orderId) as
-    | OrderPayRow
-    | undefined
+  return db
+    .prepare('SELECT id, order_id, uid, pay_price, paid, is_del, is_cancel FROM orders WHERE order_id = ?')
+    .get(orderId) as OrderPayRow | undefined
 }
 
 export function logOrder(db: Database, orderRef: number, type: string, message: string): void {
-  db.prepare('INSERT INTO order_log (order_ref, change_type, change_message, change_time) VALUES (?, ?, ?, ?)').run(orderRef, type, message, now())
+  db.prepare('INSERT INTO order_log (order_ref, change_type, change_message, change_time) VALUES (?, ?, ?, ?)').run(
+    orderRef,
+    type,
+    message,
+    now(),
+  )
 }
 
 /**
@@ -37,7 +42,9 @@ export function logOrder(db: Database, orderRef: number, type: string, message: 
 export function markPaid(db: Database, orderId: string, payType: string): boolean {
   return tx(db, () => {
     const changed = db
-      .prepare('UPDATE orders SET paid = 1, pay_type = ?, pay_time = ? WHERE order_id = ? AND paid = 0 AND is_del = 0 AND is_cancel = 0')
+      .prepare(
+        'UPDATE orders SET paid = 1, pay_type = ?, pay_time = ? WHERE order_id = ? AND paid = 0 AND is_del = 0 AND is_cancel = 0',
+      )
       .run(payType, now(), orderId).changes
     if (changed !== 1) return false
     const row = readPayRow(db, orderId)!
@@ -54,7 +61,9 @@ export function payByBalance(db: Database, uid: number, orderId: string): Balanc
     const row = readPayRow(db, orderId)
     if (!row || row.uid !== uid || row.is_del || row.is_cancel) return 'NOT_FOUND'
     if (row.paid) return 'PAID'
-    const taken = db.prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ? AND now_money >= ?').run(row.pay_price, uid, row.pay_price).changes
+    const taken = db
+      .prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ? AND now_money >= ?')
+      .run(row.pay_price, uid, row.pay_price).changes
     if (taken !== 1) return 'PAY_DEFICIENCY'
     if (!markPaid(db, orderId, 'yue')) throw new Error('order changed while paying')
     return 'SUCCESS'
@@ -69,13 +78,9 @@ function digest(token: string): string {
 export function createCashierToken(db: Database, uid: number, orderId: string): string {
   const token = randomBytes(32).toString('base64url')
   const at = now()
-  db.prepare('INSERT INTO cashier_tokens (token_hash, order_id, uid, used, expires_at, add_time) VALUES (?, ?, ?, 0, ?, ?)').run(
-    digest(token),
-    orderId,
-    uid,
-    at + CASHIER_TTL,
-    at,
-  )
+  db.prepare(
+    'INSERT INTO cashier_tokens (token_hash, order_id, uid, used, expires_at, add_time) VALUES (?, ?, ?, 0, ?, ?)',
+  ).run(digest(token), orderId, uid, at + CASHIER_TTL, at)
   return token
 }
 
@@ -86,9 +91,9 @@ export interface CashierTicket {
 
 /** Reads a live token without spending it (to draw the cashier page). */
 export function peekCashierToken(db: Database, token: string): CashierTicket | null {
-  const row = db.prepare('SELECT order_id, uid FROM cashier_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?').get(digest(token), now()) as
-    | { order_id: string; uid: number }
-    | undefined
+  const row = db
+    .prepare('SELECT order_id, uid FROM cashier_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?')
+    .get(digest(token), now()) as { order_id: string; uid: number } | undefined
   return row ? { orderId: row.order_id, uid: row.uid } : null
 }
 

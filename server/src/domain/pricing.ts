@@ -44,7 +44,6 @@ export interface OrderPrice {
   activity: { combinationId: number; seckillId: number; bargainId: number }
 }
 
-
 export function isActivity(a: OrderPrice['activity']): boolean {
   return a.combinationId > 0 || a.seckillId > 0 || a.bargainId > 0
 }
@@ -67,7 +66,11 @@ export function goodsSums(entries: ResolvedEntry[]): { goods: number; list: numb
 }
 
 /** One parcel: the highest postage of its products; pick-up pays none. */
-export function postageFor(entries: ResolvedEntry[], isVip: boolean, shippingType: number): { postage: number; discount: number } {
+export function postageFor(
+  entries: ResolvedEntry[],
+  isVip: boolean,
+  shippingType: number,
+): { postage: number; discount: number } {
   const base = shippingType === 2 ? 0 : Math.max(0, ...entries.map((e) => e.product?.postage ?? 0))
   const discount = isVip ? Math.round(base * MEMBER_POSTAGE_SHARE) : 0
   return { postage: base - discount, discount }
@@ -84,7 +87,12 @@ function couponBase(c: UserCouponRow, entries: ResolvedEntry[]): number {
     }
   }
   return entries
-    .filter((e) => c.type === 0 || (c.type === 1 && e.product?.cate_id === c.category_id) || (c.type === 2 && ids.includes(e.row.product_id)))
+    .filter(
+      (e) =>
+        c.type === 0 ||
+        (c.type === 1 && e.product?.cate_id === c.category_id) ||
+        (c.type === 2 && ids.includes(e.row.product_id)),
+    )
     .reduce((sum, e) => sum + e.unitCents * e.row.cart_num, 0)
 }
 

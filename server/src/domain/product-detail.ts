@@ -60,14 +60,28 @@ export function replyCounts(db: Database, productId: number) {
     )
     .get(productId) as { sum_count: number; good_count: number; in_count: number; poor_count: number; star: number }
   const chance = row.sum_count ? Math.round((row.good_count * 100) / row.sum_count) : 0
-  return { sum_count: row.sum_count, good_count: row.good_count, in_count: row.in_count, poor_count: row.poor_count, reply_chance: chance, reply_star: Math.round(row.star) }
+  return {
+    sum_count: row.sum_count,
+    good_count: row.good_count,
+    in_count: row.in_count,
+    poor_count: row.poor_count,
+    reply_chance: chance,
+    reply_star: Math.round(row.star),
+  }
 }
 
-const SCORE_FILTER: Record<number, string> = { 0: '', 1: ' AND product_score >= 4', 2: ' AND product_score = 3', 3: ' AND product_score <= 2' }
+const SCORE_FILTER: Record<number, string> = {
+  0: '',
+  1: ' AND product_score >= 4',
+  2: ' AND product_score = 3',
+  3: ' AND product_score <= 2',
+}
 
 export function listReplies(db: Database, productId: number, type: number, page: number, limit: number) {
   const rows = db
-    .prepare(`SELECT * FROM product_replies WHERE product_id = ?${SCORE_FILTER[type] ?? ''} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT * FROM product_replies WHERE product_id = ?${SCORE_FILTER[type] ?? ''} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
     .all(productId, limit, (page - 1) * limit) as ReplyRecord[]
   return rows.map(replyView)
 }
@@ -99,8 +113,22 @@ function claimableCoupons(db: Database, product: ProductRecord, uid: number | nu
        AND (receive_end = 0 OR receive_end >= ?) AND (remain_count IS NULL OR remain_count > 0)
        ORDER BY sort DESC, coupon_price DESC, id`,
     )
-    .all(now) as { id: number; title: string; type: number; coupon_price: number; use_min_price: number; category_id: number; product_ids: string; receive_limit: number }[]
-  const fits = rows.filter((c) => c.type === 0 || (c.type === 1 && c.category_id === product.cate_id) || (c.type === 2 && json<number[]>(c.product_ids, []).includes(product.id)))
+    .all(now) as {
+    id: number
+    title: string
+    type: number
+    coupon_price: number
+    use_min_price: number
+    category_id: number
+    product_ids: string
+    receive_limit: number
+  }[]
+  const fits = rows.filter(
+    (c) =>
+      c.type === 0 ||
+      (c.type === 1 && c.category_id === product.cate_id) ||
+      (c.type === 2 && json<number[]>(c.product_ids, []).includes(product.id)),
+  )
   const held = uid === null ? new Map<number, number>() : heldCounts(db, uid)
   return fits.map((c) => ({
     id: c.id,
@@ -113,7 +141,9 @@ function claimableCoupons(db: Database, product: ProductRecord, uid: number | nu
 }
 
 function heldCounts(db: Database, uid: number): Map<number, number> {
-  const rows = db.prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id').all(uid) as { coupon_id: number; n: number }[]
+  const rows = db
+    .prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id')
+    .all(uid) as { coupon_id: number; n: number }[]
   return new Map(rows.map((r) => [r.coupon_id, r.n]))
 }
 
@@ -128,22 +158,38 @@ export function sharePrice(priceCents: number): string {
 }
 
 export function productDetail(db: Database, product: ProductRecord, uid: number | null, qrAddress: string) {
-  const attrs = db.prepare('SELECT id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id').all(product.id) as {
+  const attrs = db
+    .prepare('SELECT id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id')
+    .all(product.id) as {
     id: number
     attr_name: string
     attr_values: string
   }[]
   const skus = productSkus(db, product.id)
-  const productAttr = attrs.map((a) => ({ id: a.id, attr_name: a.attr_name, attr_values: json<string[]>(a.attr_values, []) }))
+  const productAttr = attrs.map((a) => ({
+    id: a.id,
+    attr_name: a.attr_name,
+    attr_values: json<string[]>(a.attr_values, []),
+  }))
   const productValue: Record<string, unknown> = {}
   // A product without attributes is bought by its own record (its one sku, if any, lends the id).
   if (productAttr.length) {
     for (const s of skus) {
-      productValue[s.suk] = { suk: s.suk, image: s.image || product.image, price: yuan(s.price), vip_price: yuan(s.vip_price), ot_price: yuan(s.ot_price), stock: s.stock, unique: s.unique_id }
+      productValue[s.suk] = {
+        suk: s.suk,
+        image: s.image || product.image,
+        price: yuan(s.price),
+        vip_price: yuan(s.vip_price),
+        ot_price: yuan(s.ot_price),
+        stock: s.stock,
+        unique: s.unique_id,
+      }
     }
   }
   const single = productAttr.length ? undefined : skus[0]
-  const latest = db.prepare('SELECT * FROM product_replies WHERE product_id = ? ORDER BY id DESC LIMIT 1').get(product.id) as ReplyRecord | undefined
+  const latest = db
+    .prepare('SELECT * FROM product_replies WHERE product_id = ? ORDER BY id DESC LIMIT 1')
+    .get(product.id) as ReplyRecord | undefined
   const counts = replyCounts(db, product.id)
   return {
     storeInfo: {
@@ -151,7 +197,9 @@ export function productDetail(db: Database, product: ProductRecord, uid: number 
       store_name: product.store_name,
       store_info: product.store_info,
       image: product.image,
-      slider_image: json<string[]>(product.slider_image, []).length ? json<string[]>(product.slider_image, []) : [product.image],
+      slider_image: json<string[]>(product.slider_image, []).length
+        ? json<string[]>(product.slider_image, [])
+        : [product.image],
       video_link: product.video_link,
       price: yuan(product.price),
       ot_price: yuan(product.ot_price),

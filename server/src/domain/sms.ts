@@ -34,7 +34,9 @@ function findValid(db: Database, phone: string, purpose: SmsPurpose, code: strin
     )
     .get(phone, purpose, digestOf(phone, String(code)), t, SMS_MAX_ATTEMPTS) as { id: number } | undefined
   if (row) return row.id
-  db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?').run(phone, purpose, t)
+  db.prepare(
+    'UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
+  ).run(phone, purpose, t)
   return null
 }
 

@@ -20,7 +20,12 @@ export function issueToken(db: Database, uid: number, ttlSeconds: number): Issue
   const token = randomBytes(32).toString('base64url')
   const t = now()
   const expires = t + ttlSeconds
-  db.prepare('INSERT INTO tokens (digest, uid, expires_at, created_at) VALUES (?, ?, ?, ?)').run(tokenDigest(token), uid, expires, t)
+  db.prepare('INSERT INTO tokens (digest, uid, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+    tokenDigest(token),
+    uid,
+    expires,
+    t,
+  )
   db.prepare('UPDATE users SET last_time = ? WHERE uid = ?').run(t, uid)
   return { token, expires_time: expires }
 }
@@ -30,7 +35,9 @@ export function lookupToken(db: Database, token: string): TokenLookup {
   if (!/^[A-Za-z0-9_-]{20,128}$/.test(token)) return { state: 'unknown' }
   const digest = tokenDigest(token)
   const row = db
-    .prepare('SELECT t.uid, t.expires_at FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.digest = ? AND u.status = 1')
+    .prepare(
+      'SELECT t.uid, t.expires_at FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.digest = ? AND u.status = 1',
+    )
     .get(digest) as { uid: number; expires_at: number } | undefined
   if (!row) return { state: 'unknown' }
   if (row.expires_at <= now()) return { state: 'expired' }

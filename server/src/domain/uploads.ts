@@ -9,10 +9,18 @@ export interface PictureKind {
 }
 
 const KINDS: Array<PictureKind & { test: (b: Buffer) => boolean }> = [
-  { mime: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { mime: 'image/gif', ext: 'gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
-  { mime: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ]
 
 /** The picture kind of the bytes, or null (SVG and everything else). */
@@ -40,6 +48,7 @@ export function saveUpload(db: Database, uid: number | null, kind: PictureKind, 
 
 export function findUpload(db: Database, name: string): { mime: string; bytes: Buffer } | null {
   if (!UPLOAD_NAME.test(name)) return null
-  const row = db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) as { mime: string; bytes: Buffer } | undefined
+  const row = db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) as
+    { mime: string; bytes: Buffer } | undefined
   return row ?? null
 }

@@ -69,7 +69,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return reply.code(200).send({ status: err.status, msg: err.message, data: err.data })
     }
     if (err.validation) {
-      return reply.code(200).send({ status: 400, msg: describeValidation(err.validation as ValidationItem[], err.validationContext), data: null })
+      return reply.code(200).send({
+        status: 400,
+        msg: describeValidation(err.validation as ValidationItem[], err.validationContext),
+        data: null,
+      })
     }
     const known = err.code ? CLIENT_ERRORS[err.code] : undefined
     if (known || (err instanceof SyntaxError && err.statusCode === 400)) {

@@ -69,7 +69,9 @@ function resolveMember(app: FastifyInstance, req: FastifyRequest, needsLogin: bo
   if (found.state === 'ok') return { uid: found.uid, tokenDigest: found.digest }
   // A logged-out client may keep sending its old token; where no login is needed it is ignored.
   if (!needsLogin) return null
-  throw found.state === 'expired' ? new OpFailure(MSG_LOGIN_EXPIRED, LOGIN_EXPIRED) : new OpFailure(MSG_LOGIN_INVALID, LOGIN_INVALID)
+  throw found.state === 'expired'
+    ? new OpFailure(MSG_LOGIN_EXPIRED, LOGIN_EXPIRED)
+    : new OpFailure(MSG_LOGIN_INVALID, LOGIN_INVALID)
 }
 
 /** The logged-in member's uid; for handlers of rows that need a login. */

@@ -11,7 +11,8 @@ const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp|gif)$/
 function cacheHeader(filePath: string): string {
   if (filePath.endsWith('.html')) return 'no-cache'
   // Vite writes content-hashed names under assets/: they never change.
-  if (filePath.includes(`${sep}assets${sep}`) && HASHED.test(basename(filePath))) return 'public, max-age=31536000, immutable'
+  if (filePath.includes(`${sep}assets${sep}`) && HASHED.test(basename(filePath)))
+    return 'public, max-age=31536000, immutable'
   return 'public, max-age=3600'
 }
 
@@ -51,7 +52,10 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
     // Looked up per request: a build made while the sandbox runs is picked up.
     const indexDir = roots.find((d) => existsSync(resolve(d, 'index.html')))
     if (!indexDir) {
-      reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
       return
     }
     reply.header('cache-control', 'no-cache')
@@ -59,7 +63,8 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
   }
   app.decorate('serveClientIndex', serveIndex)
   // Browsers ask for it unprompted; without a file of that name an empty answer beats a logged 404.
-  if (!roots.some((d) => existsSync(resolve(d, 'favicon.ico')))) app.get('/favicon.ico', (_req, reply) => reply.code(204).send())
+  if (!roots.some((d) => existsSync(resolve(d, 'favicon.ico'))))
+    app.get('/favicon.ico', (_req, reply) => reply.code(204).send())
   app.get('/', serveIndex)
 })
 

@@ -33,7 +33,8 @@ export function findByPhone(db: Database, phone: string): MemberRow | undefined 
 
 /** The account name first, then the phone number: both sign in. */
 export function findByLogin(db: Database, login: string): MemberRow | undefined {
-  return (db.prepare('SELECT * FROM users WHERE account = ?').get(login) ?? findByPhone(db, login)) as MemberRow | undefined
+  return (db.prepare('SELECT * FROM users WHERE account = ?').get(login) ?? findByPhone(db, login)) as
+    MemberRow | undefined
 }
 
 /** A member who signs up with a phone alone: no password until one is set. */
@@ -65,7 +66,11 @@ export function setPhone(db: Database, uid: number, phone: string): void {
 
 /** Names the referrer only while the member has none. */
 export function setReferrer(db: Database, uid: number, spreadUid: number): void {
-  db.prepare('UPDATE users SET spread_uid = ?, spread_time = ? WHERE uid = ? AND spread_uid IS NULL').run(spreadUid, now(), uid)
+  db.prepare('UPDATE users SET spread_uid = ?, spread_time = ? WHERE uid = ? AND spread_uid IS NULL').run(
+    spreadUid,
+    now(),
+    uid,
+  )
 }
 
 export function setProfile(db: Database, uid: number, nickname: string, avatar: string): void {
@@ -79,7 +84,8 @@ export interface DeletionRequest {
 
 /** One open request per member: asking again answers the one already recorded. */
 export function requestDeletion(db: Database, uid: number): DeletionRequest {
-  const open = db.prepare('SELECT id, created_at FROM deletion_requests WHERE uid = ? AND status = 0').get(uid) as DeletionRequest | undefined
+  const open = db.prepare('SELECT id, created_at FROM deletion_requests WHERE uid = ? AND status = 0').get(uid) as
+    DeletionRequest | undefined
   if (open) return open
   const t = now()
   const res = db.prepare('INSERT INTO deletion_requests (uid, created_at) VALUES (?, ?)').run(uid, t)
@@ -111,5 +117,9 @@ export function orderCounts(db: Database, uid: number): OrderCounts {
 
 /** Renames the account unless the name is taken. */
 export function renameAccount(db: Database, uid: number, account: string): void {
-  db.prepare('UPDATE users SET account = ? WHERE uid = ? AND NOT EXISTS (SELECT 1 FROM users WHERE account = ?)').run(account, uid, account)
+  db.prepare('UPDATE users SET account = ? WHERE uid = ? AND NOT EXISTS (SELECT 1 FROM users WHERE account = ?)').run(
+    account,
+    uid,
+    account,
+  )
 }

@@ -56,7 +56,9 @@ function productIds(row: Pick<CouponRow, 'product_ids'>): number[] {
 /** Claimable coupons now on offer (claimed-out ones too: they show as gone). */
 function offered(db: Db, now: number): CouponRow[] {
   return db
-    .prepare('SELECT * FROM coupons WHERE status = 1 AND is_give = 0 AND receive_start <= ? AND (receive_end = 0 OR receive_end >= ?) ORDER BY sort DESC, id')
+    .prepare(
+      'SELECT * FROM coupons WHERE status = 1 AND is_give = 0 AND receive_start <= ? AND (receive_end = 0 OR receive_end >= ?) ORDER BY sort DESC, id',
+    )
     .all(now, now) as CouponRow[]
 }
 
@@ -70,7 +72,9 @@ function fits(row: CouponRow, product: { id: number; cate_id: number; parent: nu
 
 function heldCounts(db: Db, uid: number | null): Map<number, number> {
   if (!uid) return new Map()
-  const rows = db.prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id').all(uid) as Array<{ coupon_id: number; n: number }>
+  const rows = db
+    .prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id')
+    .all(uid) as Array<{ coupon_id: number; n: number }>
   return new Map(rows.map((r) => [r.coupon_id, r.n]))
 }
 
@@ -101,12 +105,18 @@ export interface CouponQuery {
 }
 
 /** The coupons on offer with `count`: how many there are of each type (by type index). */
-export function listCoupons(db: Db, q: CouponQuery, now = Math.floor(Date.now() / 1000)): { list: CouponEntry[]; count: [number, number, number] } {
+export function listCoupons(
+  db: Db,
+  q: CouponQuery,
+  now = Math.floor(Date.now() / 1000),
+): { list: CouponEntry[]; count: [number, number, number] } {
   let product: { id: number; cate_id: number; parent: number } | null = null
   if (q.productId) {
-    product =
-      (db.prepare('SELECT p.id, p.cate_id, COALESCE(c.pid, 0) AS parent FROM products p LEFT JOIN categories c ON c.id = p.cate_id WHERE p.id = ?').get(q.productId) as typeof product | undefined) ??
-      { id: q.productId, cate_id: -1, parent: -1 }
+    product = (db
+      .prepare(
+        'SELECT p.id, p.cate_id, COALESCE(c.pid, 0) AS parent FROM products p LEFT JOIN categories c ON c.id = p.cate_id WHERE p.id = ?',
+      )
+      .get(q.productId) as typeof product | undefined) ?? { id: q.productId, cate_id: -1, parent: -1 }
   }
   const rows = offered(db, now).filter((r) => fits(r, product))
   const count: [number, number, number] = [0, 0, 0]
@@ -119,9 +129,24 @@ export function listCoupons(db: Db, q: CouponQuery, now = Math.floor(Date.now() 
 
 function issue(db: Db, uid: number, row: CouponRow, source: 'receive' | 'give', now: number): number {
   const res = db
-    .prepare(`INSERT INTO user_coupons (uid, coupon_id, coupon_title, type, coupon_price, use_min_price, category_id, product_ids, start_time, end_time, source, add_time)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(uid, row.id, row.title, row.type, row.coupon_price, row.use_min_price, row.category_id, row.product_ids, now, now + row.coupon_time * 86400, source, now)
+    .prepare(
+      `INSERT INTO user_coupons (uid, coupon_id, coupon_title, type, coupon_price, use_min_price, category_id, product_ids, start_time, end_time, source, add_time)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      uid,
+      row.id,
+      row.title,
+      row.type,
+      row.coupon_price,
+      row.use_min_price,
+      row.category_id,
+      row.product_ids,
+      now,
+      now + row.coupon_time * 86400,
+      source,
+      now,
+    )
   return Number(res.lastInsertRowid)
 }
 
@@ -131,11 +156,18 @@ export function receiveCoupon(db: Db, uid: number, couponId: number, now = Math.
     const row = db.prepare('SELECT * FROM coupons WHERE id = ? AND status = 1').get(couponId) as CouponRow | undefined
     if (!row) throw new OpFailure('优惠券不存在')
     if (row.is_give) throw new OpFailure('该优惠券需购物获得，不能领取')
-    if (row.receive_start > now || (row.receive_end && row.receive_end < now)) throw new OpFailure('优惠券不在领取时间内')
-    const held = (db.prepare('SELECT COUNT(*) FROM user_coupons WHERE uid = ? AND coupon_id = ?').pluck().get(uid, couponId) as number) ?? 0
+    if (row.receive_start > now || (row.receive_end && row.receive_end < now))
+      throw new OpFailure('优惠券不在领取时间内')
+    const held =
+      (db
+        .prepare('SELECT COUNT(*) FROM user_coupons WHERE uid = ? AND coupon_id = ?')
+        .pluck()
+        .get(uid, couponId) as number) ?? 0
     if (held >= row.receive_limit) throw new OpFailure('已领取过该优惠券')
     if (row.remain_count !== null) {
-      const left = db.prepare('UPDATE coupons SET remain_count = remain_count - 1 WHERE id = ? AND remain_count > 0').run(couponId).changes
+      const left = db
+        .prepare('UPDATE coupons SET remain_count = remain_count - 1 WHERE id = ? AND remain_count > 0')
+        .run(couponId).changes
       if (!left) throw new OpFailure('优惠券已领完')
     }
     return issue(db, uid, row, 'receive', now)
@@ -143,11 +175,21 @@ export function receiveCoupon(db: Db, uid: number, couponId: number, now = Math.
 }
 
 /** The coupons a paid order earns (each earned coupon once per order). Call inside the payment's transaction. */
-export function giveEarnedCoupons(db: Db, uid: number, paidCents: number, orderId: string, now = Math.floor(Date.now() / 1000)): number[] {
-  const rows = db.prepare('SELECT * FROM coupons WHERE status = 1 AND is_give = 1 AND give_min_price <= ? ORDER BY sort DESC, id').all(paidCents) as CouponRow[]
+export function giveEarnedCoupons(
+  db: Db,
+  uid: number,
+  paidCents: number,
+  orderId: string,
+  now = Math.floor(Date.now() / 1000),
+): number[] {
+  const rows = db
+    .prepare('SELECT * FROM coupons WHERE status = 1 AND is_give = 1 AND give_min_price <= ? ORDER BY sort DESC, id')
+    .all(paidCents) as CouponRow[]
   const ids: number[] = []
   for (const row of rows) {
-    const already = db.prepare("SELECT 1 FROM user_coupons WHERE uid = ? AND coupon_id = ? AND source = 'give' AND from_order_id = ?").get(uid, row.id, orderId)
+    const already = db
+      .prepare("SELECT 1 FROM user_coupons WHERE uid = ? AND coupon_id = ? AND source = 'give' AND from_order_id = ?")
+      .get(uid, row.id, orderId)
     if (already) continue
     const id = issue(db, uid, row, 'give', now)
     db.prepare('UPDATE user_coupons SET from_order_id = ? WHERE id = ?').run(orderId, id)

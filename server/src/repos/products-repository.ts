@@ -66,7 +66,9 @@ const ON_SALE = 'is_show = 1 AND is_del = 0'
 export function activitiesOf(row: Pick<ProductRecord, 'activity'>): ActivityEntry[] {
   try {
     const list = JSON.parse(row.activity) as unknown
-    return Array.isArray(list) ? (list as ActivityEntry[]).map((a) => ({ type: String(a.type), id: Number(a.id), time: Number(a.time ?? 0) })) : []
+    return Array.isArray(list)
+      ? (list as ActivityEntry[]).map((a) => ({ type: String(a.type), id: Number(a.id), time: Number(a.time ?? 0) }))
+      : []
   } catch {
     return []
   }
@@ -105,10 +107,15 @@ export interface CategoryNode {
 }
 
 export function listCategories(db: Db): CategoryNode[] {
-  const rows = db.prepare('SELECT id, pid, cate_name, pic FROM categories WHERE is_show = 1 ORDER BY sort DESC, id').all() as Array<{ id: number; pid: number; cate_name: string; pic: string }>
-  const tops = rows.filter((r) => r.pid === 0).map((r) => ({ id: r.id, cate_name: r.cate_name, pic: r.pic, children: [] as CategoryNode['children'] }))
+  const rows = db
+    .prepare('SELECT id, pid, cate_name, pic FROM categories WHERE is_show = 1 ORDER BY sort DESC, id')
+    .all() as Array<{ id: number; pid: number; cate_name: string; pic: string }>
+  const tops = rows
+    .filter((r) => r.pid === 0)
+    .map((r) => ({ id: r.id, cate_name: r.cate_name, pic: r.pic, children: [] as CategoryNode['children'] }))
   const byId = new Map(tops.map((t) => [t.id, t]))
-  for (const r of rows) if (r.pid !== 0) byId.get(r.pid)?.children.push({ id: r.id, cate_name: r.cate_name, pic: r.pic, pid: r.pid })
+  for (const r of rows)
+    if (r.pid !== 0) byId.get(r.pid)?.children.push({ id: r.id, cate_name: r.cate_name, pic: r.pic, pid: r.pid })
   return tops
 }
 
@@ -148,7 +155,11 @@ export function listProducts(db: Db, q: ListQuery): ProductCard[] {
     args.push(like, like, like)
   }
   if (q.news) where.push('is_new = 1')
-  const order = q.priceOrder ? `price ${q.priceOrder === 'asc' ? 'ASC' : 'DESC'}, ` : q.salesOrder ? `sales ${q.salesOrder === 'asc' ? 'ASC' : 'DESC'}, ` : ''
+  const order = q.priceOrder
+    ? `price ${q.priceOrder === 'asc' ? 'ASC' : 'DESC'}, `
+    : q.salesOrder
+      ? `sales ${q.salesOrder === 'asc' ? 'ASC' : 'DESC'}, `
+      : ''
   const rows = db
     .prepare(`SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY ${order}sort DESC, id LIMIT ? OFFSET ?`)
     .all(...args, q.limit, (q.page - 1) * q.limit) as ProductRecord[]
@@ -156,7 +167,13 @@ export function listProducts(db: Db, q: ListQuery): ProductCard[] {
 }
 
 /** Recommendation kinds: 1 best, 2 hot, 3 new, 4 benefit (promotion), 5 good. */
-export const GROOM_FLAGS: Record<number, string> = { 1: 'is_best', 2: 'is_hot', 3: 'is_new', 4: 'is_benefit', 5: 'is_good' }
+export const GROOM_FLAGS: Record<number, string> = {
+  1: 'is_best',
+  2: 'is_hot',
+  3: 'is_new',
+  4: 'is_benefit',
+  5: 'is_good',
+}
 
 export function groomList(db: Db, type: number, page: number, limit: number): ProductCard[] {
   const flag = GROOM_FLAGS[type]
@@ -173,7 +190,9 @@ export function hotProducts(db: Db, page: number, limit: number): ProductCard[] 
 
 /** Best-selling goods first: the home page's popular list. */
 export function popularProducts(db: Db, limit: number): ProductCard[] {
-  const rows = db.prepare(`SELECT * FROM products WHERE ${ON_SALE} AND stock > 0 ORDER BY sales DESC, id LIMIT ?`).all(limit) as ProductRecord[]
+  const rows = db
+    .prepare(`SELECT * FROM products WHERE ${ON_SALE} AND stock > 0 ORDER BY sales DESC, id LIMIT ?`)
+    .all(limit) as ProductRecord[]
   return rows.map(toCard)
 }
 
@@ -185,7 +204,9 @@ export interface AttrRecord {
 }
 
 export function productAttrs(db: Db, productId: number): AttrRecord[] {
-  const rows = db.prepare('SELECT id, product_id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id').all(productId) as Array<Omit<AttrRecord, 'attr_values'> & { attr_values: string }>
+  const rows = db
+    .prepare('SELECT id, product_id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id')
+    .all(productId) as Array<Omit<AttrRecord, 'attr_values'> & { attr_values: string }>
   return rows.map((r) => ({ ...r, attr_values: JSON.parse(r.attr_values) as string[] }))
 }
 
@@ -207,25 +228,58 @@ export function productSkus(db: Db, productId: number): SkuRecord[] {
 }
 
 export function readSku(db: Db, productId: number, uniqueId: string): SkuRecord | undefined {
-  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, uniqueId) as SkuRecord | undefined
+  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, uniqueId) as
+    SkuRecord | undefined
 }
 
 /** The combination table as the product screens read it: keyed by combination key, in table order. */
-export function productValue(db: Db, productId: number): Record<string, { suk: string; image: string; price: string; vip_price: string; ot_price: string; stock: number; sales: number; unique: string; product_id: number }> {
+export function productValue(
+  db: Db,
+  productId: number,
+): Record<
+  string,
+  {
+    suk: string
+    image: string
+    price: string
+    vip_price: string
+    ot_price: string
+    stock: number
+    sales: number
+    unique: string
+    product_id: number
+  }
+> {
   const out: ReturnType<typeof productValue> = {}
   for (const s of productSkus(db, productId)) {
-    out[s.suk] = { suk: s.suk, image: s.image, price: yuan(s.price), vip_price: yuan(s.vip_price), ot_price: yuan(s.ot_price), stock: s.stock, sales: s.sales, unique: s.unique_id, product_id: s.product_id }
+    out[s.suk] = {
+      suk: s.suk,
+      image: s.image,
+      price: yuan(s.price),
+      vip_price: yuan(s.vip_price),
+      ot_price: yuan(s.ot_price),
+      stock: s.stock,
+      sales: s.sales,
+      unique: s.unique_id,
+      product_id: s.product_id,
+    }
   }
   return out
 }
 
 /** The default layout's entries in page order, each with its name. */
 export function homeLayout(db: Db): Array<Record<string, unknown> & { name: string }> {
-  const row = db.prepare('SELECT layout FROM diy_pages WHERE is_default = 1 ORDER BY id LIMIT 1').get() as { layout: string } | undefined
+  const row = db.prepare('SELECT layout FROM diy_pages WHERE is_default = 1 ORDER BY id LIMIT 1').get() as
+    { layout: string } | undefined
   if (!row) return []
   try {
     const list = JSON.parse(row.layout) as unknown
-    return Array.isArray(list) ? list.filter((e): e is Record<string, unknown> & { name: string } => !!e && typeof e === 'object' && typeof (e as { name?: unknown }).name === 'string') : []
+    return Array.isArray(list)
+      ? list.filter(
+          (e): e is Record<string, unknown> & { name: string } =>
+            !!e && typeof e === 'object' && typeof (e as { name?: unknown }).name === 'string',
+        )
+      : []
   } catch {
     return []
   }

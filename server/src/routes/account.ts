@@ -45,11 +45,17 @@ const smsSchema = {
   body: {
     type: 'object',
     required: ['phone'],
-    properties: { phone, type: { type: 'string', enum: ['', 'login', 'register', 'reset', 'bind'] }, key: text(64), code: text(16) },
+    properties: {
+      phone,
+      type: { type: 'string', enum: ['', 'login', 'register', 'reset', 'bind'] },
+      key: text(64),
+      code: text(16),
+    },
   },
 }
 
-const purposeOf = (type: string | undefined): SmsPurpose => (type === 'login' || type === 'register' ? 'login' : 'reset')
+const purposeOf = (type: string | undefined): SmsPurpose =>
+  type === 'login' || type === 'register' ? 'login' : 'reset'
 
 /** Records a code for the phone and purpose (nothing is texted: the code is the configured one). A key, when sent, must be one we issued. */
 function sendCode(app: FastifyInstance, body: SmsBody) {
@@ -97,8 +103,14 @@ function memberOf(app: FastifyInstance, req: OpRequest): MemberRow {
 
 /** A body that names a member names the caller, or it is refused. */
 function refuseOtherMember(member: MemberRow, body: { uid?: unknown; account?: unknown }): void {
-  if (body.uid !== undefined && body.uid !== '' && Number(body.uid) !== member.uid) refuse('无权修改其他用户的信息', 403)
-  if (body.account !== undefined && body.account !== '' && body.account !== member.account && body.account !== member.phone) {
+  if (body.uid !== undefined && body.uid !== '' && Number(body.uid) !== member.uid)
+    refuse('无权修改其他用户的信息', 403)
+  if (
+    body.account !== undefined &&
+    body.account !== '' &&
+    body.account !== member.account &&
+    body.account !== member.phone
+  ) {
     refuse('无权修改其他用户的信息', 403)
   }
 }
@@ -115,7 +127,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       body: {
         type: 'object',
         required: ['account', 'password'],
-        properties: { account: { type: 'string', minLength: 1, maxLength: 32 }, password: { type: 'string', minLength: 1, maxLength: 64 }, spread },
+        properties: {
+          account: { type: 'string', minLength: 1, maxLength: 32 },
+          password: { type: 'string', minLength: 1, maxLength: 64 },
+          spread,
+        },
       },
     },
     handler: (req) => {
@@ -147,7 +163,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       body: {
         type: 'object',
         required: ['account', 'captcha', 'password'],
-        properties: { account: phone, captcha: code, password: { type: 'string', pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' } },
+        properties: {
+          account: phone,
+          captcha: code,
+          password: { type: 'string', pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' },
+        },
       },
     },
     handler: (req) => {
@@ -163,7 +183,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { uid?: unknown; account?: string; captcha: string; password: string; pay_pwd: string; spread_phone?: string } }>(app, 'phoneRegisterReset', {
+  op<{
+    Body: { uid?: unknown; account?: string; captcha: string; password: string; pay_pwd: string; spread_phone?: string }
+  }>(app, 'phoneRegisterReset', {
     schema: {
       body: {
         type: 'object',
@@ -193,83 +215,111 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { phone: string; captcha: string; spread_phone?: string; step?: number | string } }>(app, 'bindingUserPhone', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['phone', 'captcha'],
-        properties: { phone, captcha: code, spread_phone: text(20), step: { type: ['integer', 'string'] } },
+  op<{ Body: { phone: string; captcha: string; spread_phone?: string; step?: number | string } }>(
+    app,
+    'bindingUserPhone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'captcha'],
+          properties: { phone, captcha: code, spread_phone: text(20), step: { type: ['integer', 'string'] } },
+        },
       },
-    },
-    handler: (req) => {
-      requireCode(app, req.body.phone, 'reset', req.body.captcha)
-      return tx(app.db, () => {
-        const member = memberOf(app, req)
-        const { phone: number, captcha } = req.body
-        const owner = findByPhone(app.db, number)
-        if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
-        if (owner) {
-          // The number belongs to another account: ask first (the code stays good), then, on
-          // the confirmed step with that same code, sign in as that account.
-          if (Number(req.body.step) !== 1) return ok({ is_bind: true }, `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`)
+      handler: (req) => {
+        requireCode(app, req.body.phone, 'reset', req.body.captcha)
+        return tx(app.db, () => {
+          const member = memberOf(app, req)
+          const { phone: number, captcha } = req.body
+          const owner = findByPhone(app.db, number)
+          if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
+          if (owner) {
+            // The number belongs to another account: ask first (the code stays good), then, on
+            // the confirmed step with that same code, sign in as that account.
+            if (Number(req.body.step) !== 1)
+              return ok(
+                { is_bind: true },
+                `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`,
+              )
+            if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+            if (owner.status !== 1) refuse(MSG_DISABLED)
+            const issued = app.issueToken(owner.uid)
+            return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
+          }
+          if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
           if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-          if (owner.status !== 1) refuse(MSG_DISABLED)
-          const issued = app.issueToken(owner.uid)
-          return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
-        }
-        if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
-        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-        applyReferrerPhone(app, member, req.body.spread_phone)
-        setPhone(app.db, member.uid, number)
-        return ok({ is_bind: false }, '绑定成功')
-      })
-    },
-  })
-
-  op<{ Body: { phone: string; captcha: string; spread_phone?: string; uid?: unknown; account?: string } }>(app, 'updatePhone', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['phone', 'captcha'],
-        properties: { phone, captcha: code, spread_phone: text(20), uid: { type: ['integer', 'string'] }, account: text(32) },
+          applyReferrerPhone(app, member, req.body.spread_phone)
+          setPhone(app.db, member.uid, number)
+          return ok({ is_bind: false }, '绑定成功')
+        })
       },
     },
-    handler: (req) => {
-      const member = memberOf(app, req)
-      refuseOtherMember(member, req.body)
-      const { phone: number, captcha } = req.body
-      if (member.phone === number) refuse('新手机号与当前手机号相同')
-      if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
-      requireCode(app, number, 'reset', captcha)
-      return tx(app.db, () => {
-        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-        applyReferrerPhone(app, member, req.body.spread_phone)
-        setPhone(app.db, member.uid, number)
-        // A member who signed up by phone carries it as account name: it moves with the phone.
-        if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
-        return ok(null, '手机号修改成功')
-      })
+  )
+
+  op<{ Body: { phone: string; captcha: string; spread_phone?: string; uid?: unknown; account?: string } }>(
+    app,
+    'updatePhone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'captcha'],
+          properties: {
+            phone,
+            captcha: code,
+            spread_phone: text(20),
+            uid: { type: ['integer', 'string'] },
+            account: text(32),
+          },
+        },
+      },
+      handler: (req) => {
+        const member = memberOf(app, req)
+        refuseOtherMember(member, req.body)
+        const { phone: number, captcha } = req.body
+        if (member.phone === number) refuse('新手机号与当前手机号相同')
+        if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
+        requireCode(app, number, 'reset', captcha)
+        return tx(app.db, () => {
+          if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+          applyReferrerPhone(app, member, req.body.spread_phone)
+          setPhone(app.db, member.uid, number)
+          // A member who signed up by phone carries it as account name: it moves with the phone.
+          if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
+          return ok(null, '手机号修改成功')
+        })
+      },
     },
-  })
+  )
 
   op(app, 'getUserInfo', { handler: (req) => ok(userInfoOf(app, memberOf(app, req))) })
 
-  op<{ Body: { nickname: string; avatar?: string; phone?: string; uid?: unknown; account?: string } }>(app, 'userEdit', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['nickname'],
-        properties: { nickname: text(64), avatar: text(300), phone: text(20), uid: { type: ['integer', 'string'] }, account: text(32) },
+  op<{ Body: { nickname: string; avatar?: string; phone?: string; uid?: unknown; account?: string } }>(
+    app,
+    'userEdit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          properties: {
+            nickname: text(64),
+            avatar: text(300),
+            phone: text(20),
+            uid: { type: ['integer', 'string'] },
+            account: text(32),
+          },
+        },
+      },
+      handler: (req) => {
+        const member = memberOf(app, req)
+        refuseOtherMember(member, req.body)
+        // The phone is changed only through the SMS-confirmed binding, never here.
+        updateProfile(app, member, req.body.nickname, req.body.avatar)
+        return ok(profileOf(findMember(app.db, member.uid) as MemberRow), '保存成功')
       },
     },
-    handler: (req) => {
-      const member = memberOf(app, req)
-      refuseOtherMember(member, req.body)
-      // The phone is changed only through the SMS-confirmed binding, never here.
-      updateProfile(app, member, req.body.nickname, req.body.avatar)
-      return ok(profileOf(findMember(app.db, member.uid) as MemberRow), '保存成功')
-    },
-  })
+  )
 
   op(app, 'getLogout', {
     handler: (req) => {

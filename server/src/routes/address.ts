@@ -1,6 +1,13 @@
 // The member's delivery addresses and the region list of the address form.
 import type { FastifyInstance } from 'fastify'
-import { defaultAddress, deleteAddress, listAddresses, readAddress, saveAddress, setDefault } from '../domain/address-repository'
+import {
+  defaultAddress,
+  deleteAddress,
+  listAddresses,
+  readAddress,
+  saveAddress,
+  setDefault,
+} from '../domain/address-repository'
 import { REGIONS, regionPath } from '../domain/regions'
 import { ok, op, refuse, uidOf } from '../http/operation'
 
@@ -24,7 +31,10 @@ export default async function addressRoutes(app: FastifyInstance) {
     schema: {
       querystring: {
         type: 'object',
-        properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 } },
+        properties: {
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+        },
       },
     },
     handler: (req) => ok(listAddresses(app.db, uidOf(req), req.query.page ?? 1, req.query.limit ?? 20)),
@@ -53,7 +63,12 @@ export default async function addressRoutes(app: FastifyInstance) {
           address: {
             type: 'object',
             required: ['province', 'city', 'district'],
-            properties: { province: { type: 'string' }, city: { type: 'string' }, district: { type: 'string' }, city_id: { type: 'integer' } },
+            properties: {
+              province: { type: 'string' },
+              city: { type: 'string' },
+              district: { type: 'string' },
+              city_id: { type: 'integer' },
+            },
           },
           detail: { type: 'string', maxLength: 120 },
           is_default: { type: ['boolean', 'integer'] },

@@ -17,7 +17,12 @@ import { productHasSkus, readProduct, readSku } from '../domain/catalogue-read'
 import { now } from '../domain/order-clock'
 import { ok, op, refuse, uidOf } from '../http/operation'
 
-const idList = { anyOf: [{ type: 'array', items: { type: 'integer', minimum: 1 }, minItems: 1 }, { type: 'string', minLength: 1 }] }
+const idList = {
+  anyOf: [
+    { type: 'array', items: { type: 'integer', minimum: 1 }, minItems: 1 },
+    { type: 'string', minLength: 1 },
+  ],
+}
 
 function ids(value: unknown): number[] {
   const list = Array.isArray(value) ? value : String(value).split(',')
@@ -46,51 +51,59 @@ function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
 }
 
 export default async function cartRoutes(app: FastifyInstance) {
-  op<{ Body: { productId: number; cartNum: unknown; new?: number; uniqueId?: string; combinationId?: number; seckill_id?: number; bargainId?: number } }>(
-    app,
-    'postCartAdd',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['productId', 'cartNum'],
-          properties: {
-            productId: { type: 'integer', minimum: 1 },
-            cartNum: {},
-            new: { type: 'integer', enum: [0, 1] },
-            uniqueId: { type: 'string', maxLength: 64 },
-            combinationId: { type: 'integer', minimum: 0 },
-            seckill_id: { type: 'integer', minimum: 0 },
-            bargainId: { type: 'integer', minimum: 0 },
-          },
+  op<{
+    Body: {
+      productId: number
+      cartNum: unknown
+      new?: number
+      uniqueId?: string
+      combinationId?: number
+      seckill_id?: number
+      bargainId?: number
+    }
+  }>(app, 'postCartAdd', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['productId', 'cartNum'],
+        properties: {
+          productId: { type: 'integer', minimum: 1 },
+          cartNum: {},
+          new: { type: 'integer', enum: [0, 1] },
+          uniqueId: { type: 'string', maxLength: 64 },
+          combinationId: { type: 'integer', minimum: 0 },
+          seckill_id: { type: 'integer', minimum: 0 },
+          bargainId: { type: 'integer', minimum: 0 },
         },
       },
-      handler: (req) => {
-        const uid = uidOf(req)
-        const b = req.body
-        const spec = activeSpec(app, b.productId, b.uniqueId ?? '')
-        const isNew = b.new === 1
-        const cartId = tx(app.db, () => {
-          const num = checkQuantity(b.cartNum, spec.stock)
-          if (!isNew) {
-            const inCart = cartRows(app.db, uid).find((r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id)
-            if (inCart) checkQuantity(inCart.cart_num + num, spec.stock)
-          }
-          return addEntry(app.db, {
-            uid,
-            productId: b.productId,
-            uniqueId: spec.unique,
-            cartNum: num,
-            isNew,
-            combinationId: b.combinationId ?? 0,
-            seckillId: b.seckill_id ?? 0,
-            bargainId: b.bargainId ?? 0,
-          })
-        })
-        return ok({ cartId: String(cartId) }, '添加购物车成功')
-      },
     },
-  )
+    handler: (req) => {
+      const uid = uidOf(req)
+      const b = req.body
+      const spec = activeSpec(app, b.productId, b.uniqueId ?? '')
+      const isNew = b.new === 1
+      const cartId = tx(app.db, () => {
+        const num = checkQuantity(b.cartNum, spec.stock)
+        if (!isNew) {
+          const inCart = cartRows(app.db, uid).find(
+            (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,
+          )
+          if (inCart) checkQuantity(inCart.cart_num + num, spec.stock)
+        }
+        return addEntry(app.db, {
+          uid,
+          productId: b.productId,
+          uniqueId: spec.unique,
+          cartNum: num,
+          isNew,
+          combinationId: b.combinationId ?? 0,
+          seckillId: b.seckill_id ?? 0,
+          bargainId: b.bargainId ?? 0,
+        })
+      })
+      return ok({ cartId: String(cartId) }, '添加购物车成功')
+    },
+  })
 
   op(app, 'getCartCounts', { handler: (req) => ok({ count: cartCount(app.db, uidOf(req)) }) })
 
@@ -118,7 +131,11 @@ export default async function cartRoutes(app: FastifyInstance) {
 
   op<{ Body: { id: number; number: unknown } }>(app, 'changeCartNum', {
     schema: {
-      body: { type: 'object', required: ['id', 'number'], properties: { id: { type: 'integer', minimum: 1 }, number: {} } },
+      body: {
+        type: 'object',
+        required: ['id', 'number'],
+        properties: { id: { type: 'integer', minimum: 1 }, number: {} },
+      },
     },
     handler: (req) => {
       const uid = uidOf(req)
@@ -159,7 +176,12 @@ export default async function cartRoutes(app: FastifyInstance) {
       body: {
         type: 'object',
         required: ['id', 'unique', 'num'],
-        properties: { id: { type: 'integer', minimum: 1 }, product_id: { type: 'integer' }, unique: { type: 'string', minLength: 1, maxLength: 64 }, num: {} },
+        properties: {
+          id: { type: 'integer', minimum: 1 },
+          product_id: { type: 'integer' },
+          unique: { type: 'string', minLength: 1, maxLength: 64 },
+          num: {},
+        },
       },
     },
     handler: (req) => {
@@ -179,7 +201,9 @@ export default async function cartRoutes(app: FastifyInstance) {
       const uid = uidOf(req)
       const productIds = ids(req.body.id)
       tx(app.db, () => {
-        const add = app.db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)')
+        const add = app.db.prepare(
+          'INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)',
+        )
         for (const id of productIds) if (readProduct(app.db, id)) add.run(uid, id, now())
       })
       return ok(null, '收藏成功')

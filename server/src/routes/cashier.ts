@@ -15,7 +15,12 @@ function gone(reply: FastifyReply) {
   return reply
     .code(410)
     .type('text/html; charset=utf-8')
-    .send(htmlPage('收银台', '<p class="warn">支付链接已失效或已使用，请回到订单重新发起支付。</p><a class="btn ghost" href="/pages/users/order_list/index">查看订单</a>'))
+    .send(
+      htmlPage(
+        '收银台',
+        '<p class="warn">支付链接已失效或已使用，请回到订单重新发起支付。</p><a class="btn ghost" href="/pages/users/order_list/index">查看订单</a>',
+      ),
+    )
 }
 
 export default async function cashierRoutes(app: FastifyInstance) {
@@ -26,9 +31,9 @@ export default async function cashierRoutes(app: FastifyInstance) {
     const token = String(req.query.token ?? '')
     const ticket = token ? peekCashierToken(db, token) : null
     if (!ticket) return gone(reply)
-    const order = db.prepare('SELECT order_id, pay_price, paid FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(ticket.orderId, ticket.uid) as
-      | { order_id: string; pay_price: number; paid: number }
-      | undefined
+    const order = db
+      .prepare('SELECT order_id, pay_price, paid FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
+      .get(ticket.orderId, ticket.uid) as { order_id: string; pay_price: number; paid: number } | undefined
     if (!order || order.paid) return gone(reply)
     const body = `
       <p class="label">订单编号</p><p class="value">${escapeHtml(order.order_id)}</p>
@@ -38,7 +43,10 @@ export default async function cashierRoutes(app: FastifyInstance) {
         <button class="btn" type="submit">确认支付</button>
       </form>
       <a class="btn ghost" href="${escapeHtml(resultUrl(order.order_id, 2))}">取消支付</a>`
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('微信支付收银台', body))
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(htmlPage('微信支付收银台', body))
   })
 
   app.post<{ Body: { token?: string } }>('/sandbox/cashier', async (req, reply) => {

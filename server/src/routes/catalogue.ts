@@ -2,7 +2,14 @@
 // hot goods and hot words, and the home page's popular list.
 import type { FastifyInstance } from 'fastify'
 import { ok, op } from '../http/operation'
-import { groomList, hotKeywords, hotProducts, listCategories, listProducts, popularProducts } from '../repos/products-repository'
+import {
+  groomList,
+  hotKeywords,
+  hotProducts,
+  listCategories,
+  listProducts,
+  popularProducts,
+} from '../repos/products-repository'
 
 const page = { type: 'integer', minimum: 1, maximum: 10000, default: 1 } as const
 const limit = { type: 'integer', minimum: 1, maximum: 100, default: 10 } as const
@@ -24,7 +31,11 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
 
   op<{ Params: { type: number }; Querystring: { page: number; limit: number } }>(app, 'getGroomList', {
     schema: {
-      params: { type: 'object', properties: { type: { type: 'integer', minimum: 0, maximum: 99 } }, required: ['type'] },
+      params: {
+        type: 'object',
+        properties: { type: { type: 'integer', minimum: 0, maximum: 99 } },
+        required: ['type'],
+      },
       querystring: { type: 'object', properties: { page, limit } },
     },
     handler: (req) => ok({ list: groomList(app.db, req.params.type, req.query.page, req.query.limit), banner: [] }),
@@ -48,7 +59,18 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     },
     handler: (req) => {
       const q = req.query
-      return ok(listProducts(app.db, { sid: q.sid, cid: q.cid, keyword: q.keyword, priceOrder: q.priceOrder, salesOrder: q.salesOrder, news: !!Number(q.news ?? 0), page: q.page, limit: q.limit }))
+      return ok(
+        listProducts(app.db, {
+          sid: q.sid,
+          cid: q.cid,
+          keyword: q.keyword,
+          priceOrder: q.priceOrder,
+          salesOrder: q.salesOrder,
+          news: !!Number(q.news ?? 0),
+          page: q.page,
+          limit: q.limit,
+        }),
+      )
     },
   })
 

@@ -6,7 +6,10 @@ import { countVisit, listArticleCategories, listArticles, readArticle } from '..
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 const paging = {
   type: 'object',
-  properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 } },
+  properties: {
+    page: { type: 'integer', minimum: 1, default: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+  },
 }
 
 interface ProductCard {
@@ -23,7 +26,13 @@ function productCard(app: FastifyInstance, productId: number): ProductCard | nul
     .prepare('SELECT id, image, store_name, price, ot_price FROM products WHERE id = ? AND is_show = 1 AND is_del = 0')
     .get(productId) as { id: number; image: string; store_name: string; price: number; ot_price: number } | undefined
   if (!row) return null
-  return { id: row.id, image: row.image, store_name: row.store_name, price: yuanOf(row.price), ot_price: yuanOf(row.ot_price) }
+  return {
+    id: row.id,
+    image: row.image,
+    store_name: row.store_name,
+    price: yuanOf(row.price),
+    ot_price: yuanOf(row.ot_price),
+  }
 }
 
 function yuanOf(c: number): string {
@@ -55,7 +64,10 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   })
 
   op<{ Params: { cid: number }; Querystring: { page: number; limit: number } }>(app, 'getArticleList', {
-    schema: { params: { type: 'object', required: ['cid'], properties: { cid: { type: 'integer', minimum: 0 } } }, querystring: paging },
+    schema: {
+      params: { type: 'object', required: ['cid'], properties: { cid: { type: 'integer', minimum: 0 } } },
+      querystring: paging,
+    },
     handler: (req) => {
       const list = listArticles(app.db, req.params.cid, req.query.page, req.query.limit).map((a) => ({
         id: a.id,

@@ -18,7 +18,15 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     },
     handler: (req) => {
       const q = req.query
-      return ok(listCoupons(app.db, { uid: req.member?.uid ?? null, type: q.type, productId: q.product_id || undefined, page: q.page, limit: q.limit }))
+      return ok(
+        listCoupons(app.db, {
+          uid: req.member?.uid ?? null,
+          type: q.type,
+          productId: q.product_id || undefined,
+          page: q.page,
+          limit: q.limit,
+        }),
+      )
     },
   })
 

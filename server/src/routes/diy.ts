@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { ok, op } from '../http/operation'
 import { homeLayout } from '../repos/products-repository'
 
-export function keyedLayout(entries: Array<Record<string, unknown> & { name: string }>): Record<string, Record<string, unknown>> {
+export function keyedLayout(
+  entries: Array<Record<string, unknown> & { name: string }>,
+): Record<string, Record<string, unknown>> {
   const out: Record<string, Record<string, unknown>> = {}
   const seen = new Map<string, number>()
   for (const e of entries) {

@@ -13,7 +13,14 @@ import { createCashierToken, logOrder, payByBalance } from '../domain/payment'
 import { fail, ok, op, refuse, uidOf } from '../http/operation'
 import { paySwitches } from './order-confirm'
 
-export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
+export const REFUND_REASONS = [
+  '收货地址填错了',
+  '与描述不符',
+  '信息填错了，重新拍',
+  '收到商品损坏了',
+  '未按预定时间发货',
+  '其它原因',
+]
 
 const uniBody = {
   type: 'object',
@@ -57,7 +64,11 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       body: {
         type: 'object',
         required: ['uni', 'paytype'],
-        properties: { uni: { type: 'string', minLength: 1, maxLength: 64 }, paytype: { type: 'string', minLength: 1, maxLength: 16 }, from: { type: 'string', maxLength: 16 } },
+        properties: {
+          uni: { type: 'string', minLength: 1, maxLength: 64 },
+          paytype: { type: 'string', minLength: 1, maxLength: 16 },
+          from: { type: 'string', maxLength: 16 },
+        },
       },
     },
     handler: (req) => {
@@ -68,7 +79,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const method = req.body.paytype
       const switches = paySwitches(app)
       // Own keys only: a method named like an object key ("toString") is no method.
-      if (!Object.hasOwn(switches, method) || switches[method as keyof typeof switches] !== true) return fail('该支付方式已关闭，请选择其他方式')
+      if (!Object.hasOwn(switches, method) || switches[method as keyof typeof switches] !== true)
+        return fail('该支付方式已关闭，请选择其他方式')
       switch (method) {
         case 'yue': {
           const outcome = payByBalance(db, uid, row.order_id)
@@ -85,10 +97,19 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
           db.prepare("UPDATE orders SET pay_type = 'weixin' WHERE id = ? AND paid = 0").run(row.id)
           const token = createCashierToken(db, uid, row.order_id)
           const mweb_url = `${origin(req)}/sandbox/cashier?token=${encodeURIComponent(token)}`
-          return ok({ status: 'WECHAT_H5_PAY', result: { orderId: row.order_id, jsConfig: { mweb_url } } }, '请在收银台完成支付')
+          return ok(
+            { status: 'WECHAT_H5_PAY', result: { orderId: row.order_id, jsConfig: { mweb_url } } },
+            '请在收银台完成支付',
+          )
         }
         case 'alipay':
-          return ok({ status: 'ALIPAY_PAY', result: { orderId: row.order_id, jsConfig: { order_id: row.order_id, total: yuan(row.pay_price) } } }, '请完成支付')
+          return ok(
+            {
+              status: 'ALIPAY_PAY',
+              result: { orderId: row.order_id, jsConfig: { order_id: row.order_id, total: yuan(row.pay_price) } },
+            },
+            '请完成支付',
+          )
         default:
           return fail('该支付方式已关闭，请选择其他方式')
       }
@@ -100,7 +121,12 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: async (req) => {
       const sw = paySwitches(app)
       // The switches let the order screen offer the methods the shop has on.
-      const flags = { pay_weixin_open: sw.weixin ? 1 : 0, ali_pay_status: sw.alipay ? 1 : 0, yue_pay_status: sw.yue ? 1 : 0, offline_pay_status: sw.offline ? 1 : 2 }
+      const flags = {
+        pay_weixin_open: sw.weixin ? 1 : 0,
+        ali_pay_status: sw.alipay ? 1 : 0,
+        yue_pay_status: sw.yue ? 1 : 0,
+        offline_pay_status: sw.offline ? 1 : 2,
+      }
       return ok({ ...(await orderDetail(db, mustOrder(app, req, req.params.id))), ...flags })
     },
   })
@@ -111,8 +137,16 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const row = mustOrder(app, req, req.params.orderId)
       const list = db
         .prepare("SELECT * FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY id")
-        .all(row.uid, row.order_id) as { id: number; coupon_title: string; coupon_price: number; use_min_price: number; start_time: number; end_time: number }[]
-      const day = (s: number) => (s ? new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.') : '')
+        .all(row.uid, row.order_id) as {
+        id: number
+        coupon_title: string
+        coupon_price: number
+        use_min_price: number
+        start_time: number
+        end_time: number
+      }[]
+      const day = (s: number) =>
+        s ? new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.') : ''
       return ok(
         list.map((c) => ({
           id: c.id,
@@ -140,7 +174,9 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const { type, page, limit } = req.query
       const rows = db
-        .prepare(`SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+        )
         .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
       return ok(rows.map((r) => orderSummary(db, r)))
     },
@@ -150,8 +186,14 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const uid = uidOf(req)
       const count = (type?: number) =>
-        (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)}`).get(uid) as { n: number }).n
-      const sum = db.prepare('SELECT COALESCE(SUM(pay_price), 0) AS s FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1').get(uid) as { s: number }
+        (
+          db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)}`).get(uid) as {
+            n: number
+          }
+        ).n
+      const sum = db
+        .prepare('SELECT COALESCE(SUM(pay_price), 0) AS s FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1')
+        .get(uid) as { s: number }
       return ok({
         order_count: count(),
         sum_price: yuan(sum.s),
@@ -166,7 +208,9 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   })
 
   op<{ Body: { id: string } }>(app, 'orderCancel', {
-    schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
+    schema: {
+      body: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } },
+    },
     handler: (req) => {
       const row = mustOrder(app, req, req.body.id)
       if (!can.cancel(orderStatus(row)) || !cancelOrder(db, row.uid, row.order_id)) return fail('该订单无法取消')
@@ -179,7 +223,9 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.take(orderStatus(row))) return fail('该订单无法确认收货')
-      const changed = db.prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND paid = 1 AND refund_status = 0').run(row.id).changes
+      const changed = db
+        .prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND paid = 1 AND refund_status = 0')
+        .run(row.id).changes
       if (changed !== 1) return fail('该订单无法确认收货')
       logOrder(db, row.id, 'user_take_delivery', '用户已收货')
       return ok(null, '收货成功')
@@ -198,7 +244,20 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   })
 
   const onSale = (productId: number, unique: string, num: number) => {
-    const row: CartRow = { id: 0, uid: 0, product_id: productId, unique_id: unique, cart_num: num, is_new: 1, combination_id: 0, seckill_id: 0, bargain_id: 0, is_pay: 0, is_del: 0, add_time: 0 }
+    const row: CartRow = {
+      id: 0,
+      uid: 0,
+      product_id: productId,
+      unique_id: unique,
+      cart_num: num,
+      is_new: 1,
+      combination_id: 0,
+      seckill_id: 0,
+      bargain_id: 0,
+      is_pay: 0,
+      is_del: 0,
+      add_time: 0,
+    }
     const e = resolveEntry(db, row, false)
     return e.attrStatus && !e.invalid && e.stock >= num
   }
@@ -214,7 +273,16 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
         readLines(db, row.id)
           .filter((l) => onSale(l.product_id, l.unique_id, l.cart_num))
           .map((l) =>
-            addEntry(db, { uid, productId: l.product_id, uniqueId: l.unique_id, cartNum: l.cart_num, isNew: true, combinationId: 0, seckillId: 0, bargainId: 0 }),
+            addEntry(db, {
+              uid,
+              productId: l.product_id,
+              uniqueId: l.unique_id,
+              cartNum: l.cart_num,
+              isNew: true,
+              combinationId: 0,
+              seckillId: 0,
+              bargainId: 0,
+            }),
           ),
       )
       if (!ids.length) return fail('商品已下架，无法再次购买')
@@ -222,7 +290,16 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { unique: string; uni?: string; comment: string; pics?: string[]; product_score: number; service_score: number } }>(app, 'orderComment', {
+  op<{
+    Body: {
+      unique: string
+      uni?: string
+      comment: string
+      pics?: string[]
+      product_score: number
+      service_score: number
+    }
+  }>(app, 'orderComment', {
     schema: {
       body: {
         type: 'object',
@@ -241,22 +318,43 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const uid = uidOf(req)
       const b = req.body
       const line = db
-        .prepare('SELECT l.*, o.order_id AS order_no FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE l.id = ? AND o.uid = ? AND o.is_del = 0')
-        .get(Number(b.unique), uid) as (ReturnType<typeof readLines>[number] & { order_ref: number; order_no: string }) | undefined
+        .prepare(
+          'SELECT l.*, o.order_id AS order_no FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE l.id = ? AND o.uid = ? AND o.is_del = 0',
+        )
+        .get(Number(b.unique), uid) as
+        (ReturnType<typeof readLines>[number] & { order_ref: number; order_no: string }) | undefined
       if (!line || (b.uni && b.uni !== line.order_no)) return fail('评价的商品不存在')
       const order = readOrder(db, uid, line.order_no)!
       if (!can.comment(orderStatus(order))) return fail('该订单无法评价')
       if (line.is_reply) return fail('该商品已评价')
       // Reviews are shown to every visitor: only the shop's own pictures (uploads) go in.
-      if ((b.pics ?? []).some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('评价图片须为本店上传的图片')
-      const user = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?').get(uid) as { nickname: string; avatar: string } | undefined
-      const sku = (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ?? ''
+      if ((b.pics ?? []).some((pic) => !ownPicturePath(pic, req.headers.host)))
+        return fail('评价图片须为本店上传的图片')
+      const user = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?').get(uid) as
+        { nickname: string; avatar: string } | undefined
+      const sku =
+        (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ??
+        ''
       const completed = tx(db, () => {
-        if (db.prepare('UPDATE order_lines SET is_reply = 1 WHERE id = ? AND is_reply = 0').run(line.id).changes !== 1) refuse('该商品已评价')
+        if (db.prepare('UPDATE order_lines SET is_reply = 1 WHERE id = ? AND is_reply = 0').run(line.id).changes !== 1)
+          refuse('该商品已评价')
         db.prepare(
           'INSERT INTO product_replies (product_id, uid, nickname, avatar, comment, pics, product_score, service_score, sku, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(line.product_id, uid, user?.nickname || '匿名用户', user?.avatar ?? '', b.comment.trim(), JSON.stringify(b.pics ?? []), b.product_score, b.service_score, sku, new Date().toISOString().slice(0, 10))
-        const left = db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_ref = ? AND is_reply = 0').get(line.order_ref) as { n: number }
+        ).run(
+          line.product_id,
+          uid,
+          user?.nickname || '匿名用户',
+          user?.avatar ?? '',
+          b.comment.trim(),
+          JSON.stringify(b.pics ?? []),
+          b.product_score,
+          b.service_score,
+          sku,
+          new Date().toISOString().slice(0, 10),
+        )
+        const left = db
+          .prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_ref = ? AND is_reply = 0')
+          .get(line.order_ref) as { n: number }
         if (left.n === 0) {
           db.prepare('UPDATE orders SET status = 3 WHERE id = ? AND status = 2').run(line.order_ref)
           logOrder(db, line.order_ref, 'check_order_over', '用户评价，订单完成')
@@ -270,52 +368,61 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
 
   op(app, 'getRefundReason', { handler: () => ok(REFUND_REASONS) })
 
-  op<{ Body: { uni: string; text: string; refund_reason_wap_explain?: string; refund_reason_wap_img?: string } }>(app, 'orderRefundVerify', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['uni', 'text'],
-        properties: {
-          uni: { type: 'string', minLength: 1, maxLength: 64 },
-          text: { type: 'string', minLength: 1, maxLength: 100 },
-          refund_reason_wap_explain: { type: 'string', maxLength: 300 },
-          refund_reason_wap_img: { type: 'string', maxLength: 2000 },
+  op<{ Body: { uni: string; text: string; refund_reason_wap_explain?: string; refund_reason_wap_img?: string } }>(
+    app,
+    'orderRefundVerify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['uni', 'text'],
+          properties: {
+            uni: { type: 'string', minLength: 1, maxLength: 64 },
+            text: { type: 'string', minLength: 1, maxLength: 100 },
+            refund_reason_wap_explain: { type: 'string', maxLength: 300 },
+            refund_reason_wap_img: { type: 'string', maxLength: 2000 },
+          },
         },
       },
-    },
-    handler: (req) => {
-      const b = req.body
-      const row = mustOrder(app, req, b.uni)
-      if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
-      const pics = (b.refund_reason_wap_img ?? '')
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s)
-        .slice(0, 3)
-      if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
-      const changed = db
-        .prepare(
-          `UPDATE orders SET refund_status = 1, refund_reason_wap = ?, refund_reason_wap_explain = ?, refund_reason_wap_img = ?, refund_reason_time = ?,
+      handler: (req) => {
+        const b = req.body
+        const row = mustOrder(app, req, b.uni)
+        if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
+        const pics = (b.refund_reason_wap_img ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter((s) => s)
+          .slice(0, 3)
+        if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
+        const changed = db
+          .prepare(
+            `UPDATE orders SET refund_status = 1, refund_reason_wap = ?, refund_reason_wap_explain = ?, refund_reason_wap_img = ?, refund_reason_time = ?,
              refund_reason = '', refund_price = pay_price WHERE id = ? AND refund_status = 0 AND paid = 1`,
-        )
-        .run(b.text.trim(), (b.refund_reason_wap_explain ?? '').trim(), JSON.stringify(pics), now(), row.id).changes
-      if (changed !== 1) return fail('该订单无法申请退款')
-      logOrder(db, row.id, 'apply_refund', '用户申请退款，原因：' + b.text.trim())
-      return ok(null, '申请成功')
+          )
+          .run(b.text.trim(), (b.refund_reason_wap_explain ?? '').trim(), JSON.stringify(pics), now(), row.id).changes
+        if (changed !== 1) return fail('该订单无法申请退款')
+        logOrder(db, row.id, 'apply_refund', '用户申请退款，原因：' + b.text.trim())
+        return ok(null, '申请成功')
+      },
     },
-  })
+  )
 
   op<{ Querystring: { page: number; limit: number } }>(app, 'getRefundList', {
     schema: {
       querystring: {
         type: 'object',
-        properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 } },
+        properties: {
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+        },
       },
     },
     handler: (req) => {
       const { page, limit } = req.query
       const rows = db
-        .prepare(`SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(-3)} ORDER BY refund_reason_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(-3)} ORDER BY refund_reason_time DESC, id DESC LIMIT ? OFFSET ?`,
+        )
         .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
       return ok(rows.map((r) => orderSummary(db, r)))
     },
@@ -327,11 +434,19 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const row = mustOrder(app, req, req.params.orderId)
       if (row.delivery_type !== 'express' || row.status < 1) return fail('该订单暂无物流信息')
       const steps = db
-        .prepare('SELECT step_time AS time, status FROM order_express_steps WHERE order_ref = ? ORDER BY sort DESC, id DESC')
+        .prepare(
+          'SELECT step_time AS time, status FROM order_express_steps WHERE order_ref = ? ORDER BY sort DESC, id DESC',
+        )
         .all(row.id) as { time: string; status: string }[]
       const summary = orderSummary(db, row)
       return ok({
-        order: { order_id: row.order_id, delivery_name: row.delivery_name, delivery_code: row.delivery_code, delivery_id: row.delivery_id, cartInfo: summary.cartInfo },
+        order: {
+          order_id: row.order_id,
+          delivery_name: row.delivery_name,
+          delivery_code: row.delivery_code,
+          delivery_id: row.delivery_id,
+          cartInfo: summary.cartInfo,
+        },
         express: { list: steps },
       })
     },

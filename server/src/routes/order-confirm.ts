@@ -18,10 +18,22 @@ const priceProps = {
   payType: { type: 'string', maxLength: 16 },
 }
 
-type PriceBody = { addressId?: unknown; useIntegral?: unknown; useScore?: unknown; couponId?: unknown; shipping_type?: number; payType?: string }
+type PriceBody = {
+  addressId?: unknown
+  useIntegral?: unknown
+  useScore?: unknown
+  couponId?: unknown
+  shipping_type?: number
+  payType?: string
+}
 
 function priceOptions(b: PriceBody) {
-  return { useIntegral: truthy(b.useIntegral), useScore: truthy(b.useScore), couponId: whole(b.couponId), shippingType: b.shipping_type === 2 ? 2 : 1 }
+  return {
+    useIntegral: truthy(b.useIntegral),
+    useScore: truthy(b.useScore),
+    couponId: whole(b.couponId),
+    shippingType: b.shipping_type === 2 ? 2 : 1,
+  }
 }
 
 export function paySwitches(app: FastifyInstance): PaySwitches {
@@ -59,7 +71,11 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
   // The amount in the path is the client's; the list fits the server's own sum of the entries.
   op<{ Params: { price: string }; Querystring: { cartId: string; new?: unknown } }>(app, 'getCouponsOrderPrice', {
     schema: {
-      querystring: { type: 'object', required: ['cartId'], properties: { cartId: { type: ['string', 'integer'], minLength: 1 }, new: flag } },
+      querystring: {
+        type: 'object',
+        required: ['cartId'],
+        properties: { cartId: { type: ['string', 'integer'], minLength: 1 }, new: flag },
+      },
     },
     handler: (req) => {
       const uid = uidOf(req)
@@ -83,7 +99,14 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
 
   op<{
     Params: { key: string }
-    Body: PriceBody & { real_name?: string; phone?: string; store_id?: unknown; mark?: string; invoice_id?: unknown; pinkId?: unknown }
+    Body: PriceBody & {
+      real_name?: string
+      phone?: string
+      store_id?: unknown
+      mark?: string
+      invoice_id?: unknown
+      pinkId?: unknown
+    }
   }>(app, 'orderCreate', {
     schema: {
       params: { type: 'object', properties: { key: { type: 'string', pattern: '^[0-9a-f]{32}$' } } },

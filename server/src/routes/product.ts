@@ -45,7 +45,12 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     if (!Number.isSafeInteger(id) || !readShownProduct(app.db, id)) {
       return reply.code(404).send({ status: 404, msg: '商品不存在或已下架', data: null })
     }
-    const png = await QRCode.toBuffer(shareLink(originOf(req), id), { type: 'png', margin: 1, width: 300, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(shareLink(originOf(req), id), {
+      type: 'png',
+      margin: 1,
+      width: 300,
+      errorCorrectionLevel: 'M',
+    })
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 
@@ -70,7 +75,10 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     schema: {
       querystring: {
         type: 'object',
-        properties: { page: { type: 'integer', minimum: 1, default: 1 }, limit: { type: 'integer', minimum: 1, maximum: 50, default: 8 } },
+        properties: {
+          page: { type: 'integer', minimum: 1, default: 1 },
+          limit: { type: 'integer', minimum: 1, maximum: 50, default: 8 },
+        },
       },
     },
     handler: (req) => ok(listCollects(app.db, uidOf(req), req.query.page, req.query.limit)),

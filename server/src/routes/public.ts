@@ -34,7 +34,11 @@ export default async function publicRoutes(app: FastifyInstance) {
       querystring: {
         type: 'object',
         required: ['code'],
-        properties: { code: { type: 'string', minLength: 1, maxLength: 128 }, spread_spid: { type: 'string', maxLength: 20 }, spread_code: { type: 'string', maxLength: 128 } },
+        properties: {
+          code: { type: 'string', minLength: 1, maxLength: 128 },
+          spread_spid: { type: 'string', maxLength: 20 },
+          spread_code: { type: 'string', maxLength: 128 },
+        },
       },
     },
     handler: (req) => {
@@ -42,10 +46,14 @@ export default async function publicRoutes(app: FastifyInstance) {
       const t = Math.floor(Date.now() / 1000)
       // Used up in the same statement that checks it: a code logs in once.
       const used = app.db
-        .prepare('UPDATE auth_codes SET used_at = ? WHERE code_digest = ? AND used_at IS NULL AND expires_at > ? RETURNING uid')
+        .prepare(
+          'UPDATE auth_codes SET used_at = ? WHERE code_digest = ? AND used_at IS NULL AND expires_at > ? RETURNING uid',
+        )
         .get(t, digest, t) as { uid: number } | undefined
       if (!used) return fail('授权码无效或已过期，请重新授权')
-      const user = app.db.prepare('SELECT uid, account, phone, nickname, avatar FROM users WHERE uid = ? AND status = 1').get(used.uid)
+      const user = app.db
+        .prepare('SELECT uid, account, phone, nickname, avatar FROM users WHERE uid = ? AND status = 1')
+        .get(used.uid)
       if (!user) return fail('账号不可用')
       const { token, expires_time } = issueToken(app.db, used.uid, app.settings.tokenTtl)
       return ok({ token, expires_time, userInfo: user })
@@ -56,7 +64,10 @@ export default async function publicRoutes(app: FastifyInstance) {
     schema: {
       body: {
         type: 'object',
-        properties: { image: { type: 'string', maxLength: 8 * 1024 * 1024 }, code: { type: 'string', maxLength: 8 * 1024 * 1024 } },
+        properties: {
+          image: { type: 'string', maxLength: 8 * 1024 * 1024 },
+          code: { type: 'string', maxLength: 8 * 1024 * 1024 },
+        },
       },
     },
     handler: async (req) => {
@@ -67,7 +78,9 @@ export default async function publicRoutes(app: FastifyInstance) {
         if (!path) refuse('只能转换本店的图片')
         // Loaded through the app itself: the same files and routes a browser would get, nothing outside.
         const res = await app.inject({ method: 'GET', url: path })
-        const mime = String(res.headers['content-type'] ?? '').split(';')[0].trim()
+        const mime = String(res.headers['content-type'] ?? '')
+          .split(';')[0]
+          .trim()
         if (res.statusCode !== 200 || !PICTURE_MIMES.includes(mime)) refuse('图片不存在')
         if (res.rawPayload.length > MAX_PICTURE_BYTES) refuse('图片过大')
         return `data:${mime};base64,${res.rawPayload.toString('base64')}`
@@ -107,14 +120,23 @@ export default async function publicRoutes(app: FastifyInstance) {
     '/api/app/version',
     {
       schema: {
-        querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 32 }, device: { type: 'string', maxLength: 32 } } },
+        querystring: {
+          type: 'object',
+          properties: { version: { type: 'string', maxLength: 32 }, device: { type: 'string', maxLength: 32 } },
+        },
       },
     },
     (req) => {
       const offer = app.settings.update
       const installed = req.query.version ?? ''
       if (!offer || !olderVersion(installed, offer.version)) return ok({ type: 0, url: '' }, '已是最新版本')
-      return ok({ type: offer.type, url: offer.url, version: offer.version, sha256: offer.sha256, signature: offer.signature })
+      return ok({
+        type: offer.type,
+        url: offer.url,
+        version: offer.version,
+        sha256: offer.sha256,
+        signature: offer.signature,
+      })
     },
   )
 }

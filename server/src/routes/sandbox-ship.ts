@@ -14,18 +14,27 @@ export const SHIP_PATH = '/sandbox/ship'
 export function shipByExpress(db: Database, orderId: string): boolean {
   return tx(db, () => {
     const row = db
-      .prepare("SELECT id FROM orders WHERE order_id = ? AND paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0")
+      .prepare(
+        'SELECT id FROM orders WHERE order_id = ? AND paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0',
+      )
       .get(orderId) as { id: number } | undefined
     if (!row) return false
     const number = `SF${String(randomInt(0, 1e12)).padStart(12, '0')}`
-    db.prepare("UPDATE orders SET status = 1, delivery_type = 'express', delivery_name = '顺丰速运', delivery_code = 'shunfeng', delivery_id = ? WHERE id = ?").run(number, row.id)
+    db.prepare(
+      "UPDATE orders SET status = 1, delivery_type = 'express', delivery_name = '顺丰速运', delivery_code = 'shunfeng', delivery_id = ? WHERE id = ?",
+    ).run(number, row.id)
     addExpressSteps(db, row.id, Math.floor(Date.now() / 1000))
     logOrder(db, row.id, 'delivery_goods', '已发货 快递公司：顺丰速运 快递单号：' + number)
     return true
   })
 }
 
-const STEPS = ['【广州市】顺丰速运 已收取快件', '【广州市】快件已发往 杭州转运中心', '【杭州市】快件到达 杭州转运中心', '【杭州市】快件已交给派送员，正在派送途中']
+const STEPS = [
+  '【广州市】顺丰速运 已收取快件',
+  '【广州市】快件已发往 杭州转运中心',
+  '【杭州市】快件到达 杭州转运中心',
+  '【杭州市】快件已交给派送员，正在派送途中',
+]
 
 /** Tracking steps, oldest first (sort grows with time). */
 export function addExpressSteps(db: Database, orderRef: number, from: number, count = STEPS.length): void {
@@ -51,10 +60,14 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
 
   app.get(SHIP_PATH, async (_req, reply) => {
     const toShip = db
-      .prepare("SELECT order_id, real_name, pay_price FROM orders WHERE paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0 ORDER BY id DESC LIMIT 50")
+      .prepare(
+        'SELECT order_id, real_name, pay_price FROM orders WHERE paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0 ORDER BY id DESC LIMIT 50',
+      )
       .all() as { order_id: string; real_name: string; pay_price: number }[]
     const offline = db
-      .prepare("SELECT order_id, real_name, pay_price FROM orders WHERE paid = 0 AND pay_type = 'offline' AND is_del = 0 AND is_cancel = 0 ORDER BY id DESC LIMIT 50")
+      .prepare(
+        "SELECT order_id, real_name, pay_price FROM orders WHERE paid = 0 AND pay_type = 'offline' AND is_del = 0 AND is_cancel = 0 ORDER BY id DESC LIMIT 50",
+      )
       .all() as { order_id: string; real_name: string; pay_price: number }[]
     const rows = (list: typeof toShip, action: string, label: string) =>
       list.length
@@ -66,14 +79,26 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
             .join('')}</table>`
         : '<p class="label">暂无</p>'
     const body = `${DESK_NOTICE}<p class="label">待发货订单</p>${rows(toShip, 'ship', '快递发货')}<p class="label">线下支付待收款</p>${rows(offline, 'paid', '确认收款')}`
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('沙箱发货台（仅供测试）', body))
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(htmlPage('沙箱发货台（仅供测试）', body))
   })
 
   app.post<{ Body: { action?: string; order_id?: string } }>(SHIP_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as { action?: string; order_id?: string }
     const orderId = String(body.order_id ?? '')
     const done = body.action === 'paid' ? markPaid(db, orderId, 'offline') : shipByExpress(db, orderId)
-    if (!done) return reply.code(409).type('text/html; charset=utf-8').send(htmlPage('沙箱发货台', `<p class="warn">订单状态已变化，无法操作。</p><a class="btn ghost" href="${SHIP_PATH}">返回</a>`))
+    if (!done)
+      return reply
+        .code(409)
+        .type('text/html; charset=utf-8')
+        .send(
+          htmlPage(
+            '沙箱发货台',
+            `<p class="warn">订单状态已变化，无法操作。</p><a class="btn ghost" href="${SHIP_PATH}">返回</a>`,
+          ),
+        )
     return reply.code(303).header('location', SHIP_PATH).send()
   })
 }

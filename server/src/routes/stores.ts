@@ -51,7 +51,9 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
       if (at) stores.sort((a, b) => (a.km ?? 0) - (b.km ?? 0))
       const page = body.page ?? 1
       const limit = body.limit ?? 10
-      const list = stores.slice((page - 1) * limit, page * limit).map(({ km, ...s }) => (km === null ? s : { ...s, range: km.toFixed(2) }))
+      const list = stores
+        .slice((page - 1) * limit, page * limit)
+        .map(({ km, ...s }) => (km === null ? s : { ...s, range: km.toFixed(2) }))
       return ok({ list: { list, count: stores.length, page, limit } })
     },
   })

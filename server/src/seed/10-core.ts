@@ -33,9 +33,48 @@ export default function seedCore(db: Database, settings: Settings): void {
      @now_money, @integral, @score, @brokerage, @level, @add_time, 0)`)
   const members: SeedMember[] = [
     // The referrer first: the demo member points at it.
-    { uid: REFERRER_UID, account: 'lumaro02', phone: '13800138001', nickname: '林小满', avatar: '/static/avatars/member-2.png', spread_uid: null, now_money: 52000, integral: 300, score: 120, brokerage: 8800, is_promoter: 1, level: 2 },
-    { uid: DEMO_UID, account: settings.demoAccount, phone: '13800138000', nickname: '露玛会员', avatar: '/static/avatars/member-1.png', spread_uid: REFERRER_UID, now_money: 1_000_000, integral: 2000, score: 500, brokerage: 12800, is_promoter: 1, level: 1 },
-    { uid: OTHER_UID, account: 'lumaro03', phone: '13800138002', nickname: '周一禾', avatar: '/static/avatars/member-3.png', spread_uid: null, now_money: 3000, integral: 50, score: 0, brokerage: 0, is_promoter: 0, level: 0 },
+    {
+      uid: REFERRER_UID,
+      account: 'lumaro02',
+      phone: '13800138001',
+      nickname: '林小满',
+      avatar: '/static/avatars/member-2.png',
+      spread_uid: null,
+      now_money: 52000,
+      integral: 300,
+      score: 120,
+      brokerage: 8800,
+      is_promoter: 1,
+      level: 2,
+    },
+    {
+      uid: DEMO_UID,
+      account: settings.demoAccount,
+      phone: '13800138000',
+      nickname: '露玛会员',
+      avatar: '/static/avatars/member-1.png',
+      spread_uid: REFERRER_UID,
+      now_money: 1_000_000,
+      integral: 2000,
+      score: 500,
+      brokerage: 12800,
+      is_promoter: 1,
+      level: 1,
+    },
+    {
+      uid: OTHER_UID,
+      account: 'lumaro03',
+      phone: '13800138002',
+      nickname: '周一禾',
+      avatar: '/static/avatars/member-3.png',
+      spread_uid: null,
+      now_money: 3000,
+      integral: 50,
+      score: 0,
+      brokerage: 0,
+      is_promoter: 0,
+      level: 0,
+    },
   ]
   for (const m of members) {
     insert.run({ ...m, pwd, spread_time: m.spread_uid ? t - 86400 * 30 : 0, add_time: t - 86400 * (60 - m.uid) })

@@ -47,7 +47,8 @@ export default function seedCatalogue(db: Database): void {
     VALUES (@id, @store_name, @store_info, @keyword, @image, @slider_image, @price, @ot_price, @vip_price, @is_vip, @stock, @sales, @unit_name,
      @cate_id, @spec_type, @description, @is_hot, @is_new, @is_best, @is_benefit, @is_good, @activity, @postage, @give_integral, @sort, @add_time)`)
   const attr = db.prepare('INSERT INTO product_attrs (product_id, attr_name, attr_values, sort) VALUES (?, ?, ?, ?)')
-  const sku = db.prepare(`INSERT INTO product_skus (unique_id, product_id, suk, price, vip_price, ot_price, stock, image, sales)
+  const sku =
+    db.prepare(`INSERT INTO product_skus (unique_id, product_id, suk, price, vip_price, ot_price, stock, image, sales)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
 
   for (const p of PRODUCTS) {
@@ -91,11 +92,25 @@ export default function seedCatalogue(db: Database): void {
     p.attrs.forEach((a, i) => attr.run(p.id, a.name, JSON.stringify(a.values), i))
     rows.forEach((r, n) => {
       const img = n % 3 === 0 ? image : `/static/goods/p${p.id}-${(n % 3) + 1}.jpg`
-      sku.run(uniqueOf(p.id, r.key), p.id, r.key, skuPrice(p, r.key, price), skuPrice(p, r.key, vip), skuPrice(p, r.key, ot), r.stock, img, Math.floor(p.sales / rows.length))
+      sku.run(
+        uniqueOf(p.id, r.key),
+        p.id,
+        r.key,
+        skuPrice(p, r.key, price),
+        skuPrice(p, r.key, vip),
+        skuPrice(p, r.key, ot),
+        r.stock,
+        img,
+        Math.floor(p.sales / rows.length),
+      )
     })
   }
 
-  db.prepare('INSERT INTO diy_pages (id, title, is_default, layout, add_time) VALUES (1, ?, 1, ?, ?)').run('首页', JSON.stringify(homeLayout()), now)
+  db.prepare('INSERT INTO diy_pages (id, title, is_default, layout, add_time) VALUES (1, ?, 1, ?, ?)').run(
+    '首页',
+    JSON.stringify(homeLayout()),
+    now,
+  )
 
   const word = db.prepare('INSERT INTO hot_keywords (keyword, sort) VALUES (?, ?)')
   HOT_WORDS.forEach((w, i) => word.run(w, 100 - i))
@@ -105,7 +120,17 @@ export default function seedCatalogue(db: Database): void {
      coupon_time, is_give, give_min_price, sort, add_time)
     VALUES (@id, @title, @type, @coupon_price, @use_min_price, @category_id, @product_ids, @remain_count, 1, @start, @end, @days, @is_give, @give_min, @sort, @now)`)
   const year = 365 * 24 * 3600
-  const base = { category_id: 0, product_ids: '[]', remain_count: null, start: now - 24 * 3600, end: now + year, days: 30, is_give: 0, give_min: 0, now }
+  const base = {
+    category_id: 0,
+    product_ids: '[]',
+    remain_count: null,
+    start: now - 24 * 3600,
+    end: now + year,
+    days: 30,
+    is_give: 0,
+    give_min: 0,
+    now,
+  }
   const COUPONS = [
     { id: 1, title: '新人专享券', type: 0, coupon_price: 1000, use_min_price: 9900 },
     { id: 2, title: '全场通用券', type: 0, coupon_price: 3000, use_min_price: 19900 },
@@ -116,7 +141,16 @@ export default function seedCatalogue(db: Database): void {
     { id: 7, title: '爆款单品券', type: 2, coupon_price: 500, use_min_price: 5000, product_ids: '[5,10,27]' },
     // earned by a purchase, never claimed
     { id: 8, title: '购物返券', type: 0, coupon_price: 2000, use_min_price: 10000, is_give: 1, give_min: 10000 },
-    { id: 9, title: '回购专享券', type: 2, coupon_price: 1000, use_min_price: 8000, product_ids: '[1,2,4]', is_give: 1, give_min: 5000 },
+    {
+      id: 9,
+      title: '回购专享券',
+      type: 2,
+      coupon_price: 1000,
+      use_min_price: 8000,
+      product_ids: '[1,2,4]',
+      is_give: 1,
+      give_min: 5000,
+    },
     // claimed out: every claim taken
     { id: 10, title: '限量秒光券', type: 0, coupon_price: 9900, use_min_price: 19900, remain_count: 0 },
   ]

@@ -18,7 +18,18 @@ export default function seedOrders(db: Database): void {
     `INSERT INTO user_addresses (uid, real_name, phone, province, city, district, city_id, detail, is_default, add_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  address.run(DEMO_UID, '林晓', '13800138000', '广东省', '广州市', '天河区', 440106, '珠江新城华夏路10号 1203室', 1, t - 3600)
+  address.run(
+    DEMO_UID,
+    '林晓',
+    '13800138000',
+    '广东省',
+    '广州市',
+    '天河区',
+    440106,
+    '珠江新城华夏路10号 1203室',
+    1,
+    t - 3600,
+  )
   address.run(DEMO_UID, '林晓', '13800138000', '浙江省', '杭州市', '西湖区', 330106, '文三路90号 5楼', 0, t - 1800)
 
   db.prepare(
@@ -34,7 +45,9 @@ export default function seedOrders(db: Database): void {
     )
     .all() as ProductPick[]
   const distinct = onSale.filter((p, i) => onSale.findIndex((q) => q.id === p.id) === i)
-  const entry = db.prepare('INSERT INTO cart_entries (uid, product_id, unique_id, cart_num, add_time) VALUES (?, ?, ?, ?, ?)')
+  const entry = db.prepare(
+    'INSERT INTO cart_entries (uid, product_id, unique_id, cart_num, add_time) VALUES (?, ?, ?, ?, ?)',
+  )
   distinct.slice(0, 2).forEach((p, i) => entry.run(DEMO_UID, p.id, p.unique, i + 1, t - 600 + i))
 
   // Re-choosable: a product still on sale, but the entry's specification no longer exists.
@@ -43,7 +56,10 @@ export default function seedOrders(db: Database): void {
 
   // Invalid: a product sold out everywhere, and one off sale or deleted, where the catalogue has them.
   const firstSku = (id: number) =>
-    (db.prepare('SELECT unique_id FROM product_skus WHERE product_id = ? ORDER BY rowid LIMIT 1').get(id) as { unique_id: string } | undefined)?.unique_id ?? ''
+    (
+      db.prepare('SELECT unique_id FROM product_skus WHERE product_id = ? ORDER BY rowid LIMIT 1').get(id) as
+        { unique_id: string } | undefined
+    )?.unique_id ?? ''
   const dead = db
     .prepare(
       `SELECT id FROM (SELECT id, 0 AS k FROM products WHERE stock = 0 AND is_show = 1 AND is_del = 0 ORDER BY id LIMIT 1)

@@ -37,16 +37,38 @@ export default function seedAfter(db: Database): void {
     )
     .all() as Pick[]
   if (!picks.length) return
-  const address = db.prepare('SELECT * FROM user_addresses WHERE uid = ? ORDER BY is_default DESC, id LIMIT 1').get(DEMO_UID) as Record<string, string> | undefined
-  const store = has('stores') ? (db.prepare('SELECT id FROM stores WHERE is_show = 1 ORDER BY sort DESC, id LIMIT 1').get() as { id: number } | undefined) : undefined
+  const address = db
+    .prepare('SELECT * FROM user_addresses WHERE uid = ? ORDER BY is_default DESC, id LIMIT 1')
+    .get(DEMO_UID) as Record<string, string> | undefined
+  const store = has('stores')
+    ? (db.prepare('SELECT id FROM stores WHERE is_show = 1 ORDER BY sort DESC, id LIMIT 1').get() as
+        { id: number } | undefined)
+    : undefined
   const t = Math.floor(Date.now() / 1000)
   const day = 24 * 3600
-  const addressLine = address ? `${address.province} ${address.city} ${address.district} ${address.detail}` : '广东省 广州市 天河区 珠江新城华夏路10号'
+  const addressLine = address
+    ? `${address.province} ${address.city} ${address.district} ${address.detail}`
+    : '广东省 广州市 天河区 珠江新城华夏路10号'
 
-  const line = db.prepare('INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info, is_reply) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const line = db.prepare(
+    'INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info, is_reply) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
 
   function order(orderId: string, pick: Pick, num: number, ageDays: number, fields: Fields, reviewed = 0): number {
-    const row: CartRow = { id: 0, uid: DEMO_UID, product_id: pick.id, unique_id: pick.unique, cart_num: num, is_new: 1, combination_id: 0, seckill_id: 0, bargain_id: 0, is_pay: 1, is_del: 0, add_time: t }
+    const row: CartRow = {
+      id: 0,
+      uid: DEMO_UID,
+      product_id: pick.id,
+      unique_id: pick.unique,
+      cart_num: num,
+      is_new: 1,
+      combination_id: 0,
+      seckill_id: 0,
+      bargain_id: 0,
+      is_pay: 1,
+      is_del: 0,
+      add_time: t,
+    }
     const entry = resolveEntry(db, row, false)
     const goods = entry.unitCents * num
     const base: Fields = {
@@ -68,7 +90,11 @@ export default function seedAfter(db: Database): void {
       ...fields,
     }
     const cols = Object.keys(base)
-    const ref = Number(db.prepare(`INSERT INTO orders (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => base[c])).lastInsertRowid)
+    const ref = Number(
+      db
+        .prepare(`INSERT INTO orders (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+        .run(...cols.map((c) => base[c])).lastInsertRowid,
+    )
     line.run(ref, 0, pick.id, pick.unique, num, JSON.stringify(entryView(entry)), reviewed)
     return ref
   }
@@ -84,9 +110,33 @@ export default function seedAfter(db: Database): void {
     delivery_id: 'SF1234567890',
   })
   addExpressSteps(db, shipped, t - 2 * day)
-  order(SEEDED_ORDERS.sent, p(3), 1, 2, { status: 1, delivery_type: 'send', delivery_name: '王师傅', delivery_id: '13900139000' })
-  order(SEEDED_ORDERS.toReview, p(0), 1, 6, { status: 2, delivery_type: 'express', delivery_name: '中通快递', delivery_code: 'zhongtong', delivery_id: 'ZT9876543210' })
-  order(SEEDED_ORDERS.completed, p(1), 1, 12, { status: 3, delivery_type: 'express', delivery_name: '圆通速递', delivery_code: 'yuantong', delivery_id: 'YT5551234567' }, 1)
+  order(SEEDED_ORDERS.sent, p(3), 1, 2, {
+    status: 1,
+    delivery_type: 'send',
+    delivery_name: '王师傅',
+    delivery_id: '13900139000',
+  })
+  order(SEEDED_ORDERS.toReview, p(0), 1, 6, {
+    status: 2,
+    delivery_type: 'express',
+    delivery_name: '中通快递',
+    delivery_code: 'zhongtong',
+    delivery_id: 'ZT9876543210',
+  })
+  order(
+    SEEDED_ORDERS.completed,
+    p(1),
+    1,
+    12,
+    {
+      status: 3,
+      delivery_type: 'express',
+      delivery_name: '圆通速递',
+      delivery_code: 'yuantong',
+      delivery_id: 'YT5551234567',
+    },
+    1,
+  )
   order(SEEDED_ORDERS.refused, p(2), 1, 4, { refund_reason: '商品已打包出库，暂不支持退款' })
   order(SEEDED_ORDERS.refunding, p(3), 1, 5, {
     refund_status: 1,
@@ -95,7 +145,12 @@ export default function seedAfter(db: Database): void {
     refund_reason_time: t - 4 * day,
   })
   if (store) {
-    order(SEEDED_ORDERS.pickUp, p(0), 1, 1, { shipping_type: 2, store_id: store.id, user_address: '', verify_code: '202612200009' })
+    order(SEEDED_ORDERS.pickUp, p(0), 1, 1, {
+      shipping_type: 2,
+      store_id: store.id,
+      user_address: '',
+      verify_code: '202612200009',
+    })
   }
   order(SEEDED_ORDERS.group, p(1), 1, 1, { pink_id: 1, combination_id: 1 })
 
@@ -111,6 +166,17 @@ export default function seedAfter(db: Database): void {
       ['购物返券·满199减25', 2500, 19900],
       ['新品尝鲜券', 500, 0],
     ]
-    for (const [title, price, min] of earned) give.run(DEMO_UID, coupon.id, title, price, min, t - 12 * day, t + 30 * day, SEEDED_ORDERS.completed, t - 12 * day)
+    for (const [title, price, min] of earned)
+      give.run(
+        DEMO_UID,
+        coupon.id,
+        title,
+        price,
+        min,
+        t - 12 * day,
+        t + 30 * day,
+        SEEDED_ORDERS.completed,
+        t - 12 * day,
+      )
   }
 }

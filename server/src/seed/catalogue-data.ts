@@ -46,11 +46,24 @@ const TOPS = [
 ]
 
 const SUBS: Array<[number, number, string]> = [
-  [101, 1, '绿茶'], [102, 1, '乌龙茶'], [103, 1, '咖啡'], [104, 1, '花草茶'],
-  [201, 2, '坚果炒货'], [202, 2, '糕点饼干'], [203, 2, '果干蜜饯'],
-  [301, 3, '杯壶餐具'], [302, 3, '收纳整理'], [303, 3, '床上用品'], [304, 3, '香薰蜡烛'],
-  [401, 4, '面部护理'], [402, 4, '身体护理'], [403, 4, '口腔护理'],
-  [501, 5, '男装T恤'], [502, 5, '女装连衣裙'], [503, 5, '运动鞋'], [504, 5, '双肩包'],
+  [101, 1, '绿茶'],
+  [102, 1, '乌龙茶'],
+  [103, 1, '咖啡'],
+  [104, 1, '花草茶'],
+  [201, 2, '坚果炒货'],
+  [202, 2, '糕点饼干'],
+  [203, 2, '果干蜜饯'],
+  [301, 3, '杯壶餐具'],
+  [302, 3, '收纳整理'],
+  [303, 3, '床上用品'],
+  [304, 3, '香薰蜡烛'],
+  [401, 4, '面部护理'],
+  [402, 4, '身体护理'],
+  [403, 4, '口腔护理'],
+  [501, 5, '男装T恤'],
+  [502, 5, '女装连衣裙'],
+  [503, 5, '运动鞋'],
+  [504, 5, '双肩包'],
 ]
 
 /** 403 has no picture on purpose: the category page then shows its fallback. */
@@ -63,7 +76,18 @@ const SIZE = { name: '尺码', values: ['S', 'M', 'L', 'XL'] }
 const WEIGHT = { name: '规格', values: ['100g', '250g'] }
 const PACK = { name: '包装', values: ['罐装', '礼盒装'] }
 
-type Row = [id: number, name: string, info: string, cate: number, price: number, ot: number, vip: number, stock: number, sales: number, unit: string]
+type Row = [
+  id: number,
+  name: string,
+  info: string,
+  cate: number,
+  price: number,
+  ot: number,
+  vip: number,
+  stock: number,
+  sales: number,
+  unit: string,
+]
 
 // id, name, info, sub-category, price, original price, member price (0: none), stock, sales, unit
 const ROWS: Row[] = [
@@ -120,14 +144,26 @@ const ATTRS: Record<number, AttrSeed[]> = {
   4: [WEIGHT, PACK],
   9: [{ name: '数量', values: ['礼盒装', '2', '1', '3'] }],
   18: [{ name: '颜色', values: ['月白', '黛青', '暖橘'] }],
-  23: [{ name: '尺寸', values: ['1.5m床', '1.8m床'] }, { name: '颜色', values: ['燕麦', '雾蓝'] }],
+  23: [
+    { name: '尺寸', values: ['1.5m床', '1.8m床'] },
+    { name: '颜色', values: ['燕麦', '雾蓝'] },
+  ],
   29: [{ name: '容量', values: ['200ml', '400ml'] }],
   34: [{ name: '颜色', values: ['白色', '黑色', '灰色'] }, SIZE],
   35: [{ name: '颜色', values: ['黑色', '藏青'] }, SIZE],
   36: [{ name: '颜色', values: ['米白', '雾粉'] }, SIZE],
-  37: [{ name: '颜色', values: ['燕麦', '墨绿'] }, { name: '尺码', values: ['S', 'M', 'L'] }],
-  38: [{ name: '颜色', values: ['星空黑', '云朵白'] }, { name: '尺码', values: ['38', '39', '40', '41', '42', '43'] }],
-  39: [{ name: '颜色', values: ['白色', '黑色'] }, { name: '尺码', values: ['36', '37', '38', '39', '40'] }],
+  37: [
+    { name: '颜色', values: ['燕麦', '墨绿'] },
+    { name: '尺码', values: ['S', 'M', 'L'] },
+  ],
+  38: [
+    { name: '颜色', values: ['星空黑', '云朵白'] },
+    { name: '尺码', values: ['38', '39', '40', '41', '42', '43'] },
+  ],
+  39: [
+    { name: '颜色', values: ['白色', '黑色'] },
+    { name: '尺码', values: ['36', '37', '38', '39', '40'] },
+  ],
   40: [{ name: '颜色', values: ['黑色', '灰色', '卡其'] }],
   41: [{ name: '颜色', values: ['藏青', '浅粉'] }],
   45: [{ name: '颜色', values: ['驼色', '酒红', '燕麦'] }],
@@ -155,16 +191,28 @@ mark('good', [2, 10, 14, 20, 25, 32])
 
 const NOW_HOUR = 0
 const ACTIVITY: Record<number, ProductSeed['activity']> = {
-  1: [{ type: '1', id: 1, time: NOW_HOUR }, { type: '3', id: 1, time: 0 }],
+  1: [
+    { type: '1', id: 1, time: NOW_HOUR },
+    { type: '3', id: 1, time: 0 },
+  ],
   5: [{ type: '1', id: 2, time: NOW_HOUR }],
   10: [{ type: '2', id: 1, time: 0 }],
   14: [{ type: '3', id: 2, time: 0 }],
-  27: [{ type: '2', id: 2, time: 0 }, { type: '3', id: 3, time: 0 }],
-  32: [{ type: '1', id: 3, time: NOW_HOUR }, { type: '2', id: 3, time: 0 }, { type: '3', id: 4, time: 0 }],
+  27: [
+    { type: '2', id: 2, time: 0 },
+    { type: '3', id: 3, time: 0 },
+  ],
+  32: [
+    { type: '1', id: 3, time: NOW_HOUR },
+    { type: '2', id: 3, time: 0 },
+    { type: '3', id: 4, time: 0 },
+  ],
 }
 
 function combinations(attrs: AttrSeed[]): string[] {
-  return attrs.reduce<string[][]>((acc, a) => acc.flatMap((prefix) => a.values.map((v) => [...prefix, v])), [[]]).map((c) => c.join(','))
+  return attrs
+    .reduce<string[][]>((acc, a) => acc.flatMap((prefix) => a.values.map((v) => [...prefix, v])), [[]])
+    .map((c) => c.join(','))
 }
 
 export function skuKeys(p: ProductSeed): string[] {

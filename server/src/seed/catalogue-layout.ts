@@ -2,8 +2,20 @@
 // tab bar. Links are routes of the client's table; pictures are the generated ones.
 
 type Info = Array<{ title: string; value: string; tips?: string; max?: number }>
-const slide = (img: string, title: string, link: string) => ({ img, info: [{ title: '标题', value: title }, { title: '链接', value: link }] as Info })
-const linkFirst = (img: string, link: string, title = '') => ({ img, info: [{ title: '链接', value: link }, { title: '标题', value: title }] as Info })
+const slide = (img: string, title: string, link: string) => ({
+  img,
+  info: [
+    { title: '标题', value: title },
+    { title: '链接', value: link },
+  ] as Info,
+})
+const linkFirst = (img: string, link: string, title = '') => ({
+  img,
+  info: [
+    { title: '链接', value: link },
+    { title: '标题', value: title },
+  ] as Info,
+})
 
 export const HOT_WORDS = ['高山乌龙茶', '每日坚果', '挂耳咖啡', '补水面膜', '蛋黄酥', 'T恤']
 
@@ -50,9 +62,24 @@ export function homeLayout(): Array<Record<string, unknown>> {
       listConfig: {
         title: '快报',
         list: [
-          { info: [{ title: '标题', value: 'Lumaro精选新春好物节开幕，满199减30' }, { title: '链接', value: '/pages/news_details/index?id=1' }] },
-          { info: [{ title: '标题', value: '春季茶饮上新：高山乌龙限时尝鲜' }, { title: '链接', value: '/pages/news_details/index?id=2' }] },
-          { info: [{ title: '标题', value: '新人专享：领券立减，包邮到家' }, { title: '链接', value: '/pages/users/user_get_coupon/index' }] },
+          {
+            info: [
+              { title: '标题', value: 'Lumaro精选新春好物节开幕，满199减30' },
+              { title: '链接', value: '/pages/news_details/index?id=1' },
+            ],
+          },
+          {
+            info: [
+              { title: '标题', value: '春季茶饮上新：高山乌龙限时尝鲜' },
+              { title: '链接', value: '/pages/news_details/index?id=2' },
+            ],
+          },
+          {
+            info: [
+              { title: '标题', value: '新人专享：领券立减，包邮到家' },
+              { title: '链接', value: '/pages/users/user_get_coupon/index' },
+            ],
+          },
         ],
       },
     },
@@ -75,13 +102,22 @@ export function homeLayout(): Array<Record<string, unknown>> {
       numConfig: { val: 6 },
       imgList: {
         title: '推荐图',
-        list: [linkFirst('/static/diy/recommend-1.jpg', '/pages/goods_details/index?id=2'), linkFirst('/static/diy/recommend-2.jpg', '/pages/goods_list/index?sid=101&title=绿茶')],
+        list: [
+          linkFirst('/static/diy/recommend-1.jpg', '/pages/goods_details/index?id=2'),
+          linkFirst('/static/diy/recommend-2.jpg', '/pages/goods_list/index?sid=101&title=绿茶'),
+        ],
       },
     },
     {
       name: 'i_m_banner',
       isShow: { val: true },
-      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-1.jpg', '/pages/goods_details/index?id=10'), linkFirst('/static/diy/adv-2.jpg', '/pages/goods_list/index?sid=201&title=坚果炒货')] },
+      imgList: {
+        title: '广告',
+        list: [
+          linkFirst('/static/diy/adv-1.jpg', '/pages/goods_details/index?id=10'),
+          linkFirst('/static/diy/adv-2.jpg', '/pages/goods_list/index?sid=201&title=坚果炒货'),
+        ],
+      },
     },
     {
       name: 'f_scroll_box',
@@ -110,7 +146,13 @@ export function homeLayout(): Array<Record<string, unknown>> {
     {
       name: 'i_m_banner',
       isShow: { val: true },
-      imgList: { title: '广告', list: [linkFirst('/static/diy/adv-3.jpg', '/pages/goods_details/index?id=27'), linkFirst('/static/diy/adv-4.jpg', '/pages/goods_cate/goods_cate')] },
+      imgList: {
+        title: '广告',
+        list: [
+          linkFirst('/static/diy/adv-3.jpg', '/pages/goods_details/index?id=27'),
+          linkFirst('/static/diy/adv-4.jpg', '/pages/goods_cate/goods_cate'),
+        ],
+      },
     },
     {
       name: 'j_promotion',
@@ -122,10 +164,26 @@ export function homeLayout(): Array<Record<string, unknown>> {
       tabBarList: {
         title: '导航',
         list: [
-          { name: '首页', link: '/pages/index/index', imgList: ['/static/tabbar/home-on.png', '/static/tabbar/home-off.png'] },
-          { name: '分类', link: '/pages/goods_cate/goods_cate', imgList: ['/static/tabbar/category-on.png', '/static/tabbar/category-off.png'] },
-          { name: '购物车', link: '/pages/order_addcart/order_addcart', imgList: ['/static/tabbar/cart-on.png', '/static/tabbar/cart-off.png'] },
-          { name: '我的', link: '/pages/user/index', imgList: ['/static/tabbar/user-on.png', '/static/tabbar/user-off.png'] },
+          {
+            name: '首页',
+            link: '/pages/index/index',
+            imgList: ['/static/tabbar/home-on.png', '/static/tabbar/home-off.png'],
+          },
+          {
+            name: '分类',
+            link: '/pages/goods_cate/goods_cate',
+            imgList: ['/static/tabbar/category-on.png', '/static/tabbar/category-off.png'],
+          },
+          {
+            name: '购物车',
+            link: '/pages/order_addcart/order_addcart',
+            imgList: ['/static/tabbar/cart-on.png', '/static/tabbar/cart-off.png'],
+          },
+          {
+            name: '我的',
+            link: '/pages/user/index',
+            imgList: ['/static/tabbar/user-on.png', '/static/tabbar/user-off.png'],
+          },
         ],
       },
     },

@@ -10,7 +10,10 @@ import { PRODUCTS } from './catalogue-data'
 import { productSvg } from './catalogue-pictures'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--headless', '--disable-gpu'] })
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--headless', '--disable-gpu'],
+})
 const page = await browser.newPage({ viewport: { width: 480, height: 480 } })
 for (const p of PRODUCTS) {
   const svg = productSvg(p.cate, 0).replace('width="600" height="600"', 'width="480" height="480"')

@@ -53,11 +53,15 @@ export function menuSvg(hue: number, glyph: number): string {
     '<path d="M30 44h40l-4 26H34z" fill="#fff"/><circle cx="40" cy="76" r="4" fill="#fff"/><circle cx="62" cy="76" r="4" fill="#fff"/>',
     '<rect x="30" y="30" width="16" height="16" rx="3" fill="#fff"/><rect x="54" y="30" width="16" height="16" rx="3" fill="#fff"/><rect x="30" y="54" width="16" height="16" rx="3" fill="#fff"/><rect x="54" y="54" width="16" height="16" rx="3" fill="#fff" opacity=".6"/>',
     '<path d="M50 26l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="#fff"/>',
-    '<rect x="28" y="36" width="44" height="30" rx="4" fill="#fff"/><path d="M50 36v30M28 48h44" stroke="' + hsl(hue, 70, 55) + '" stroke-width="4"/>',
+    '<rect x="28" y="36" width="44" height="30" rx="4" fill="#fff"/><path d="M50 36v30M28 48h44" stroke="' +
+      hsl(hue, 70, 55) +
+      '" stroke-width="4"/>',
     '<path d="M56 24L34 54h14l-6 22 24-32H52z" fill="#fff"/>',
     '<circle cx="50" cy="50" r="20" fill="none" stroke="#fff" stroke-width="6"/><path d="M50 38v14l9 6" stroke="#fff" stroke-width="5" fill="none"/>',
     '<path d="M50 74s-24-14-24-30a12 12 0 0 1 24-4a12 12 0 0 1 24 4c0 16-24 30-24 30z" fill="#fff"/>',
-    '<rect x="30" y="28" width="40" height="46" rx="5" fill="#fff"/><path d="M38 42h24M38 52h24M38 62h14" stroke="' + hsl(hue, 70, 55) + '" stroke-width="4"/>',
+    '<rect x="30" y="28" width="40" height="46" rx="5" fill="#fff"/><path d="M38 42h24M38 52h24M38 62h14" stroke="' +
+      hsl(hue, 70, 55) +
+      '" stroke-width="4"/>',
   ][glyph % 8]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 85, 66)}"/><stop offset="1" stop-color="${hsl(hue, 75, 52)}"/></linearGradient></defs><circle cx="50" cy="50" r="48" fill="url(#g)"/>${g}</svg>`
 }
@@ -91,7 +95,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 /** RGBA pixels from a painter (x, y) -> [r, g, b, a]. */
-export function png(width: number, height: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
+export function png(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height)
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0
@@ -101,7 +109,12 @@ export function png(width: number, height: number, paint: (x: number, y: number)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 // 5x7 glyphs for the member mark
@@ -162,11 +175,17 @@ export function cataloguePictures(): Map<string, string | Buffer> {
     out.set(`/static/goods/p${p.id}-2.svg`, productSvg(p.cate, 1))
     out.set(`/static/goods/p${p.id}-3.svg`, productSvg(p.cate, 2))
   }
-  for (const c of CATEGORIES) if (c.pic) out.set(`/static/goods/cate-${c.id}.svg`, productSvg(c.pid || c.id, c.pid ? 0 : 1))
+  for (const c of CATEGORIES)
+    if (c.pic) out.set(`/static/goods/cate-${c.id}.svg`, productSvg(c.pid || c.id, c.pid ? 0 : 1))
   const hues = [8, 200, 28, 140, 280]
   hues.forEach((h, i) => out.set(`/static/diy/banner-${i + 1}.svg`, wideSvg(750, 375, h, i)))
-  for (let i = 0; i < 8; i++) out.set(`/static/diy/menu-${i + 1}.svg`, menuSvg([8, 28, 200, 330, 140, 260, 350, 180][i], i))
-  for (let i = 0; i < 3; i++) out.set(`/static/diy/activity-${i + 1}.svg`, wideSvg(i === 0 ? 340 : 340, i === 0 ? 420 : 200, [350, 28, 200][i], i))
+  for (let i = 0; i < 8; i++)
+    out.set(`/static/diy/menu-${i + 1}.svg`, menuSvg([8, 28, 200, 330, 140, 260, 350, 180][i], i))
+  for (let i = 0; i < 3; i++)
+    out.set(
+      `/static/diy/activity-${i + 1}.svg`,
+      wideSvg(i === 0 ? 340 : 340, i === 0 ? 420 : 200, [350, 28, 200][i], i),
+    )
   for (let i = 0; i < 2; i++) out.set(`/static/diy/recommend-${i + 1}.svg`, wideSvg(690, 260, [8, 260][i], i + 1))
   for (let i = 0; i < 4; i++) out.set(`/static/diy/adv-${i + 1}.svg`, wideSvg(690, 220, [20, 190, 300, 120][i], i))
   for (let i = 0; i < 5; i++) out.set(`/static/diy/scroll-${i + 1}.svg`, productSvg([1, 2, 3, 4, 5][i], 1))

@@ -63,7 +63,8 @@ function sizeOf(svg: string): { width: number; height: number } {
 /** Every address a rule covers: the generator's and the hand-drawn files of the folder. */
 function addressesOf(rule: Rule): string[] {
   const names = new Set<string>()
-  for (const address of generated.keys()) if (dirname(address) === `/${rule.dir}`) names.add(address.slice(rule.dir.length + 2))
+  for (const address of generated.keys())
+    if (dirname(address) === `/${rule.dir}`) names.add(address.slice(rule.dir.length + 2))
   const dir = join(drawnByHand, rule.dir)
   if (existsSync(dir)) for (const name of readdirSync(dir)) names.add(name)
   return [...names]
@@ -84,7 +85,10 @@ const IS_OPAQUE = `(async ({ text, w, h }) => {
   return true
 })`
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--headless', '--disable-gpu'] })
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--headless', '--disable-gpu'],
+})
 const page = await browser.newPage()
 let count = 0
 for (const rule of RULES) {
@@ -95,13 +99,18 @@ for (const rule of RULES) {
     const width = rule.width ?? own.width
     const height = Math.round((own.height * width) / own.width)
     await page.setViewportSize({ width, height })
-    await page.setContent(`<html><head><style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`)
+    await page.setContent(
+      `<html><head><style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
+    )
     if (rule.kind === 'jpeg') {
       // JPEG has no transparency: a picture with see-through parts would get a white box.
       const opaque = await page.evaluate(`${IS_OPAQUE}(${JSON.stringify({ text: svg, w: width, h: height })})`)
       if (!opaque) throw new Error(`${address} has transparent parts: make it a PNG`)
     }
-    const shot = rule.kind === 'jpeg' ? await page.screenshot({ type: 'jpeg', quality: 82 }) : await page.screenshot({ type: 'png', omitBackground: true })
+    const shot =
+      rule.kind === 'jpeg'
+        ? await page.screenshot({ type: 'jpeg', quality: 82 })
+        : await page.screenshot({ type: 'png', omitBackground: true })
     writeFileSync(join(root, address.replace(/\.svg$/, rule.kind === 'jpeg' ? '.jpg' : '.png')), shot)
     count++
   }

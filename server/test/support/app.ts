@@ -33,7 +33,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 }
 
 /** `setup` may add test-only routes before the app is sealed. */
-export async function buildTestApp(overrides: Partial<Settings> = {}, setup?: (app: FastifyInstance) => void): Promise<FastifyInstance> {
+export async function buildTestApp(
+  overrides: Partial<Settings> = {},
+  setup?: (app: FastifyInstance) => void,
+): Promise<FastifyInstance> {
   const app = await buildApp(testSettings(overrides), { logger: false })
   setup?.(app)
   await app.ready()
@@ -46,18 +49,30 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, setup?: (a
  */
 export function loginAs(app: FastifyInstance, account: string, password?: string): string {
   const row = app.db.prepare('SELECT uid, pwd_hash FROM users WHERE account = ? OR phone = ?').get(account, account) as
-    | { uid: number; pwd_hash: string | null }
-    | undefined
+    { uid: number; pwd_hash: string | null } | undefined
   if (!row) throw new Error(`no member "${account}"`)
-  if (password !== undefined && !verifyPassword(password, row.pwd_hash)) throw new Error(`wrong password for "${account}"`)
+  if (password !== undefined && !verifyPassword(password, row.pwd_hash))
+    throw new Error(`wrong password for "${account}"`)
   return app.issueToken(row.uid).token
 }
 
 /** A new member with the given fields (a password makes it loginable by account). */
-export function addMember(app: FastifyInstance, fields: { account: string; phone?: string; password?: string; now_money?: number }): number {
+export function addMember(
+  app: FastifyInstance,
+  fields: { account: string; phone?: string; password?: string; now_money?: number },
+): number {
   const res = app.db
-    .prepare('INSERT INTO users (account, phone, pwd_hash, pwd_is_default, now_money, add_time) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(fields.account, fields.phone ?? null, fields.password ? hashPassword(fields.password) : null, fields.password ? 0 : 1, fields.now_money ?? 0, Math.floor(Date.now() / 1000))
+    .prepare(
+      'INSERT INTO users (account, phone, pwd_hash, pwd_is_default, now_money, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      fields.account,
+      fields.phone ?? null,
+      fields.password ? hashPassword(fields.password) : null,
+      fields.password ? 0 : 1,
+      fields.now_money ?? 0,
+      Math.floor(Date.now() / 1000),
+    )
   return Number(res.lastInsertRowid)
 }
 
@@ -78,7 +93,11 @@ export interface CallResult<T = any> {
 }
 
 /** One operation by its table name, as the client sends it. */
-export async function call<T = any>(app: FastifyInstance, name: OperationName, options: CallOptions = {}): Promise<CallResult<T>> {
+export async function call<T = any>(
+  app: FastifyInstance,
+  name: OperationName,
+  options: CallOptions = {},
+): Promise<CallResult<T>> {
   const row = operations[name]
   const { path } = buildPath(row.path, options.params ?? {})
   const headers: Record<string, string> = { 'form-type': 'app', ...options.headers }
@@ -90,6 +109,8 @@ export async function call<T = any>(app: FastifyInstance, name: OperationName, o
     headers,
     ...(row.method === 'GET' ? {} : { payload: (options.body ?? {}) as object }),
   })
-  const body = raw.headers['content-type']?.toString().includes('json') ? raw.json() : { status: -1, msg: raw.body, data: null }
+  const body = raw.headers['content-type']?.toString().includes('json')
+    ? raw.json()
+    : { status: -1, msg: raw.body, data: null }
   return { http: raw.statusCode, status: body.status, msg: body.msg, data: body.data as T, raw }
 }

@@ -7,7 +7,11 @@ export const PHONE_ROUTE = '/pages/users/user_phone/index'
 export const PWD_EDIT_ROUTE = '/pages/users/user_pwd_edit/index'
 
 /** After a login the app restarts at the screen the user came from only when it is one of these. */
-export const LOGIN_RETURN_ROUTES: readonly string[] = [HOME_ROUTE, '/pages/order_addcart/order_addcart', '/pages/user/index']
+export const LOGIN_RETURN_ROUTES: readonly string[] = [
+  HOME_ROUTE,
+  '/pages/order_addcart/order_addcart',
+  '/pages/user/index',
+]
 
 export const SERVICE_AGREEMENT = buildRoute('/pages/news_details/index', { id: 50 })
 export const PRIVACY_POLICY = buildRoute('/pages/news_details/index', { id: 46 })

@@ -20,7 +20,8 @@ export type ListQuery = {
 
 type Ctx = Pick<AppContext, 'api' | 'store'>
 
-const argsOf = (q: ListQuery) => JSON.stringify([q.sid ?? '', q.keyword ?? '', q.priceOrder, q.salesOrder, q.news, q.page, q.limit])
+const argsOf = (q: ListQuery) =>
+  JSON.stringify([q.sid ?? '', q.keyword ?? '', q.priceOrder, q.salesOrder, q.news, q.page, q.limit])
 
 /** The first page of a sub-category in the list's default order. */
 export function firstPageOf(sid: string | number): ListQuery {
@@ -29,7 +30,9 @@ export function firstPageOf(sid: string | number): ListQuery {
 
 /** Asks for `query` (or joins the ask under way) and resolves once it settled, or after the wait. */
 export function prefetchListPage(ctx: Ctx, query: ListQuery, waitMs = LIST_WAIT_MS): Promise<void> {
-  const ask = prefetchCall(ctx.api, 'getProductslist', argsOf(query), ctx.store.app.token, () => ctx.api.getProductslist(query))
+  const ask = prefetchCall(ctx.api, 'getProductslist', argsOf(query), ctx.store.app.token, () =>
+    ctx.api.getProductslist(query),
+  )
   return settledOrAfter(ask, waitMs)
 }
 

@@ -6,8 +6,20 @@ import type { AppContext } from '../../utils/context'
 
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
-export function createPagedList<T>(ctx: AppContext, fetchPage: (page: number, limit: number) => Promise<T[]>, limit = 10) {
-  const state = reactive({ list: [] as T[], page: 1, limit, status: 'idle' as LoadState, loading: false, loadend: false, loadTitle: '加载更多' })
+export function createPagedList<T>(
+  ctx: AppContext,
+  fetchPage: (page: number, limit: number) => Promise<T[]>,
+  limit = 10,
+) {
+  const state = reactive({
+    list: [] as T[],
+    page: 1,
+    limit,
+    status: 'idle' as LoadState,
+    loading: false,
+    loadend: false,
+    loadTitle: '加载更多',
+  })
   let generation = 0
 
   async function next() {

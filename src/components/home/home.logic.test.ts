@@ -15,7 +15,9 @@ describe('floating home button', () => {
   })
 
   it('closes the bar and switches to the shortcut screen', async () => {
-    const { ctx, platform } = createTestContext({ stack: ['/pages/index/index', '/pages/users/order_confirm/index?new=1'] })
+    const { ctx, platform } = createTestContext({
+      stack: ['/pages/index/index', '/pages/users/order_confirm/index?new=1'],
+    })
     const widget = createHomeWidget(ctx)
     widget.toggle()
     await widget.go(widget.shortcuts[0])

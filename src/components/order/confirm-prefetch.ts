@@ -23,16 +23,33 @@ const addressCall = (ctx: Ctx) => () => ctx.api.getAddressDefault()
  * Starts both asks for the member logged in now and resolves once both have settled, or after
  * the wait; never rejects (a failure is the screen's to show: its own ask then goes out anew).
  */
-export function prefetchConfirmation(ctx: Ctx, cartId: string | number, news: number, waitMs = CONFIRM_PREFETCH_WAIT_MS): Promise<void> {
+export function prefetchConfirmation(
+  ctx: Ctx,
+  cartId: string | number,
+  news: number,
+  waitMs = CONFIRM_PREFETCH_WAIT_MS,
+): Promise<void> {
   const token = ctx.store.app.token
-  const confirm = prefetchCall(ctx.api, 'orderConfirm', confirmArgs(cartId, news), token, confirmCall(ctx, cartId, news))
+  const confirm = prefetchCall(
+    ctx.api,
+    'orderConfirm',
+    confirmArgs(cartId, news),
+    token,
+    confirmCall(ctx, cartId, news),
+  )
   const address = prefetchCall(ctx.api, 'getAddressDefault', '', token, addressCall(ctx))
   return settledOrAfter(Promise.allSettled([confirm, address]), waitMs)
 }
 
 /** The confirmation of `cartId`: the prefetched ask when one is fresh, else a new one. */
 export function takeConfirmation(ctx: Ctx, cartId: string | number, news: number): Promise<Envelope> {
-  return takeCall(ctx.api, 'orderConfirm', confirmArgs(cartId, news), ctx.store.app.token, confirmCall(ctx, cartId, news))
+  return takeCall(
+    ctx.api,
+    'orderConfirm',
+    confirmArgs(cartId, news),
+    ctx.store.app.token,
+    confirmCall(ctx, cartId, news),
+  )
 }
 
 /** The member's default address: the prefetched ask when one is fresh, else a new one. */

@@ -6,7 +6,12 @@ export interface GoodsEntry {
   cart_num?: number
   truePrice?: string | number
   is_reply?: number | boolean
-  productInfo?: { image?: string; store_name?: string; price?: string | number; attrInfo?: { image?: string; suk?: string } }
+  productInfo?: {
+    image?: string
+    store_name?: string
+    price?: string | number
+    attrInfo?: { image?: string; suk?: string }
+  }
 }
 
 export function pictureOf(item: GoodsEntry): string {

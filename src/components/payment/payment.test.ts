@@ -11,8 +11,19 @@ const MODE: PayEntry[] = [
 function setup(props: Partial<PaymentProps> = {}) {
   const t = createTestContext({ loggedIn: true })
   const events: PaymentEvent[] = []
-  const p: PaymentProps = { payMode: MODE, pay_close: true, order_id: 'cp1', totalPrice: '50.00', isCall: false, ...props }
-  const pm = createPayment(t.ctx, () => p, (e) => events.push(e))
+  const p: PaymentProps = {
+    payMode: MODE,
+    pay_close: true,
+    order_id: 'cp1',
+    totalPrice: '50.00',
+    isCall: false,
+    ...props,
+  }
+  const pm = createPayment(
+    t.ctx,
+    () => p,
+    (e) => events.push(e),
+  )
   pm.mounted()
   return { ...t, pm, events }
 }
@@ -32,7 +43,11 @@ describe('choosing', () => {
   it('a new list keeps the chosen method with its new balance, or starts over when it is gone', () => {
     const p: PaymentProps = { payMode: MODE, pay_close: true, order_id: 'cp1', totalPrice: '80.00', isCall: false }
     const t = createTestContext({ loggedIn: true })
-    const pm = createPayment(t.ctx, () => p, () => undefined)
+    const pm = createPayment(
+      t.ctx,
+      () => p,
+      () => undefined,
+    )
     pm.mounted()
     pm.choose(1, '50.00', 'yue')
     p.payMode = MODE.map((e) => (e.value === 'yue' ? { ...e, number: '120.00' } : e))
@@ -74,16 +89,19 @@ describe('balance and offline', () => {
   it.each([
     ['yue', '50.00', '余额支付成功'],
     ['offline', 0, '已选择线下支付，请联系店员付款'],
-  ])('%s pays (a balance equal to the total included), toasts with the mark, then pay_complete', async (method, number, msg) => {
-    const t = setup()
-    t.server.reply('orderPay', { status: 200, msg, data: { status: 'SUCCESS', result: { orderId: 'cp1' } } })
-    await t.pm.pay(number, method)
-    expect(t.server.calls('orderPay')[0]!.data).toEqual({ uni: 'cp1', paytype: method, from: 'app' })
-    expect(t.platform.toasts).toMatchObject([{ title: msg, icon: 'success' }])
-    expect(t.events).toEqual([{ action: 'pay_complete' }])
-    expect(lastLoading(t)).toBe('hide')
-    expect(t.platform.navigations).toHaveLength(0)
-  })
+  ])(
+    '%s pays (a balance equal to the total included), toasts with the mark, then pay_complete',
+    async (method, number, msg) => {
+      const t = setup()
+      t.server.reply('orderPay', { status: 200, msg, data: { status: 'SUCCESS', result: { orderId: 'cp1' } } })
+      await t.pm.pay(number, method)
+      expect(t.server.calls('orderPay')[0]!.data).toEqual({ uni: 'cp1', paytype: method, from: 'app' })
+      expect(t.platform.toasts).toMatchObject([{ title: msg, icon: 'success' }])
+      expect(t.events).toEqual([{ action: 'pay_complete' }])
+      expect(lastLoading(t)).toBe('hide')
+      expect(t.platform.navigations).toHaveLength(0)
+    },
+  )
 
   it('a refusal toasts its text, sends pay_fail and hides "支付中"', async () => {
     const t = setup()
@@ -113,7 +131,12 @@ describe('WeChat and Alipay', () => {
     await t.pm.pay(0, 'weixin')
     expect(t.platform.payments).toEqual([{ provider: 'wxpay', params: { orderInfo: '{"appid":"x"}' } }])
     expect(t.platform.toasts).toMatchObject([{ title: '支付成功', icon: 'success' }])
-    expect(t.platform.navigations).toEqual([{ mode: 'redirectTo', url: '/pages/order_pay_status/index?order_id=cp1&msg=%E6%94%AF%E4%BB%98%26%E5%AE%8C%E6%88%90' }])
+    expect(t.platform.navigations).toEqual([
+      {
+        mode: 'redirectTo',
+        url: '/pages/order_pay_status/index?order_id=cp1&msg=%E6%94%AF%E4%BB%98%26%E5%AE%8C%E6%88%90',
+      },
+    ])
     expect(lastLoading(t)).toBe('hide')
   })
 
@@ -136,7 +159,11 @@ describe('WeChat and Alipay', () => {
   })
 
   it.each([
-    ['http(s) cashier page: to the result with status=0, the page opened 100 ms later', 'https://pay.example/cashier?t=1', true],
+    [
+      'http(s) cashier page: to the result with status=0, the page opened 100 ms later',
+      'https://pay.example/cashier?t=1',
+      true,
+    ],
     ['a javascript: address is refused', 'javascript:alert(1)', false],
   ])('%s', async (_n, mweb, opens) => {
     vi.useFakeTimers()

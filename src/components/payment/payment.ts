@@ -27,10 +27,7 @@ export interface PaymentProps {
 }
 
 export type PaymentEvent =
-  | { action: 'payClose' }
-  | { action: 'payCheck'; value: string }
-  | { action: 'pay_complete' }
-  | { action: 'pay_fail' }
+  { action: 'payClose' } | { action: 'payCheck'; value: string } | { action: 'pay_complete' } | { action: 'pay_fail' }
 
 export function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false

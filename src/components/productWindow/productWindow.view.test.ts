@@ -10,7 +10,16 @@ const sku = (stock: number) => ({ image: '/s.png', price: '12.00', stock, unique
 
 function setup(iScart = 0) {
   const state = reactive(createSelection())
-  loadSelection(state, [{ attr_name: '规格', attr_values: ['S', 'M'] }, { attr_name: '颜色', attr_values: ['红', '蓝'] }], { 'S,红': sku(2), 'M,蓝': sku(0), 'M,红': sku(5) }, product, { withVip: true })
+  loadSelection(
+    state,
+    [
+      { attr_name: '规格', attr_values: ['S', 'M'] },
+      { attr_name: '颜色', attr_values: ['红', '蓝'] },
+    ],
+    { 'S,红': sku(2), 'M,蓝': sku(0), 'M,红': sku(5) },
+    product,
+    { withVip: true },
+  )
   state.attr.cartAttr = true
   const events: string[] = []
   const wrapper = mount(ProductWindow, {

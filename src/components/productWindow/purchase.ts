@@ -13,7 +13,11 @@ export interface PurchaseOptions {
  * Runs the purchase step for a logged-in user. Resolves with the new cart line's id once the
  * server took it, or null when nothing was sent or the server refused (a shown window stays).
  */
-export async function runPurchase(ctx: AppContext, state: SelectionState, options: PurchaseOptions): Promise<string | number | null> {
+export async function runPurchase(
+  ctx: AppContext,
+  state: SelectionState,
+  options: PurchaseOptions,
+): Promise<string | number | null> {
   const decision = purchaseToggle(state)
   if (decision === 'opened') return null
   if (decision === 'no-stock') {

@@ -13,15 +13,33 @@ import {
 } from './selection'
 
 const product = { store_name: 'Tea', image: '/p.png', price: '10.00', stock: 7, unique: 'u-prod', vip_price: '9.00' }
-const sku = (stock: number, unique = `u${stock}`) => ({ image: `/${unique}.png`, price: '12.00', stock, unique, vip_price: '11.00' })
+const sku = (stock: number, unique = `u${stock}`) => ({
+  image: `/${unique}.png`,
+  price: '12.00',
+  stock,
+  unique,
+  vip_price: '11.00',
+})
 const attrs = (...values: string[][]) => values.map((v, i) => ({ attr_name: `a${i}`, attr_values: v }))
 
 describe('orderedKeys', () => {
   it.each([
-    [['red', '2', '10', '1'], ['1', '2', '10', 'red']],
-    [['b', 'a'], ['b', 'a']],
-    [['01', '3', '0', '-1', '2.5'], ['0', '3', '01', '-1', '2.5']],
-    [['99999999999999999999', '100'], ['100', '99999999999999999999']],
+    [
+      ['red', '2', '10', '1'],
+      ['1', '2', '10', 'red'],
+    ],
+    [
+      ['b', 'a'],
+      ['b', 'a'],
+    ],
+    [
+      ['01', '3', '0', '-1', '2.5'],
+      ['0', '3', '01', '-1', '2.5'],
+    ],
+    [
+      ['99999999999999999999', '100'],
+      ['100', '99999999999999999999'],
+    ],
   ])('orders %j as %j', (keys, expected) => {
     const table = Object.fromEntries(keys.map((k) => [k, sku(1)]))
     expect(orderedKeys(table)).toEqual(expected)
@@ -29,10 +47,32 @@ describe('orderedKeys', () => {
 })
 
 describe('default selection', () => {
-  it.each<[string, ReturnType<typeof attrs>, SkuTable, { attrValue: string; attrTxt: string; stock: unknown; cart_num: unknown; unique: unknown }]>([
-    ['first in stock in reply order', attrs(['S', 'M'], ['red']), { 'S,red': sku(0), 'M,red': sku(4, 'm') }, { attrValue: 'M,red', attrTxt: '已选择', stock: 4, cart_num: 1, unique: 'm' }],
-    ['whole-number key before an earlier text key', attrs(['x', '5', '3']), { x: sku(2, 'x'), '5': sku(1, 'five'), '3': sku(0) }, { attrValue: '5', attrTxt: '已选择', stock: 1, cart_num: 1, unique: 'five' }],
-    ['all combinations out of stock', attrs(['S']), { S: sku(0) }, { attrValue: '', attrTxt: '请选择', stock: 0, cart_num: 0, unique: '' }],
+  it.each<
+    [
+      string,
+      ReturnType<typeof attrs>,
+      SkuTable,
+      { attrValue: string; attrTxt: string; stock: unknown; cart_num: unknown; unique: unknown },
+    ]
+  >([
+    [
+      'first in stock in reply order',
+      attrs(['S', 'M'], ['red']),
+      { 'S,red': sku(0), 'M,red': sku(4, 'm') },
+      { attrValue: 'M,red', attrTxt: '已选择', stock: 4, cart_num: 1, unique: 'm' },
+    ],
+    [
+      'whole-number key before an earlier text key',
+      attrs(['x', '5', '3']),
+      { x: sku(2, 'x'), '5': sku(1, 'five'), '3': sku(0) },
+      { attrValue: '5', attrTxt: '已选择', stock: 1, cart_num: 1, unique: 'five' },
+    ],
+    [
+      'all combinations out of stock',
+      attrs(['S']),
+      { S: sku(0) },
+      { attrValue: '', attrTxt: '请选择', stock: 0, cart_num: 0, unique: '' },
+    ],
     ['no attributes, no table', [], {}, { attrValue: '', attrTxt: '请选择', stock: 7, cart_num: 1, unique: 'u-prod' }],
   ])('%s', (_name, productAttr, table, expected) => {
     const state = createSelection()
@@ -77,13 +117,20 @@ describe('change of combination', () => {
     const state = setup()
     attrVal(state, { indexw: 0, indexn: 0 })
     changeAttr(state, 'S', product, { withVip: true })
-    expect([state.attrValue, state.attrTxt, state.attr.productSelect.unique, state.attr.productAttr[0].index]).toEqual(['S', '已选择', 's', 'S'])
+    expect([state.attrValue, state.attrTxt, state.attr.productSelect.unique, state.attr.productAttr[0].index]).toEqual([
+      'S',
+      '已选择',
+      's',
+      'S',
+    ])
   })
 
   it('resets on a combination without stock and then ignores the steppers', () => {
     const state = setup()
     changeAttr(state, 'M', product, { withVip: true })
-    expect([state.attrValue, state.attrTxt, state.attr.productSelect.cart_num, state.attr.productSelect.price]).toEqual(['', '请选择', 0, '10.00'])
+    expect([state.attrValue, state.attrTxt, state.attr.productSelect.cart_num, state.attr.productSelect.price]).toEqual(
+      ['', '请选择', 0, '10.00'],
+    )
     changeCartNum(state, true)
     expect(state.attr.productSelect.cart_num).toBe(0)
     expect(state.attr.productSelect.store_name).toBe('Tea')

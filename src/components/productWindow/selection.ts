@@ -96,13 +96,31 @@ function stockOf(entry: { stock?: number } | undefined): number {
 }
 
 function fromEntry(entry: SkuEntry, withVip: boolean): ProductSelect {
-  const select: ProductSelect = { image: entry.image, price: entry.price, stock: entry.stock, unique: entry.unique, cart_num: 1 }
+  const select: ProductSelect = {
+    image: entry.image,
+    price: entry.price,
+    stock: entry.stock,
+    unique: entry.unique,
+    cart_num: 1,
+  }
   if (withVip) select.vip_price = entry.vip_price
   return select
 }
 
-function resetTo(state: SelectionState, product: SelectionProduct, withVip: boolean, storeName: string | undefined): void {
-  const select: ProductSelect = { store_name: storeName, image: product.image, price: product.price, stock: 0, unique: '', cart_num: 0 }
+function resetTo(
+  state: SelectionState,
+  product: SelectionProduct,
+  withVip: boolean,
+  storeName: string | undefined,
+): void {
+  const select: ProductSelect = {
+    store_name: storeName,
+    image: product.image,
+    price: product.price,
+    stock: 0,
+    unique: '',
+    cart_num: 0,
+  }
   if (withVip) select.vip_price = product.vip_price
   state.attr.productSelect = select
   state.attrValue = ''
@@ -122,7 +140,11 @@ export function loadSelection(
   defaultSelection(state, product, options)
 }
 
-export function defaultSelection(state: SelectionState, product: SelectionProduct, options: SelectionOptions = {}): void {
+export function defaultSelection(
+  state: SelectionState,
+  product: SelectionProduct,
+  options: SelectionOptions = {},
+): void {
   const withVip = !!options.withVip
   const attrs = state.attr.productAttr
   const hasAttrs = attrs.length > 0
@@ -163,7 +185,12 @@ export function attrVal(state: SelectionState, payload: { indexw: number; indexn
 }
 
 /** `ChangeAttr`: the combination under `key` becomes the selection when it has stock. */
-export function changeAttr(state: SelectionState, key: string, product: SelectionProduct, options: SelectionOptions = {}): void {
+export function changeAttr(
+  state: SelectionState,
+  key: string,
+  product: SelectionProduct,
+  options: SelectionOptions = {},
+): void {
   const withVip = !!options.withVip
   const entry = Object.prototype.hasOwnProperty.call(state.productValue, key) ? state.productValue[key] : undefined
   const storeName = state.attr.productSelect.store_name
@@ -179,7 +206,10 @@ export function changeAttr(state: SelectionState, key: string, product: Selectio
 /** `ChangeCartNum`: one more (true) or one less (false), kept within the stock. */
 export function changeCartNum(state: SelectionState, more: boolean): void {
   const select = state.attr.productSelect
-  let ref: SkuEntry | ProductSelect | undefined = Object.prototype.hasOwnProperty.call(state.productValue, state.attrValue)
+  let ref: SkuEntry | ProductSelect | undefined = Object.prototype.hasOwnProperty.call(
+    state.productValue,
+    state.attrValue,
+  )
     ? state.productValue[state.attrValue]
     : undefined
   if (!ref && state.attr.productAttr.length === 0) ref = select
@@ -240,14 +270,23 @@ export function purchaseToggle(state: SelectionState): PurchaseDecision {
 }
 
 /** Value marks for the window: whether choosing value `indexn` of attribute `indexw` leads to stock. */
-export function valueHasStock(state: Pick<SelectionState, 'attr' | 'productValue'>, indexw: number, indexn: number): boolean {
+export function valueHasStock(
+  state: Pick<SelectionState, 'attr' | 'productValue'>,
+  indexw: number,
+  indexn: number,
+): boolean {
   const attrs = state.attr.productAttr
   const value = attrs[indexw]?.attr_values[indexn]
   const parts = attrs.map((a, i) => (i === indexw ? value : a.index))
   const key = parts.join(',')
-  if (parts.every((p) => p !== undefined && p !== '') && Object.prototype.hasOwnProperty.call(state.productValue, key)) {
+  if (
+    parts.every((p) => p !== undefined && p !== '') &&
+    Object.prototype.hasOwnProperty.call(state.productValue, key)
+  ) {
     return stockOf(state.productValue[key]) > 0
   }
   // With other attributes unchosen: any combination holding this value with stock.
-  return Object.keys(state.productValue).some((k) => k.split(',')[indexw] === value && stockOf(state.productValue[k]) > 0)
+  return Object.keys(state.productValue).some(
+    (k) => k.split(',')[indexw] === value && stockOf(state.productValue[k]) > 0,
+  )
 }

@@ -32,7 +32,10 @@ describe('sanitising server HTML', () => {
 describe('RichText', () => {
   it('draws the description without running its script or handler', async () => {
     const wrapper = mount(RichText, {
-      props: { nodes: '<p>茶</p><img src="/nope.png" onerror="globalThis.__ran = 1"><script>globalThis.__ran = 2</script>', tagStyle: TAG_STYLE },
+      props: {
+        nodes: '<p>茶</p><img src="/nope.png" onerror="globalThis.__ran = 1"><script>globalThis.__ran = 2</script>',
+        tagStyle: TAG_STYLE,
+      },
     })
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.text()).toContain('茶')
@@ -50,4 +53,3 @@ describe('RichText', () => {
     wrapper.unmount()
   })
 })
-

@@ -27,14 +27,23 @@ function instance(): Purifier | null {
 }
 
 function escapeText(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string)
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 }
 
 export function sanitizeHtml(html: unknown, tagStyle: TagStyle = {}): string {
   const text = typeof html === 'string' ? html : ''
   if (!text) return ''
   const purify = instance()
-  if (!purify) return escapeText(text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim())
+  if (!purify)
+    return escapeText(
+      text
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
   const styled = Object.keys(tagStyle).length > 0
   if (styled) {
     purify.addHook('afterSanitizeAttributes', (node) => {

@@ -3,11 +3,19 @@ import { createTestContext, flush } from '../../../test/support/context'
 import { TABBAR_KEY, createTabBar } from './tab-bar.logic'
 import type { TabBarItem } from './types'
 
-const item = (name: string, link: string): TabBarItem => ({ name, link, imgList: [`/static/tabbar/${name}-on.png`, `/static/tabbar/${name}-off.png`] })
+const item = (name: string, link: string): TabBarItem => ({
+  name,
+  link,
+  imgList: [`/static/tabbar/${name}-on.png`, `/static/tabbar/${name}-off.png`],
+})
 const HOME = item('home', '/pages/index/index')
 const CART = item('cart', '/pages/order_addcart/order_addcart')
 const USER = item('user', '/pages/user/index')
-const diy = (list: TabBarItem[]) => ({ status: 200, msg: 'ok', data: { a_headerSerch: {}, z_tabBar: { name: 'z_tabBar', tabBarList: { list } } } })
+const diy = (list: TabBarItem[]) => ({
+  status: 200,
+  msg: 'ok',
+  data: { a_headerSerch: {}, z_tabBar: { name: 'z_tabBar', tabBarList: { list } } },
+})
 
 describe('tab bar items', () => {
   it('asks getDiy once when nothing is stored, shows its list and stores it', async () => {
@@ -38,7 +46,10 @@ describe('tab bar items', () => {
 
   it('replaces the stored copy from the home layout block', async () => {
     const { ctx, platform, server } = createTestContext({ storage: { [TABBAR_KEY]: [USER] } })
-    const bar = createTabBar(ctx, { dataConfig: { name: 'z_tabBar', tabBarList: { list: [HOME, CART] } }, pagePath: '/pages/index/index' })
+    const bar = createTabBar(ctx, {
+      dataConfig: { name: 'z_tabBar', tabBarList: { list: [HOME, CART] } },
+      pagePath: '/pages/index/index',
+    })
     expect(platform.storage.peek(TABBAR_KEY)).toEqual([HOME, CART])
     await bar.mount()
     expect(bar.state.tabbar).toEqual([HOME, CART])
@@ -79,7 +90,9 @@ describe('tab bar items', () => {
     platform.storage.failReads(TABBAR_KEY)
     const bar = createTabBar(ctx, {})
     await bar.mount()
-    expect(platform.toasts).toEqual([expect.objectContaining({ title: `storage read failed: ${TABBAR_KEY}`, icon: 'none' })])
+    expect(platform.toasts).toEqual([
+      expect.objectContaining({ title: `storage read failed: ${TABBAR_KEY}`, icon: 'none' }),
+    ])
     expect(bar.state.tabbar).toEqual([])
     expect(server.calls('getDiy')).toHaveLength(0)
   })

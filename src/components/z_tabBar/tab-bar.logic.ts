@@ -17,7 +17,9 @@ export interface TabBarProps {
 
 function itemsOf(value: unknown): TabBarItem[] | undefined {
   if (!Array.isArray(value)) return undefined
-  return value.filter((i): i is TabBarItem => !!i && typeof i === 'object' && typeof (i as TabBarItem).link === 'string')
+  return value.filter(
+    (i): i is TabBarItem => !!i && typeof i === 'object' && typeof (i as TabBarItem).link === 'string',
+  )
 }
 
 export function createTabBar(ctx: AppContext, props: TabBarProps) {

@@ -5,7 +5,10 @@ import { activeAt, createCategoryPage, picOf } from './goods_cate.logic'
 const cats = (lastChildren: number) => [
   { cate_name: '茶饮', children: [{ id: 1, cate_name: '绿茶', pic: '/a.svg' }] },
   { cate_name: '零食', children: [{ id: 2, cate_name: '坚果', pic: '' }] },
-  { cate_name: '居家', children: Array.from({ length: lastChildren }, (_, i) => ({ id: 10 + i, cate_name: `c${i}`, pic: '' })) },
+  {
+    cate_name: '居家',
+    children: Array.from({ length: lastChildren }, (_, i) => ({ id: 10 + i, cate_name: `c${i}`, pic: '' })),
+  },
 ]
 const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
 
@@ -29,7 +32,8 @@ async function loaded(lastChildren: number, rects: Record<string, number>) {
   vi.useFakeTimers()
   const t = createTestContext({ systemInfo: { windowWidth: 375, windowHeight: 667 } })
   t.server.reply('getCategoryList', ok(cats(lastChildren)))
-  for (const [sel, top] of Object.entries(rects)) t.platform.system.rects[sel] = [{ top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 }]
+  for (const [sel, top] of Object.entries(rects))
+    t.platform.system.rects[sel] = [{ top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 }]
   const page = createCategoryPage(t.ctx)
   page.onLoad()
   await flush()
@@ -54,7 +58,12 @@ describe('category page', () => {
     const tops: Record<string, number> = { '#b0': 120, '#b1': 520, '#b2': 900 }
     // the first block answers last
     t.platform.system.measure = (sel: string) =>
-      new Promise((resolve) => setTimeout(() => resolve([{ top: tops[sel], left: 0, width: 100, height: 100, bottom: tops[sel] + 100, right: 100 }]), 300 - tops[sel] / 10))
+      new Promise((resolve) =>
+        setTimeout(
+          () => resolve([{ top: tops[sel], left: 0, width: 100, height: 100, bottom: tops[sel] + 100, right: 100 }]),
+          300 - tops[sel] / 10,
+        ),
+      )
     const page = createCategoryPage(t.ctx)
     page.onLoad()
     await flush()
@@ -68,7 +77,8 @@ describe('category page', () => {
     vi.useFakeTimers()
     const t = createTestContext({ systemInfo: { windowWidth: 375, windowHeight: 667 } })
     t.server.reply('getCategoryList', ok(cats(3)))
-    for (const [sel, top] of Object.entries({ '#b0': 120, '#b1': 520, '#b2': 900 })) t.platform.system.rects[sel] = [{ top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 }]
+    for (const [sel, top] of Object.entries({ '#b0': 120, '#b1': 520, '#b2': 900 }))
+      t.platform.system.rects[sel] = [{ top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 }]
     const page = createCategoryPage(t.ctx)
     page.onLoad()
     await flush()
@@ -122,6 +132,8 @@ describe('category page', () => {
     const { ctx, platform, server } = createTestContext()
     server.reply('getProductslist', { status: 200, data: [] })
     await createCategoryPage(ctx).openSub({ id: 201, cate_name: '坚果炒货' })
-    expect(platform.navigations.at(-1)?.url).toBe('/pages/goods_list/index?sid=201&title=' + encodeURIComponent('坚果炒货'))
+    expect(platform.navigations.at(-1)?.url).toBe(
+      '/pages/goods_list/index?sid=201&title=' + encodeURIComponent('坚果炒货'),
+    )
   })
 })

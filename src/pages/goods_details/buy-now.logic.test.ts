@@ -31,7 +31,8 @@ function openConfirmation(t: Awaited<ReturnType<typeof readyToBuy>>) {
   return confirm
 }
 
-const confirmOpened = (t: Awaited<ReturnType<typeof readyToBuy>>) => t.platform.navigations.filter((n) => n.url?.includes('order_confirm'))
+const confirmOpened = (t: Awaited<ReturnType<typeof readyToBuy>>) =>
+  t.platform.navigations.filter((n) => n.url?.includes('order_confirm'))
 
 afterEach(() => vi.useRealTimers())
 
@@ -46,7 +47,11 @@ describe('buy now opens the confirmation with its data', () => {
     const confirm = openConfirmation(t)
     await flush(30)
     expect([t.server.calls('orderConfirm').length, t.server.calls('getAddressDefault').length]).toEqual([1, 1])
-    expect([confirm.state.cartInfo[0].productInfo.store_name, confirm.state.addressInfo.real_name, confirm.totalText.value]).toEqual(['大红袍岩茶', '林晓', '22.00'])
+    expect([
+      confirm.state.cartInfo[0].productInfo.store_name,
+      confirm.state.addressInfo.real_name,
+      confirm.totalText.value,
+    ]).toEqual(['大红袍岩茶', '林晓', '22.00'])
     // A later visit of the same screen asks anew.
     t.server.reply('orderConfirm', confirmation)
     confirm.onShow()
@@ -88,6 +93,10 @@ describe('buy now opens the confirmation with its data', () => {
     t.server.replyAlways('getCartCounts', ok({ count: 3 }))
     await t.page.goCat(false)
     await flush()
-    expect([t.server.calls('orderConfirm').length, t.server.calls('getAddressDefault').length, confirmOpened(t).length]).toEqual([0, 0, 0])
+    expect([
+      t.server.calls('orderConfirm').length,
+      t.server.calls('getAddressDefault').length,
+      confirmOpened(t).length,
+    ]).toEqual([0, 0, 0])
   })
 })

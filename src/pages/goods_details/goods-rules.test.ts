@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { activityRoute, chooseCouponType, pagesOfSix, recommendRoute, setDomain, shortTitle, tabAt } from './goods-rules'
+import {
+  activityRoute,
+  chooseCouponType,
+  pagesOfSix,
+  recommendRoute,
+  setDomain,
+  shortTitle,
+  tabAt,
+} from './goods-rules'
 
 describe('setDomain', () => {
   it.each([

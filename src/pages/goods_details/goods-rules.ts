@@ -7,7 +7,8 @@ export function setDomain(url: unknown): string {
   return text.includes('https://') ? text : text.replace('http://', 'https://')
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
 
 /** The first seven characters (an emoji counts one) followed by "...". */
 export function shortTitle(name: unknown): string {
@@ -54,7 +55,8 @@ export const RECOMMEND_BADGES: Record<string, string> = { '1': '秒杀', '2': '�
 /** The route a chip of the activity row opens. */
 export function activityRoute(entry: ActivityEntry, uid: number | string): string {
   const type = String(entry.type)
-  if (type === '1') return buildRoute('/pages/activity/goods_seckill_details/index', { id: entry.id, time: entry.time, status: 1 })
+  if (type === '1')
+    return buildRoute('/pages/activity/goods_seckill_details/index', { id: entry.id, time: entry.time, status: 1 })
   if (type === '2') return buildRoute('/pages/activity/goods_bargain_details/index', { id: entry.id, bargain: uid })
   return buildRoute('/pages/activity/goods_combination_details/index', { id: entry.id })
 }

@@ -41,10 +41,20 @@ export const detail = (over: Partial<ProductDetailReply> = {}): ProductDetailRep
 })
 
 /** The page after its load, with the follow-up calls of a logged-in or logged-out visitor answered. */
-export async function loadedPage(reply: ProductDetailReply = detail(), options: TestContextOptions & { cartCount?: number } = {}) {
-  const t = createTestContext({ stack: ['/pages/index/index', '/pages/goods_details/index?id=3'], strict: false, ...options })
+export async function loadedPage(
+  reply: ProductDetailReply = detail(),
+  options: TestContextOptions & { cartCount?: number } = {},
+) {
+  const t = createTestContext({
+    stack: ['/pages/index/index', '/pages/goods_details/index?id=3'],
+    strict: false,
+    ...options,
+  })
   t.server.reply('getProductDetail', { status: 200, data: reply })
-  t.server.replyAlways('imageBase64', { status: 200, data: { image: 'data:image/png;base64,AA', code: 'data:image/png;base64,BB' } })
+  t.server.replyAlways('imageBase64', {
+    status: 200,
+    data: { image: 'data:image/png;base64,AA', code: 'data:image/png;base64,BB' },
+  })
   t.server.replyAlways('getUserInfo', { status: 200, data: { uid: 7, is_money_level: 0 } })
   t.server.replyAlways('getCartCounts', { status: 200, data: { count: options.cartCount ?? 2 } })
   const page = createGoodsDetailsPage(t.ctx)

@@ -9,12 +9,22 @@ describe('goods details load', () => {
     expect(platform.titles).toContain('高山茶...')
     expect(s.navList).toEqual(['商品', '评价', '详情'])
     expect(s.diff).toBe('2.6')
-    expect([s.attrValue, s.attrTxt, s.attr.productSelect.unique, s.attr.productSelect.vip_price]).toEqual(['500g', '已选择', 'u500', '18.00'])
+    expect([s.attrValue, s.attrTxt, s.attr.productSelect.unique, s.attr.productSelect.vip_price]).toEqual([
+      '500g',
+      '已选择',
+      'u500',
+      '18.00',
+    ])
     expect(s.attr.productAttr[0].index).toBe('500g')
   })
 
   it('adds the recommendation tab when there is a page and cuts pages of six', async () => {
-    const good_list = Array.from({ length: 13 }, (_, i) => ({ id: i + 10, store_name: `p${i}`, price: '1.00', activity: [] }))
+    const good_list = Array.from({ length: 13 }, (_, i) => ({
+      id: i + 10,
+      store_name: `p${i}`,
+      price: '1.00',
+      activity: [],
+    }))
     const { page } = await loadedPage(detail({ good_list }))
     expect(page.state.navList).toEqual(['商品', '评价', '推荐', '详情'])
     expect(page.state.good_list.map((p) => p.list.length)).toEqual([6, 6, 1])
@@ -25,12 +35,25 @@ describe('goods details load', () => {
     expect(visitor.server.calls('getUserInfo')).toHaveLength(0)
     expect(visitor.page.state.CartCount).toBe(0)
     const member = await loadedPage(detail(), { loggedIn: true, cartCount: 5 })
-    expect([member.page.state.CartCount, member.page.state.uid, member.page.state.is_money_level, member.page.state.sharePacket.isState]).toEqual([5, 7, 0, false])
+    expect([
+      member.page.state.CartCount,
+      member.page.state.uid,
+      member.page.state.is_money_level,
+      member.page.state.sharePacket.isState,
+    ]).toEqual([5, 7, 0, false])
   })
 
   it('shows "已售罄" when every combination is out of stock', async () => {
-    const { page } = await loadedPage(detail({ productValue: { '250g': { price: '1', stock: 0, unique: 'a' }, '500g': { price: '1', stock: 0, unique: 'b' } } }))
-    expect([page.view.value.soldOut, page.state.attrTxt, page.state.attr.productSelect.cart_num]).toEqual([true, '请选择', 0])
+    const { page } = await loadedPage(
+      detail({
+        productValue: { '250g': { price: '1', stock: 0, unique: 'a' }, '500g': { price: '1', stock: 0, unique: 'b' } },
+      }),
+    )
+    expect([page.view.value.soldOut, page.state.attrTxt, page.state.attr.productSelect.cart_num]).toEqual([
+      true,
+      '请选择',
+      0,
+    ])
   })
 
   it.each([
@@ -53,19 +76,44 @@ describe('goods details coupons', () => {
   it.each([
     [[3, 0, 5], 0, 2],
     [[0, 0, 0], -1, -1],
-  ])('counts %j choose type %i and list type %i, and the window marks the listed type', async (count, type, listType) => {
-    const { page, server } = await loadedPage(detail(), { loggedIn: true })
-    server.reply('getCoupons', { status: 200, data: { count, list: [] } })
-    server.reply('getCoupons', { status: 200, data: { count, list: [{ id: 1, coupon_price: '5.00', use_min_price: '50.00' }] } })
-    page.couponTap()
-    await flush()
-    expect(server.calls('getCoupons').map((r) => r.data.type)).toEqual([undefined, listType])
-    expect([page.state.coupon.coupon, page.state.coupon.type, page.state.coupon.listType, page.state.coupon.list.length]).toEqual([true, type, listType, 1])
-  })
+  ])(
+    'counts %j choose type %i and list type %i, and the window marks the listed type',
+    async (count, type, listType) => {
+      const { page, server } = await loadedPage(detail(), { loggedIn: true })
+      server.reply('getCoupons', { status: 200, data: { count, list: [] } })
+      server.reply('getCoupons', {
+        status: 200,
+        data: { count, list: [{ id: 1, coupon_price: '5.00', use_min_price: '50.00' }] },
+      })
+      page.couponTap()
+      await flush()
+      expect(server.calls('getCoupons').map((r) => r.data.type)).toEqual([undefined, listType])
+      expect([
+        page.state.coupon.coupon,
+        page.state.coupon.type,
+        page.state.coupon.listType,
+        page.state.coupon.list.length,
+      ]).toEqual([true, type, listType, 1])
+    },
+  )
 
   it('marks a claimed coupon used and closes the window; the row shows the first two coupons', async () => {
-    const { page } = await loadedPage(detail({ coupons: [{ id: 1, coupon_price: '5', use_min_price: '50' }, { id: 2, coupon_price: '9', use_min_price: '99' }] }), { loggedIn: true })
-    page.state.coupon = { coupon: true, type: 0, listType: 0, count: [2, 0, 0], list: [{ id: 1, coupon_price: '5', use_min_price: '50' }] }
+    const { page } = await loadedPage(
+      detail({
+        coupons: [
+          { id: 1, coupon_price: '5', use_min_price: '50' },
+          { id: 2, coupon_price: '9', use_min_price: '99' },
+        ],
+      }),
+      { loggedIn: true },
+    )
+    page.state.coupon = {
+      coupon: true,
+      type: 0,
+      listType: 0,
+      count: [2, 0, 0],
+      list: [{ id: 1, coupon_price: '5', use_min_price: '50' }],
+    }
     page.couponEvents.ChangCouponsUseState(0)
     expect([page.state.coupon.list[0].is_use, page.state.coupon.coupon]).toEqual([true, false])
     expect(page.view.value.couponTexts).toEqual(['满50减5', '满99减9'])
@@ -96,7 +144,12 @@ describe('goods details purchase', () => {
       await flush()
       expect(server.calls('postCartAdd')[0].data).toEqual({ productId: '3', cartNum: 1, new: 0, uniqueId: 'u500' })
       expect(platform.toasts.map((t) => t.title)).toContain('添加购物车成功')
-      expect([page.state.attr.cartAttr, page.state.isOpen, page.state.CartCount, page.state.animated]).toEqual([false, false, 3, true])
+      expect([page.state.attr.cartAttr, page.state.isOpen, page.state.CartCount, page.state.animated]).toEqual([
+        false,
+        false,
+        3,
+        true,
+      ])
       vi.advanceTimersByTime(500)
       expect(page.state.animated).toBe(false)
     } finally {
@@ -111,7 +164,10 @@ describe('goods details purchase', () => {
     server.reply('postCartAdd', { status: 200, data: { cartId: 'c 1&2' } })
     await page.goCat(true)
     expect(server.calls('postCartAdd')[0].data).toMatchObject({ cartNum: 99, new: 1 })
-    expect(platform.navigations).toContainEqual({ mode: 'navigateTo', url: '/pages/users/order_confirm/index?new=1&cartId=c%201%262' })
+    expect(platform.navigations).toContainEqual({
+      mode: 'navigateTo',
+      url: '/pages/users/order_confirm/index?new=1&cartId=c%201%262',
+    })
   })
 
   it('keeps a shown window and toasts the server text when the cart refuses', async () => {
@@ -133,7 +189,11 @@ describe('goods details purchase', () => {
     server.reply('collectAdd', { status: 200, msg: '收藏成功' })
     await Promise.all([page.goCat(true), page.goCat(true), page.setCollect(), page.setCollect()])
     await flush()
-    expect([server.calls('postCartAdd').length, server.calls('collectAdd').length, server.calls('collectDel').length]).toEqual([1, 1, 0])
+    expect([
+      server.calls('postCartAdd').length,
+      server.calls('collectAdd').length,
+      server.calls('collectDel').length,
+    ]).toEqual([1, 1, 0])
     expect(platform.navigations.filter((n) => n.url?.includes('order_confirm'))).toHaveLength(1)
     expect(page.state.storeInfo.userCollect).toBe(true)
   })

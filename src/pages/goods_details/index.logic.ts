@@ -18,7 +18,18 @@ import {
 } from '../../components/productWindow/selection'
 import { runPurchase } from '../../components/productWindow/purchase'
 import { prefetchConfirmation } from '../../components/order/confirm-prefetch'
-import { chooseCouponType, isZeroPrice, pagesOfSix, recommendRoute, activityRoute, setDomain, shortTitle, tabAt, type ActivityEntry, type RecommendItem } from './goods-rules'
+import {
+  chooseCouponType,
+  isZeroPrice,
+  pagesOfSix,
+  recommendRoute,
+  activityRoute,
+  setDomain,
+  shortTitle,
+  tabAt,
+  type ActivityEntry,
+  type RecommendItem,
+} from './goods-rules'
 import { $h } from '../../utils'
 import { takeProductDetail } from '../../api/prefetch'
 import { afterPaint } from '../../utils/after-paint'
@@ -502,7 +513,10 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       ctx.Tips({ title: '保存成功', icon: 'success' })
     } catch (err) {
       if (isPermissionRefusal(err)) {
-        const res = await platform.ui.showModal({ title: '您已拒绝获取相册权限', content: '是否进入权限管理，调整授权？' })
+        const res = await platform.ui.showModal({
+          title: '您已拒绝获取相册权限',
+          content: '是否进入权限管理，调整授权？',
+        })
         if (!res.confirm) ctx.Tips({ title: '已取消！' })
         return
       }

@@ -5,7 +5,11 @@ import { detail, product } from './goods.fixture'
 import { createGoodsDetailsPage } from './index.logic'
 
 function opened(options: { loggedIn?: boolean } = {}) {
-  const t = createTestContext({ stack: ['/pages/index/index', '/pages/goods_details/index?id=3'], strict: false, ...options })
+  const t = createTestContext({
+    stack: ['/pages/index/index', '/pages/goods_details/index?id=3'],
+    strict: false,
+    ...options,
+  })
   t.server.replyAlways('imageBase64', { status: 200, data: {} })
   t.server.replyAlways('getUserInfo', { status: 200, data: { uid: 7 } })
   t.server.replyAlways('getCartCounts', { status: 200, data: { count: 0 } })
@@ -15,7 +19,10 @@ function opened(options: { loggedIn?: boolean } = {}) {
 describe('goods details opened from a card', () => {
   it('draws the reply the card asked for on pointerdown, without asking again', async () => {
     const t = opened()
-    t.server.reply('getProductDetail', { status: 200, data: detail({ storeInfo: product({ store_name: '先问的茶' }) }) })
+    t.server.reply('getProductDetail', {
+      status: 200,
+      data: detail({ storeInfo: product({ store_name: '先问的茶' }) }),
+    })
     prefetchGoods(t.ctx, { id: '3' })
     const page = createGoodsDetailsPage(t.ctx)
     await page.onLoad({ id: '3' })

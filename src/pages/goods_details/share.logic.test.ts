@@ -35,14 +35,22 @@ describe('goods details sharing and poster', () => {
     server.reply('getProductCode', { status: 200, data: { code: '/static/qrcode/product-3.png' } })
     page.onLogin()
     await flush(30)
-    expect([server.calls('getCoupons').length, server.calls('getCartCounts').length, server.calls('getProductCode').length]).toEqual([2, 2, 1])
+    expect([
+      server.calls('getCoupons').length,
+      server.calls('getCartCounts').length,
+      server.calls('getProductCode').length,
+    ]).toEqual([2, 2, 1])
   })
 
   it('shares the product link on the shop address', async () => {
     const { page, platform, ctx } = await loadedPage(detail(), { loggedIn: true })
     await page.shareWeixin()
     await flush()
-    expect(platform.share.shares[0]).toMatchObject({ title: '高山乌龙茶礼盒装', summary: '清香回甘', href: `${ctx.config.websiteUrl}/pages/goods_details/index?id=3` })
+    expect(platform.share.shares[0]).toMatchObject({
+      title: '高山乌龙茶礼盒装',
+      summary: '清香回甘',
+      href: `${ctx.config.websiteUrl}/pages/goods_details/index?id=3`,
+    })
   })
 
   it.each([

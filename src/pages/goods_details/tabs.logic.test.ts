@@ -7,7 +7,12 @@ const rect = (top: number, height: number) => [{ top, height, left: 0, width: 37
 /** A loaded page whose four sections measure at the given tops and heights, 500 ms after load. */
 async function measuredPage(navHeight: number) {
   vi.useFakeTimers()
-  const good_list = Array.from({ length: 3 }, (_, i) => ({ id: i + 10, store_name: `p${i}`, price: '1.00', activity: [] }))
+  const good_list = Array.from({ length: 3 }, (_, i) => ({
+    id: i + 10,
+    store_name: `p${i}`,
+    price: '1.00',
+    activity: [],
+  }))
   const t = await loadedPage(detail({ good_list }))
   t.ctx.globalData.navHeight = navHeight
   const sections = [
@@ -26,9 +31,14 @@ async function measuredPage(navHeight: number) {
 afterEach(() => vi.useRealTimers())
 
 describe('goods details tab tracking', () => {
-  it('measures every tab\'s section 500 ms after load', async () => {
+  it("measures every tab's section 500 ms after load", async () => {
     const { page, platform } = await measuredPage(100)
-    expect(platform.system.measured.filter((s) => s.startsWith('#past'))).toEqual(['#past0', '#past1', '#past2', '#past3'])
+    expect(platform.system.measured.filter((s) => s.startsWith('#past'))).toEqual([
+      '#past0',
+      '#past1',
+      '#past2',
+      '#past3',
+    ])
     expect([page.state.topArr, page.state.heightArr]).toEqual([
       [0, 600, 900, 1300],
       [600, 300, 400, 900],

@@ -3,7 +3,8 @@ import { createTestContext, flush } from '../../../test/support/context'
 import { createGoodsListPage } from './index.logic'
 
 const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, store_name: `商品${from + i}`, price: '1.00' }))
+const goods = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, store_name: `商品${from + i}`, price: '1.00' }))
 
 async function opened(query: Record<string, string>, first = goods(10)) {
   const t = createTestContext()

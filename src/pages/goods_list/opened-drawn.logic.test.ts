@@ -22,7 +22,9 @@ describe('a sub-category tap opens its goods list drawn', () => {
     const t = createTestContext()
     t.server.reply('getProductslist', { status: 200, data: [row(1), row(2)] })
     await createCategoryPage(t.ctx).openSub(SUB)
-    expect(t.server.calls('getProductslist').map((c) => c.data)).toEqual([{ sid: '201', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: 10 }])
+    expect(t.server.calls('getProductslist').map((c) => c.data)).toEqual([
+      { sid: '201', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: 10 },
+    ])
     const list = openList(t)
     await flush(10)
     expect(list.goods.state.list.map((g) => g.store_name)).toEqual(['茶1', '茶2'])
@@ -45,7 +47,9 @@ describe('a sub-category tap opens its goods list drawn', () => {
     expect(t.platform.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await first
-    expect(t.platform.navigations.map((n) => n.url)).toEqual(['/pages/goods_list/index?sid=201&title=' + encodeURIComponent('坚果炒货')])
+    expect(t.platform.navigations.map((n) => n.url)).toEqual([
+      '/pages/goods_list/index?sid=201&title=' + encodeURIComponent('坚果炒货'),
+    ])
     expect(t.server.calls('getProductslist')).toHaveLength(1)
   })
 

@@ -18,8 +18,18 @@ export function wordText(word: unknown): string {
 }
 
 export function createGoodsSearchPage(ctx: AppContext) {
-  const state = reactive({ searchValue: '', keyword: '', hotWords: [] as string[], history: [] as string[], hotGoods: [] as GoodsCard[], searched: false })
-  const results = createPagedList<GoodsCard>(ctx, async (page, limit) => (await ctx.api.getProductslist({ keyword: state.keyword, page, limit })).data)
+  const state = reactive({
+    searchValue: '',
+    keyword: '',
+    hotWords: [] as string[],
+    history: [] as string[],
+    hotGoods: [] as GoodsCard[],
+    searched: false,
+  })
+  const results = createPagedList<GoodsCard>(
+    ctx,
+    async (page, limit) => (await ctx.api.getProductslist({ keyword: state.keyword, page, limit })).data,
+  )
   const noResult = computed(() => state.searched && results.state.loadend && !results.state.list.length)
 
   function readHistory(): string[] {

@@ -18,7 +18,10 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 const TAB = '/pages/user/index'
 const OTHER = '/pages/news_list/index'
 /** One picture item whose link field holds `link` and whose other field holds OTHER. */
-const item = (linkAt: 0 | 1, link: string) => ({ img: '/static/diy/x.svg', info: linkAt === 0 ? [{ value: link }, { value: OTHER }] : [{ value: OTHER }, { value: link }] })
+const item = (linkAt: 0 | 1, link: string) => ({
+  img: '/static/diy/x.svg',
+  info: linkAt === 0 ? [{ value: link }, { value: OTHER }] : [{ value: OTHER }, { value: link }],
+})
 const entry = (name: string, linkAt: 0 | 1, link: string) => ({
   name,
   imgList: { list: [item(linkAt, link)] },
@@ -36,7 +39,11 @@ const blocks: [string, Component, 0 | 1, string, 'switchTab' | 'navigateTo'][] =
 
 async function tapFirst(name: string, view: Component, linkAt: 0 | 1, link: string, selector: string) {
   const t = createTestContext({ strict: false })
-  t.server.reply('getGroomList', { status: 200, msg: 'ok', data: { list: [{ id: 7, store_name: '高山乌龙茶', price: '128.00' }], banner: [] } })
+  t.server.reply('getGroomList', {
+    status: 200,
+    msg: 'ok',
+    data: { list: [{ id: 7, store_name: '高山乌龙茶', price: '128.00' }], banner: [] },
+  })
   const w = mount(view, { props: { dataConfig: entry(name, linkAt, link) } })
   await flushPromises()
   await w.find(selector).trigger('click')
@@ -50,10 +57,13 @@ describe('block links', () => {
     expect(navigations).toEqual([expect.objectContaining({ mode, url: TAB })])
   })
 
-  it.each(blocks.flatMap(([name, view, linkAt, selector]) => ['', 'https://shop.example/pages/user/index'].map((link) => [name, JSON.stringify(link), view, linkAt, selector, link] as const)))(
-    '%s does nothing for the link %s',
-    async (name, _shown, view, linkAt, selector, link) => {
-      expect(await tapFirst(name, view, linkAt, link, selector)).toEqual([])
-    },
-  )
+  it.each(
+    blocks.flatMap(([name, view, linkAt, selector]) =>
+      ['', 'https://shop.example/pages/user/index'].map(
+        (link) => [name, JSON.stringify(link), view, linkAt, selector, link] as const,
+      ),
+    ),
+  )('%s does nothing for the link %s', async (name, _shown, view, linkAt, selector, link) => {
+    expect(await tapFirst(name, view, linkAt, link, selector)).toEqual([])
+  })
 })

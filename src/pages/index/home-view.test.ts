@@ -15,11 +15,21 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const slide = (n: number) => ({ img: `/static/diy/banner-${n}.jpg`, info: [{ value: `第${n}张` }, { value: '' }] })
 const layout = (withBar: boolean) => ({
-  c_menus: { name: 'c_menus', imgList: { list: [{ img: '/m.svg', info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }] }] } },
+  c_menus: {
+    name: 'c_menus',
+    imgList: { list: [{ img: '/m.svg', info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }] }] },
+  },
   x_unknown: { name: 'x_unknown', text: '不该出现' },
   i_m_banner: { name: 'i_m_banner', imgList: { list: [{ img: '/a.svg', info: [{ value: '' }] }] } },
   i_m_banner_2: { name: 'i_m_banner', imgList: { list: [{ img: '/b.svg', info: [{ value: '' }] }] } },
-  ...(withBar ? { z_tabBar: { name: 'z_tabBar', tabBarList: { list: [{ name: '首页', link: '/pages/index/index', imgList: ['/a', '/b'] }] } } } : {}),
+  ...(withBar
+    ? {
+        z_tabBar: {
+          name: 'z_tabBar',
+          tabBarList: { list: [{ name: '首页', link: '/pages/index/index', imgList: ['/a', '/b'] }] },
+        },
+      }
+    : {}),
 })
 
 async function home(withBar: boolean) {
@@ -49,7 +59,9 @@ describe('top banner', () => {
     const { ctx } = createTestContext()
     const heard: unknown[] = []
     ctx.hub.on('ppt', (i: unknown) => heard.push(i))
-    const w = mount(SwiperBg, { props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } } })
+    const w = mount(SwiperBg, {
+      props: { dataConfig: { name: 'b_swiperBg', imgList: { list: [slide(1), slide(2)] } } },
+    })
     const swipe = w.findComponent(SnapSwipe)
     expect((swipe.props() as { autoplay: number }).autoplay).toBe(3000)
     swipe.vm.$emit('change', 1)

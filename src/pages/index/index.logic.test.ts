@@ -16,7 +16,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('home layout', () => {
   it('keeps page order, repeats and unknown names; drops entries without a name', () => {
-    expect(layoutEntries({ ...layout, junk: 3, nameless: {} }).map((e) => e.name)).toEqual(['a_headerSerch', 'b_swiperBg', 'x_unknown', 'i_m_banner', 'i_m_banner', 'z_tabBar'])
+    expect(layoutEntries({ ...layout, junk: 3, nameless: {} }).map((e) => e.name)).toEqual([
+      'a_headerSerch',
+      'b_swiperBg',
+      'x_unknown',
+      'i_m_banner',
+      'i_m_banner',
+      'z_tabBar',
+    ])
   })
 
   it('draws the blocks in order and shows the tab bar only with a z_tabBar entry', async () => {
@@ -24,7 +31,13 @@ describe('home layout', () => {
     server.reply('getDiy', ok(layout))
     const page = createHomePage(ctx)
     await page.loadLayout()
-    expect(page.blocks.value.map((e) => e.name)).toEqual(['a_headerSerch', 'b_swiperBg', 'x_unknown', 'i_m_banner', 'i_m_banner'])
+    expect(page.blocks.value.map((e) => e.name)).toEqual([
+      'a_headerSerch',
+      'b_swiperBg',
+      'x_unknown',
+      'i_m_banner',
+      'i_m_banner',
+    ])
     expect(page.hasTabBar.value).toBe(true)
     expect(page.state.search).toBe(true)
 
@@ -61,7 +74,13 @@ describe('home layout', () => {
 })
 
 describe('coupon window', () => {
-  const coupons = ok({ list: [{ id: 1, coupon_price: '10.00', use_min_price: '99.00', is_use: false }, { id: 2, coupon_price: '5.00', use_min_price: '0.00', is_use: true }], count: [2, 0, 0] })
+  const coupons = ok({
+    list: [
+      { id: 1, coupon_price: '10.00', use_min_price: '99.00', is_use: false },
+      { id: 2, coupon_price: '5.00', use_min_price: '0.00', is_use: true },
+    ],
+    count: [2, 0, 0],
+  })
 
   it('opens once a day for a member with coupons left to claim, shortly after the layout', async () => {
     vi.useFakeTimers()

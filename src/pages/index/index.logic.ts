@@ -24,7 +24,9 @@ export const COUPON_IMAGE = '/static/diy/coupon-window.jpg'
 export function layoutEntries(data: unknown): BlockEntry[] {
   if (!data || typeof data !== 'object') return []
   const values = Array.isArray(data) ? data : Object.values(data as Record<string, unknown>)
-  return values.filter((e): e is BlockEntry => !!e && typeof e === 'object' && typeof (e as { name?: unknown }).name === 'string')
+  return values.filter(
+    (e): e is BlockEntry => !!e && typeof e === 'object' && typeof (e as { name?: unknown }).name === 'string',
+  )
 }
 
 function today(ctx: AppContext): string {
@@ -56,7 +58,9 @@ export function createHomePage(ctx: AppContext) {
       const res = await ctx.api.getDiy()
       state.styleConfig = layoutEntries(res.data)
       // The coloured header band follows a banner; without one the header is the white bar.
-      state.search = state.styleConfig.some((e) => e.name === 'b_swiperBg' && Array.isArray(e.imgList?.list) && e.imgList.list.length > 0)
+      state.search = state.styleConfig.some(
+        (e) => e.name === 'b_swiperBg' && Array.isArray(e.imgList?.list) && e.imgList.list.length > 0,
+      )
       state.load = 'done'
       scheduleCoupons()
     } catch (err) {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
 import { createNewsDetailsPage } from './index.logic'
 
-const article = (over: Record<string, unknown> = {}) => ({ id: 5, title: '新春好物节开幕啦', content: '<p>内容</p>', ...over })
+const article = (over: Record<string, unknown> = {}) => ({
+  id: 5,
+  title: '新春好物节开幕啦',
+  content: '<p>内容</p>',
+  ...over,
+})
 
 function open(stack = ['/pages/index/index', '/pages/news_details/index?id=5']) {
   const t = createTestContext({ stack })
@@ -25,7 +30,10 @@ describe('article details', () => {
   it('shows the product card only for an article tied to a product, and opens it', async () => {
     const { page, server, platform } = open()
     server.reply('getArticleDetails', { status: 200, data: article() })
-    server.reply('getArticleDetails', { status: 200, data: article({ store_info: { id: 8, store_name: '礼盒', price: '88.00' } }) })
+    server.reply('getArticleDetails', {
+      status: 200,
+      data: article({ store_info: { id: 8, store_name: '礼盒', price: '88.00' } }),
+    })
     page.onLoad({ id: '5' })
     page.onShow()
     await flush()

@@ -53,7 +53,8 @@ export function createNewsDetailsPage(ctx: AppContext) {
   }
 
   function openProduct() {
-    if (state.store_info.id) void platform.nav.navigateTo(buildRoute('/pages/goods_details/index', { id: state.store_info.id }))
+    if (state.store_info.id)
+      void platform.nav.navigateTo(buildRoute('/pages/goods_details/index', { id: state.store_info.id }))
   }
 
   return { state, onLoad, onShow, openProduct, getArticleOne }

@@ -7,7 +7,13 @@ const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
 describe('news list', () => {
   it('lists the first category and switches to another from page 1', async () => {
     const { ctx, server, platform } = createTestContext()
-    server.reply('getArticleCategoryList', ok([{ id: 1, title: '新闻资讯' }, { id: 2, title: '购物指南' }]))
+    server.reply(
+      'getArticleCategoryList',
+      ok([
+        { id: 1, title: '新闻资讯' },
+        { id: 2, title: '购物指南' },
+      ]),
+    )
     server.reply('getArticleList', ok([{ id: 7, title: '新春好物节' }]))
     const page = createNewsListPage(ctx)
     page.onLoad()
@@ -23,8 +29,17 @@ describe('news list', () => {
   })
 
   it.each([
-    ['a failure', (s: ReturnType<typeof createTestContext>['server']) => s.reply('getArticleCategoryList', { status: 400, msg: '系统繁忙' }), '系统繁忙'],
-    ['no categories', (s: ReturnType<typeof createTestContext>['server']) => s.reply('getArticleCategoryList', ok([])), undefined],
+    [
+      'a failure',
+      (s: ReturnType<typeof createTestContext>['server']) =>
+        s.reply('getArticleCategoryList', { status: 400, msg: '系统繁忙' }),
+      '系统繁忙',
+    ],
+    [
+      'no categories',
+      (s: ReturnType<typeof createTestContext>['server']) => s.reply('getArticleCategoryList', ok([])),
+      undefined,
+    ],
   ])('after %s shows the empty notice, not a blank screen', async (_n, script, toast) => {
     const { ctx, server, platform } = createTestContext()
     script(server)

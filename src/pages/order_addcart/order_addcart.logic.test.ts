@@ -30,8 +30,16 @@ async function shown(valid: CartEntry[], invalid: CartEntry[] = []) {
 
 describe('cart sum', () => {
   it.each([
-    ['decimal exact', [entry(1, { checked: true, truePrice: '0.10', cart_num: 3 }), entry(2, { checked: true, truePrice: '0.20' })], '0.50'],
-    ['unchosen left out', [entry(1, { checked: true, truePrice: '19.90', cart_num: 2 }), entry(2, { truePrice: '5' })], '39.80'],
+    [
+      'decimal exact',
+      [entry(1, { checked: true, truePrice: '0.10', cart_num: 3 }), entry(2, { checked: true, truePrice: '0.20' })],
+      '0.50',
+    ],
+    [
+      'unchosen left out',
+      [entry(1, { checked: true, truePrice: '19.90', cart_num: 2 }), entry(2, { truePrice: '5' })],
+      '39.80',
+    ],
     ['not on sale left out', [entry(1, { checked: true, attrStatus: false })], '0.00'],
   ])('%s', (_n, list, sum) => expect(chosenSum(list)).toBe(sum))
 })
@@ -101,7 +109,11 @@ describe('cart screen', () => {
     server.reply('getProductDetail', {
       status: 200,
       msg: 'ok',
-      data: { storeInfo: { store_name: '茶', price: '10' }, productAttr: [{ attr_name: '规格', attr_values: ['大', '小'] }], productValue: { 大: { unique: 'u1', stock: 3, price: '10' }, 小: { unique: 'u2', stock: 0, price: '8' } } },
+      data: {
+        storeInfo: { store_name: '茶', price: '10' },
+        productAttr: [{ attr_name: '规格', attr_values: ['大', '小'] }],
+        productValue: { 大: { unique: 'u1', stock: 3, price: '10' }, 小: { unique: 'u2', stock: 0, price: '8' } },
+      },
     })
     await page.reElection(page.state.cartList.valid[0])
     expect(page.state.attr.cartAttr).toBe(true)

@@ -55,7 +55,10 @@ export function createCartPage(ctx: AppContext) {
   const chosenCount = computed(() => state.selectValue.length)
 
   function recount() {
-    state.isAllSelect = state.cartList.valid.length > 0 && state.selectValue.length === choosable(state.cartList.valid, !state.footerswitch).length && state.selectValue.length > 0
+    state.isAllSelect =
+      state.cartList.valid.length > 0 &&
+      state.selectValue.length === choosable(state.cartList.valid, !state.footerswitch).length &&
+      state.selectValue.length > 0
     state.selectCountPrice = chosenSum(state.cartList.valid)
   }
 
@@ -112,7 +115,10 @@ export function createCartPage(ctx: AppContext) {
     try {
       const res = await ctx.api.getProductHot({ page: 1, limit: 10 })
       const data = res.data as unknown
-      state.hostProduct = (Array.isArray(data) ? data : ((data as { list?: unknown[] })?.list ?? [])) as Record<string, unknown>[]
+      state.hostProduct = (Array.isArray(data) ? data : ((data as { list?: unknown[] })?.list ?? [])) as Record<
+        string,
+        unknown
+      >[]
     } catch {
       // no recommendations
     }
@@ -297,7 +303,12 @@ export function createCartPage(ctx: AppContext) {
     if (!entry) return
     if (!chosen.unique || !(Number(chosen.stock) > 0)) return ctx.Tips({ title: NO_STOCK_TEXT })
     try {
-      await ctx.api.resetCart({ id: entry.id, product_id: entry.product_id, unique: chosen.unique, num: chosen.cart_num })
+      await ctx.api.resetCart({
+        id: entry.id,
+        product_id: entry.product_id,
+        unique: chosen.unique,
+        num: chosen.cart_num,
+      })
       closeWindow(selection)
       syncSelection()
       state.reEntry = null

@@ -4,12 +4,20 @@ import { createPayStatusPage } from './index.logic'
 
 type Order = { paid: number; pay_type?: string; pink_id?: number }
 
-async function open(query: Record<string, string>, order: Order | 'fail' | 'hang', coupons: unknown[] = [], loggedIn = true) {
+async function open(
+  query: Record<string, string>,
+  order: Order | 'fail' | 'hang',
+  coupons: unknown[] = [],
+  loggedIn = true,
+) {
   const t = createTestContext({ loggedIn })
   if (order === 'fail') t.server.fail('getOrderDetail')
   else if (order === 'hang') t.server.hang('getOrderDetail')
   else {
-    t.server.reply('getOrderDetail', { status: 200, data: { _add_time: '2026-12-20 10:00:00', _status: { _payType: '余额支付' }, pay_price: '12.50', ...order } })
+    t.server.reply('getOrderDetail', {
+      status: 200,
+      data: { _add_time: '2026-12-20 10:00:00', _status: { _payType: '余额支付' }, pay_price: '12.50', ...order },
+    })
     t.server.reply('orderCoupon', { status: 200, data: coupons })
   }
   const page = createPayStatusPage(t.ctx)
@@ -21,18 +29,50 @@ const view = (p: Awaited<ReturnType<typeof open>>['page']) => ({
   icon: p.icon.value,
   line: p.stateLine.value,
   reason: p.failReason.value,
-  buttons: Object.entries(p.buttons.value).filter(([, v]) => v).map(([k]) => k),
+  buttons: Object.entries(p.buttons.value)
+    .filter(([, v]) => v)
+    .map(([k]) => k),
 })
 
 describe('result states by paid, pay_type and status', () => {
   it.each([
     ['paid, status 0', { paid: 1 }, {}, { icon: 'tick', line: '订单支付成功', reason: null, buttons: ['view'] }],
-    ['offline unpaid, status 0', { paid: 0, pay_type: 'offline' }, { status: '0' }, { icon: 'tick', line: '订单创建成功', reason: null, buttons: ['view'] }],
-    ['unpaid, status 1', { paid: 0, pay_type: 'yue' }, { status: '1', msg: '余额不足' }, { icon: 'cross', line: '订单支付失败', reason: '余额不足', buttons: ['rebuy'] }],
-    ['unpaid, status 2', { paid: 0, pay_type: 'weixin' }, { status: '2', msg: 'x' }, { icon: 'cross', line: '订单支付失败', reason: '取消支付', buttons: ['repay'] }],
-    ['unpaid, cancelled WeChat (status 0)', { paid: 0, pay_type: 'weixin' }, { status: '0', msg: '订单创建成功' }, { icon: 'cross', line: '订单支付失败', reason: '订单创建成功', buttons: ['view'] }],
-    ['paid group purchase, status 0', { paid: 1, pink_id: 7 }, {}, { icon: 'tick', line: '订单支付成功', reason: null, buttons: ['view', 'invite'] }],
-    ['paid group purchase, status 1', { paid: 1, pink_id: 7 }, { status: '1' }, { icon: 'tick', line: '订单支付成功', reason: null, buttons: [] }],
+    [
+      'offline unpaid, status 0',
+      { paid: 0, pay_type: 'offline' },
+      { status: '0' },
+      { icon: 'tick', line: '订单创建成功', reason: null, buttons: ['view'] },
+    ],
+    [
+      'unpaid, status 1',
+      { paid: 0, pay_type: 'yue' },
+      { status: '1', msg: '余额不足' },
+      { icon: 'cross', line: '订单支付失败', reason: '余额不足', buttons: ['rebuy'] },
+    ],
+    [
+      'unpaid, status 2',
+      { paid: 0, pay_type: 'weixin' },
+      { status: '2', msg: 'x' },
+      { icon: 'cross', line: '订单支付失败', reason: '取消支付', buttons: ['repay'] },
+    ],
+    [
+      'unpaid, cancelled WeChat (status 0)',
+      { paid: 0, pay_type: 'weixin' },
+      { status: '0', msg: '订单创建成功' },
+      { icon: 'cross', line: '订单支付失败', reason: '订单创建成功', buttons: ['view'] },
+    ],
+    [
+      'paid group purchase, status 0',
+      { paid: 1, pink_id: 7 },
+      {},
+      { icon: 'tick', line: '订单支付成功', reason: null, buttons: ['view', 'invite'] },
+    ],
+    [
+      'paid group purchase, status 1',
+      { paid: 1, pink_id: 7 },
+      { status: '1' },
+      { icon: 'tick', line: '订单支付成功', reason: null, buttons: [] },
+    ],
   ])('%s', async (_n, order, query, expected) => {
     const { page } = await open(query, order)
     expect(view(page)).toEqual(expected)
@@ -79,7 +119,13 @@ describe('before and without the order', () => {
 })
 
 describe('earned coupons', () => {
-  const c = (i: number, add_time = '2026.12.01') => ({ coupon_price: `${i}.00`, coupon_title: `券${i}`, use_min_price: '99.00', add_time, end_time: '2027.01.01' })
+  const c = (i: number, add_time = '2026.12.01') => ({
+    coupon_price: `${i}.00`,
+    coupon_title: `券${i}`,
+    use_min_price: '99.00',
+    add_time,
+    end_time: '2027.01.01',
+  })
 
   it('two of three show with "展开更多"; a tap shows all and reads "关闭展开"', async () => {
     const { page } = await open({}, { paid: 1 }, [c(1), c(2), c(3)])

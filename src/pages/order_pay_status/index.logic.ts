@@ -48,7 +48,9 @@ export function createPayStatusPage(ctx: AppContext) {
   const offline = computed(() => ready.value && info.value.pay_type === 'offline')
 
   /** 'tick', 'cross', 'wait' while loading, 'warn' when the order could not be read. */
-  const icon = computed(() => (state.load === 'failed' ? 'warn' : !ready.value ? 'wait' : paid.value || offline.value ? 'tick' : 'cross'))
+  const icon = computed(() =>
+    state.load === 'failed' ? 'warn' : !ready.value ? 'wait' : paid.value || offline.value ? 'tick' : 'cross',
+  )
   const stateLine = computed(() => {
     if (state.load === 'loading') return '正在加载中'
     if (state.load === 'failed') return '订单状态获取失败'
@@ -71,7 +73,9 @@ export function createPayStatusPage(ctx: AppContext) {
     }
   })
   const shownCoupons = computed(() => (state.couponsHidden ? state.couponList.slice(0, 2) : state.couponList))
-  const couponToggle = computed(() => (state.couponList.length > 2 ? (state.couponsHidden ? '展开更多' : '关闭展开') : null))
+  const couponToggle = computed(() =>
+    state.couponList.length > 2 ? (state.couponsHidden ? '展开更多' : '关闭展开') : null,
+  )
 
   async function getOrderPayInfo() {
     state.load = 'loading'

@@ -43,7 +43,10 @@ describe('reset password checks, in order', () => {
 
 describe('reset password outcome', () => {
   it('shows the reply text, then goes back to the login screen below', async () => {
-    const { page, server, toasts, platform } = setup(['/pages/users/login/index', '/pages/users/retrievePassword/index'])
+    const { page, server, toasts, platform } = setup([
+      '/pages/users/login/index',
+      '/pages/users/retrievePassword/index',
+    ])
     Object.assign(page.state, valid)
     server.reply('registerReset', { status: 200, msg: '密码重置成功' })
     await page.submit()

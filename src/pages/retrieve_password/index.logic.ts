@@ -48,7 +48,11 @@ export function createRetrievePasswordPage(ctx: AppContext) {
     if (state.submitting) return
     state.submitting = true
     try {
-      const res = await ctx.api.registerReset({ account: state.account, captcha: state.captcha, password: state.password })
+      const res = await ctx.api.registerReset({
+        account: state.account,
+        captcha: state.captcha,
+        password: state.password,
+      })
       // The login screen opens once the toast shows; a reply without text still needs one.
       ctx.Tips({ title: res.msg || '密码已重置', success: openLogin })
     } catch (err) {

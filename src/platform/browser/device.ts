@@ -73,7 +73,9 @@ export function createBrowserShare(): ShareService {
 export function createBrowserPayment(): PaymentService {
   return {
     requestPayment(provider) {
-      return Promise.reject(new Error(provider === 'alipay' ? '浏览器中无法调起支付宝支付' : '浏览器中无法调起微信支付'))
+      return Promise.reject(
+        new Error(provider === 'alipay' ? '浏览器中无法调起支付宝支付' : '浏览器中无法调起微信支付'),
+      )
     },
   }
 }

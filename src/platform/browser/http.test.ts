@@ -3,7 +3,9 @@ import { createBrowserHttp } from './http'
 
 type Call = { url: string; init: RequestInit }
 
-function stubFetch(reply: (call: Call) => Response | Promise<Response> = () => new Response('{"status":200}', { status: 200 })) {
+function stubFetch(
+  reply: (call: Call) => Response | Promise<Response> = () => new Response('{"status":200}', { status: 200 }),
+) {
   const calls: Call[] = []
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     calls.push({ url, init })
@@ -20,7 +22,12 @@ afterEach(() => {
 describe('browser http', () => {
   it.each(['GET', 'HEAD'] as const)('sends %s data as query parameters, without a body', async (method) => {
     const calls = stubFetch()
-    await createBrowserHttp().request({ url: 'https://s.test/api/x?a=1', method, headers: { 'content-type': 'application/json' }, data: { id: 3, q: '好 &', none: undefined } })
+    await createBrowserHttp().request({
+      url: 'https://s.test/api/x?a=1',
+      method,
+      headers: { 'content-type': 'application/json' },
+      data: { id: 3, q: '好 &', none: undefined },
+    })
     expect(calls[0].url).toBe('https://s.test/api/x?a=1&id=3&q=%E5%A5%BD+%26')
     expect(calls[0].init.body).toBeUndefined()
   })
@@ -38,25 +45,45 @@ describe('browser http', () => {
   })
 
   it('gives the status and the parsed body, or the text when it is no JSON', async () => {
-    stubFetch(({ url }) => new Response(url === 'json' ? '{"status":400,"msg":"x"}' : '<html>', { status: url === 'json' ? 200 : 502 }))
+    stubFetch(
+      ({ url }) =>
+        new Response(url === 'json' ? '{"status":400,"msg":"x"}' : '<html>', { status: url === 'json' ? 200 : 502 }),
+    )
     const http = createBrowserHttp()
-    expect(await http.request({ url: 'json', method: 'GET', headers: {} })).toMatchObject({ statusCode: 200, data: { status: 400, msg: 'x' } })
-    expect(await http.request({ url: 'html', method: 'GET', headers: {} })).toMatchObject({ statusCode: 502, data: '<html>' })
+    expect(await http.request({ url: 'json', method: 'GET', headers: {} })).toMatchObject({
+      statusCode: 200,
+      data: { status: 400, msg: 'x' },
+    })
+    expect(await http.request({ url: 'html', method: 'GET', headers: {} })).toMatchObject({
+      statusCode: 502,
+      data: '<html>',
+    })
   })
 
   it('rejects when the time-out passes first', async () => {
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))))
-    await expect(createBrowserHttp().request({ url: 'u', method: 'GET', headers: {}, timeout: 20 })).rejects.toThrow('timed out')
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    await expect(createBrowserHttp().request({ url: 'u', method: 'GET', headers: {}, timeout: 20 })).rejects.toThrow(
+      'timed out',
+    )
   })
 
   it('rejects on a network failure', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(createBrowserHttp().request({ url: 'u', method: 'POST', headers: {} })).rejects.toThrow('Failed to fetch')
+    await expect(createBrowserHttp().request({ url: 'u', method: 'POST', headers: {} })).rejects.toThrow(
+      'Failed to fetch',
+    )
   })
 
   it('gives a download its status and a local handle', async () => {
     stubFetch(() => new Response('pkg', { status: 404 }))
     vi.stubGlobal('URL', Object.assign(globalThis.URL, { createObjectURL: () => 'blob:local/1' }))
-    expect(await createBrowserHttp().download('https://s.test/app.apk')).toEqual({ statusCode: 404, tempFilePath: 'blob:local/1' })
+    expect(await createBrowserHttp().download('https://s.test/app.apk')).toEqual({
+      statusCode: 404,
+      tempFilePath: 'blob:local/1',
+    })
   })
 })

@@ -50,19 +50,25 @@ export function createBrowserHttp(): HttpService {
     request(req: HttpRequest): Promise<HttpResponse> {
       const method = req.method
       // fetch refuses these methods outright.
-      if (method === 'CONNECT' || method === 'TRACE') return Promise.reject(new Error(`${method} cannot be sent from a browser`))
+      if (method === 'CONNECT' || method === 'TRACE')
+        return Promise.reject(new Error(`${method} cannot be sent from a browser`))
       const inQuery = method === 'GET' || method === 'HEAD'
       const headers = { ...req.headers }
       const url = inQuery ? withQuery(req.url, req.data) : req.url
       let body: string | undefined
       if (!inQuery && req.data !== undefined) {
         body = JSON.stringify(req.data)
-        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+          headers['content-type'] = 'application/json'
       }
       if (inQuery) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
       return timed(req.timeout, async (signal) => {
         const res = await fetch(url, { method, headers, body, signal })
-        return { statusCode: res.status, data: method === 'HEAD' ? '' : await readBody(res), headers: readHeaders(res.headers) }
+        return {
+          statusCode: res.status,
+          data: method === 'HEAD' ? '' : await readBody(res),
+          headers: readHeaders(res.headers),
+        }
       })
     },
 
@@ -73,7 +79,9 @@ export function createBrowserHttp(): HttpService {
         for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
         form.append(req.name, blob, fileName(req.filePath, blob))
         // The browser writes the multipart content type with its boundary.
-        const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        )
         const res = await fetch(req.url, { method: 'POST', headers, body: form, signal })
         return { statusCode: res.status, data: await readBody(res), headers: readHeaders(res.headers) }
       })

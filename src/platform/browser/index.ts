@@ -2,7 +2,13 @@
 
 import type { LaunchOptions, NavigationService, Platform } from '../types'
 import { parseQuery } from '../url'
-import { createBrowserClipboard, createBrowserDevice, createBrowserPayment, createBrowserShare, createBrowserUpdate } from './device'
+import {
+  createBrowserClipboard,
+  createBrowserDevice,
+  createBrowserPayment,
+  createBrowserShare,
+  createBrowserUpdate,
+} from './device'
 import { createBrowserHttp } from './http'
 import { createBrowserMedia } from './media'
 import { createBrowserSocket } from './socket'

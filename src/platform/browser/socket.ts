@@ -19,7 +19,8 @@ export function createBrowserSocket(): SocketService {
         send: (data) => ws.send(data),
         close: (code, reason) => ws.close(code, reason),
         onOpen: (cb) => ws.addEventListener('open', () => cb()),
-        onMessage: (cb) => ws.addEventListener('message', (ev) => cb(typeof ev.data === 'string' ? ev.data : String(ev.data))),
+        onMessage: (cb) =>
+          ws.addEventListener('message', (ev) => cb(typeof ev.data === 'string' ? ev.data : String(ev.data))),
         onClose: (cb) => ws.addEventListener('close', (ev) => cb({ code: ev.code, reason: ev.reason })),
         onError: (cb) => errors.push(cb),
       }

@@ -21,16 +21,18 @@ export function createBrowserUi(): UiService {
   return {
     showToast(options: ToastOptions) {
       showing = 'toast'
-      run((k) => k.showToast({
-        message: String(options.title ?? ''),
-        type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
-        duration: options.duration ?? 1500,
-        forbidClick: !!options.mask,
-        wordBreak: 'break-word',
-        onClose: () => {
-          if (showing === 'toast') showing = null
-        },
-      }))
+      run((k) =>
+        k.showToast({
+          message: String(options.title ?? ''),
+          type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
+          duration: options.duration ?? 1500,
+          forbidClick: !!options.mask,
+          wordBreak: 'break-word',
+          onClose: () => {
+            if (showing === 'toast') showing = null
+          },
+        }),
+      )
       options.success?.()
     },
     hideToast() {

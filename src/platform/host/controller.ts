@@ -108,7 +108,12 @@ export function createScreenHost(options: ScreenHostOptions) {
       route,
       query,
       entry,
-      state: reactive({ visible: false, status: 'loading' as ScreenStatus, view: null as Component | null, title: null as string | null }),
+      state: reactive({
+        visible: false,
+        status: 'loading' as ScreenStatus,
+        view: null as Component | null,
+        title: null as string | null,
+      }),
       hooks: null,
       el: null,
       shown: false,

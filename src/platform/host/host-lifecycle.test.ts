@@ -15,7 +15,14 @@ describe('screen lifecycle', () => {
     await settle()
     await nav.navigateBack()
     await settle()
-    expect(events).toEqual(['index onHide', 'a onLoad {"x":"1"}', 'a onShow', 'a onReady', 'a onUnload', 'index onShow'])
+    expect(events).toEqual([
+      'index onHide',
+      'a onLoad {"x":"1"}',
+      'a onShow',
+      'a onReady',
+      'a onUnload',
+      'index onShow',
+    ])
   })
 
   it('unloads the replaced screen on redirectTo', async () => {

@@ -211,9 +211,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
   let toastsHidden = 0
   let downloads = 0
 
-  const log = (level: LogRecord['level']) => (...args: unknown[]) => {
-    logs.push({ level, args })
-  }
+  const log =
+    (level: LogRecord['level']) =>
+    (...args: unknown[]) => {
+      logs.push({ level, args })
+    }
 
   const http = {
     /** Answers every request, upload and download; replace it in tests. */
@@ -238,8 +240,17 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
         timeout: req.timeout ?? 60000,
       })
     },
-    async download(url: string, opts: { headers?: Record<string, string>; timeout?: number } = {}): Promise<DownloadResult> {
-      const res = await http.send({ kind: 'download', method: 'GET', url, headers: opts.headers ?? {}, timeout: opts.timeout ?? 60000 })
+    async download(
+      url: string,
+      opts: { headers?: Record<string, string>; timeout?: number } = {},
+    ): Promise<DownloadResult> {
+      const res = await http.send({
+        kind: 'download',
+        method: 'GET',
+        url,
+        headers: opts.headers ?? {},
+        timeout: opts.timeout ?? 60000,
+      })
       return { statusCode: res.statusCode, tempFilePath: `test-download://${++downloads}` }
     },
   }
@@ -484,7 +495,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     logText(level?: LogRecord['level']) {
       return logs
         .filter((l) => !level || l.level === level)
-        .map((l) => l.args.map((a) => (a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+        .map((l) =>
+          l.args.map((a) => (a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a))).join(' '),
+        )
     },
   }
   return platform satisfies Platform

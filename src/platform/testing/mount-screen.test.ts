@@ -9,11 +9,17 @@ import { mountScreen } from './mount-screen'
 
 describe('mountScreen', () => {
   it('runs the view inside a host: load with the query, show, the title bar', async () => {
-    setAppContext({ platform: createTestPlatform(), store: { app: reactive({ isLogin: false }) } } as unknown as AppContext)
+    setAppContext({
+      platform: createTestPlatform(),
+      store: { app: reactive({ isLogin: false }) },
+    } as unknown as AppContext)
     const seen: string[] = []
     const view = defineComponent({
       setup() {
-        usePage(() => ({ onLoad: (q: Record<string, string>) => seen.push(`load ${q.id}`), onShow: () => seen.push('show') }))
+        usePage(() => ({
+          onLoad: (q: Record<string, string>) => seen.push(`load ${q.id}`),
+          onShow: () => seen.push('show'),
+        }))
         return () => h('p', 'detail')
       },
     })

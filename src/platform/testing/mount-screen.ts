@@ -21,7 +21,9 @@ export interface MountScreenOptions {
 export async function mountScreen(view: Component, options: MountScreenOptions) {
   const path = options.url.split('?')[0]
   const views: Record<string, Component> = { ...options.views, [path]: view }
-  const routes: RouteEntry[] = Object.keys(views).map((p) => (p === path ? { path, title: null, ...options.route } : { path: p, title: null }))
+  const routes: RouteEntry[] = Object.keys(views).map((p) =>
+    p === path ? { path, title: null, ...options.route } : { path: p, title: null },
+  )
   const history = memoryHistory(options.url)
   const host = createScreenHost({
     routes,

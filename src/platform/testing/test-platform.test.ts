@@ -9,7 +9,12 @@ describe('test platform records', () => {
     p.ui.showLoading({ title: '加载中' })
     expect(p.loadingShown).toBe(true)
     p.ui.hideLoading()
-    expect([ran, p.loadingShown, p.toasts[0].title, p.loading.map((e) => e.type)]).toEqual([true, false, 'ok', ['show', 'hide']])
+    expect([ran, p.loadingShown, p.toasts[0].title, p.loading.map((e) => e.type)]).toEqual([
+      true,
+      false,
+      'ok',
+      ['show', 'hide'],
+    ])
   })
 
   it('answers modals from the queue, confirming when nothing is queued', async () => {
@@ -30,7 +35,9 @@ describe('test platform records', () => {
   })
 
   it('rejects requests while no handler is set', async () => {
-    await expect(createTestPlatform().http.request({ url: 'u', method: 'GET', headers: {} })).rejects.toThrow('no handler')
+    await expect(createTestPlatform().http.request({ url: 'u', method: 'GET', headers: {} })).rejects.toThrow(
+      'no handler',
+    )
   })
 
   it('throws on reads of a failing key only', () => {
@@ -45,11 +52,27 @@ describe('test platform records', () => {
 
 describe('test platform navigation', () => {
   it.each([
-    ['navigateTo', (p: ReturnType<typeof createTestPlatform>) => p.nav.navigateTo('/pages/b/index?id=%E5%A5%BD'), ['pages/index/index', 'pages/a/index', 'pages/b/index']],
-    ['redirectTo', (p: ReturnType<typeof createTestPlatform>) => p.nav.redirectTo('/pages/b/index'), ['pages/index/index', 'pages/b/index']],
+    [
+      'navigateTo',
+      (p: ReturnType<typeof createTestPlatform>) => p.nav.navigateTo('/pages/b/index?id=%E5%A5%BD'),
+      ['pages/index/index', 'pages/a/index', 'pages/b/index'],
+    ],
+    [
+      'redirectTo',
+      (p: ReturnType<typeof createTestPlatform>) => p.nav.redirectTo('/pages/b/index'),
+      ['pages/index/index', 'pages/b/index'],
+    ],
     ['navigateBack', (p: ReturnType<typeof createTestPlatform>) => p.nav.navigateBack(), ['pages/index/index']],
-    ['navigateBack past the first', (p: ReturnType<typeof createTestPlatform>) => p.nav.navigateBack(5), ['pages/index/index']],
-    ['reLaunch', (p: ReturnType<typeof createTestPlatform>) => p.nav.reLaunch('/pages/user/index'), ['pages/user/index']],
+    [
+      'navigateBack past the first',
+      (p: ReturnType<typeof createTestPlatform>) => p.nav.navigateBack(5),
+      ['pages/index/index'],
+    ],
+    [
+      'reLaunch',
+      (p: ReturnType<typeof createTestPlatform>) => p.nav.reLaunch('/pages/user/index'),
+      ['pages/user/index'],
+    ],
   ])('%s updates the stack', async (_name, act, routes) => {
     const p = createTestPlatform({ stack: ['/pages/index/index', '/pages/a/index'] })
     await act(p)

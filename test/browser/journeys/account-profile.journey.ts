@@ -9,7 +9,10 @@ const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-r
 const storedLogin = () => j.page.evaluate(() => window.localStorage.getItem('login_status'))
 
 // A 1x1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** Logs a member in by writing a fresh token where the client keeps its login. */
 async function loginAs(uid: number) {

@@ -16,7 +16,9 @@ describe('article details', () => {
     j.app.db
       .prepare('UPDATE articles SET content = ?, product_id = 1 WHERE id = 2')
       // The second picture cannot be decoded, so an onerror left in would run.
-      .run('<p>上新</p><img src="/static/content/article-2.jpg" onerror="window.__ran=1"><img src="data:image/png;base64,AAAA" onerror="window.__ran=3"><script>window.__ran=2</script>')
+      .run(
+        '<p>上新</p><img src="/static/content/article-2.jpg" onerror="window.__ran=1"><img src="data:image/png;base64,AAAA" onerror="window.__ran=3"><script>window.__ran=2</script>',
+      )
     await j.openApp('/pages/news_details/index?id=2')
     await j.see('上新')
     await j.page.waitForTimeout(300)

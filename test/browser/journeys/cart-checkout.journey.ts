@@ -9,10 +9,14 @@ const cents = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) 
 async function giveCoupon(): Promise<number> {
   const at = Math.floor(Date.now() / 1000)
   const db = j.app.db
-  const coupon = db.prepare('INSERT INTO coupons (title, coupon_price, use_min_price, add_time) VALUES (?, ?, ?, ?)').run('结算测试券', 500, 0, at).lastInsertRowid
+  const coupon = db
+    .prepare('INSERT INTO coupons (title, coupon_price, use_min_price, add_time) VALUES (?, ?, ?, ?)')
+    .run('结算测试券', 500, 0, at).lastInsertRowid
   return Number(
     db
-      .prepare('INSERT INTO user_coupons (uid, coupon_id, coupon_title, coupon_price, use_min_price, start_time, end_time, add_time) VALUES (1, ?, ?, 500, 0, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO user_coupons (uid, coupon_id, coupon_title, coupon_price, use_min_price, start_time, end_time, add_time) VALUES (1, ?, ?, 500, 0, ?, ?, ?)',
+      )
       .run(coupon, '结算测试券', at - 60, at + 86400, at).lastInsertRowid,
   )
 }
@@ -40,7 +44,9 @@ describe('cart checkout', () => {
     await j.page.locator('.coupon-window__item', { hasText: '结算测试券' }).locator('button').tap()
     await j.settle()
     await j.see('优惠券抵扣：')
-    await expect.poll(async () => cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? '')).toBe(before - 500)
+    await expect
+      .poll(async () => cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? ''))
+      .toBe(before - 500)
     await j.screenshot('order-confirm-coupon')
     await j.tap('余额支付')
     await j.settle()
@@ -52,8 +58,18 @@ describe('cart checkout', () => {
     const again = await j.api('postCartAdd', { token, body: { productId: 1, cartNum: 1, new: 1, uniqueId: '' } })
     const detail = await j.api('getProductDetail', { token, params: { id: 1 } })
     const unique = Object.values(detail.data.productValue ?? {})[0] as { unique?: string } | undefined
-    const add = again.status === 200 ? again : await j.api('postCartAdd', { token, body: { productId: 1, cartNum: 1, new: 1, uniqueId: unique?.unique ?? '' } })
-    const coupons = await j.api('getCouponsOrderPrice', { token, params: { price: '999' }, query: { cartId: add.data.cartId, new: 1 } })
+    const add =
+      again.status === 200
+        ? again
+        : await j.api('postCartAdd', {
+            token,
+            body: { productId: 1, cartNum: 1, new: 1, uniqueId: unique?.unique ?? '' },
+          })
+    const coupons = await j.api('getCouponsOrderPrice', {
+      token,
+      params: { price: '999' },
+      query: { cartId: add.data.cartId, new: 1 },
+    })
     expect(coupons.data.map((c: { coupon_title: string }) => c.coupon_title)).not.toContain('结算测试券')
   })
 })

@@ -14,16 +14,23 @@ async function shownText(): Promise<string> {
 async function smallTargets(): Promise<string[]> {
   return j.page.evaluate(() => {
     const out: string[] = []
-    const screen = [...document.querySelectorAll<HTMLElement>('.lm-screen')].find((s) => s.style.display !== 'none' && s.offsetParent !== null)
+    const screen = [...document.querySelectorAll<HTMLElement>('.lm-screen')].find(
+      (s) => s.style.display !== 'none' && s.offsetParent !== null,
+    )
     const body = screen?.querySelector('.lm-screen__body')
     if (body) {
-      for (const el of body.querySelectorAll<HTMLElement>('button, a, input[type=checkbox], input[type=radio], select')) {
+      for (const el of body.querySelectorAll<HTMLElement>(
+        'button, a, input[type=checkbox], input[type=radio], select',
+      )) {
         if (!el.checkVisibility()) continue
         const r = el.getBoundingClientRect()
         if (!r.width || !r.height) continue
         // A tick box inside a label is tapped through its label.
         const hit = el.matches('input') && el.closest('label') ? el.closest('label')!.getBoundingClientRect() : r
-        if (hit.height < 43.5) out.push(`${el.tagName.toLowerCase()}.${el.className || ''} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 12)}" ${Math.round(hit.width)}x${Math.round(hit.height)}`)
+        if (hit.height < 43.5)
+          out.push(
+            `${el.tagName.toLowerCase()}.${el.className || ''} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 12)}" ${Math.round(hit.width)}x${Math.round(hit.height)}`,
+          )
       }
     }
     return out
@@ -40,7 +47,9 @@ async function look(name: string): Promise<void> {
 
 async function scrollDown(): Promise<void> {
   await j.page.evaluate(() => {
-    const body = [...document.querySelectorAll<HTMLElement>('.lm-screen')].find((s) => s.style.display !== 'none')?.querySelector('.lm-screen__body')
+    const body = [...document.querySelectorAll<HTMLElement>('.lm-screen')]
+      .find((s) => s.style.display !== 'none')
+      ?.querySelector('.lm-screen__body')
     body?.scrollTo(0, body.scrollHeight)
     window.scrollTo(0, document.body.scrollHeight)
   })
@@ -58,7 +67,6 @@ describe('cart and order screens at 375x667', () => {
     await look('cart-entries')
     await j.tap('管理')
     await look('cart-manage')
-
   })
 
   it('draws order confirmation with its windows and both delivery tabs', async () => {

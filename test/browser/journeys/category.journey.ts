@@ -13,11 +13,26 @@ describe('category page', () => {
     await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('零食坚果')
     // the right column brings the block to its top
     const right = j.page.locator('.lm-screen:visible .cate__right')
-    await expect.poll(async () => Math.round(await j.page.locator('.lm-screen:visible #b1').evaluate((b, r) => b.getBoundingClientRect().top - (r as Element).getBoundingClientRect().top, await right.elementHandle()))).toBeLessThan(4)
+    await expect
+      .poll(async () =>
+        Math.round(
+          await j.page
+            .locator('.lm-screen:visible #b1')
+            .evaluate(
+              (b, r) => b.getBoundingClientRect().top - (r as Element).getBoundingClientRect().top,
+              await right.elementHandle(),
+            ),
+        ),
+      )
+      .toBeLessThan(4)
     // scrolling by hand moves the highlight (once the column has measured its blocks: the bottom
     // strip that lets the last blocks reach the top comes with that)
     await j.page.locator('.lm-screen:visible .cate__tail').waitFor()
-    await right.evaluate((el) => el.scrollTo({ top: el.querySelector('#b3')!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + 2 }))
+    await right.evaluate((el) =>
+      el.scrollTo({
+        top: el.querySelector('#b3')!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + 2,
+      }),
+    )
     await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('美妆个护')
     // the column stays where the hand left it (the earlier tap does not pull it back)
     const left = await right.evaluate((el) => el.scrollTop)

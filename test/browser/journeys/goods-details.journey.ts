@@ -34,7 +34,9 @@ describe('goods details', () => {
     // A tab tap scrolls to its section and keeps its highlight.
     await j.page.locator('.goods-nav__tabs button', { hasText: '详情' }).tap()
     await expect.poll(() => j.page.locator('.goods-nav__tabs button.on').textContent()).toBe('详情')
-    const [scrolled, top] = await j.page.locator('.goods-scroll').evaluate((el) => [el.scrollTop, (document.getElementById('past3') as HTMLElement).offsetTop])
+    const [scrolled, top] = await j.page
+      .locator('.goods-scroll')
+      .evaluate((el) => [el.scrollTop, (document.getElementById('past3') as HTMLElement).offsetTop])
     expect(Math.abs(scrolled - top)).toBeLessThan(60)
   })
 
@@ -99,7 +101,9 @@ describe('goods details', () => {
   it('never runs a script or handler hidden in the description', async () => {
     j.app.db
       .prepare('UPDATE products SET description = ? WHERE id = 1')
-      .run('<p>安全的介绍</p><img src="data:image/png;base64,AAAA" onerror="window.__ran=1"><script>window.__ran=2</script><img src="/static/images/ling.png">')
+      .run(
+        '<p>安全的介绍</p><img src="data:image/png;base64,AAAA" onerror="window.__ran=1"><script>window.__ran=2</script><img src="/static/images/ling.png">',
+      )
 
     await j.openApp(GOODS)
     await j.see('安全的介绍')

@@ -16,7 +16,9 @@ describe('store list', () => {
     await j.see('Lumaro精选 静安旗舰店')
     await j.see('距离0.00千米')
     await j.screenshot('goods-stores')
-    await j.page.route(/openstreetmap\.org/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="background:#e8eef3"></body>' }))
+    await j.page.route(/openstreetmap\.org/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="background:#e8eef3"></body>' }),
+    )
     await (await j.see('距离0.00千米')).tap()
     await j.see('在地图中打开')
     expect(await j.page.locator('.stores-map iframe').count()).toBe(1)

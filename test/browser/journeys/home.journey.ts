@@ -12,7 +12,17 @@ describe('home page, logged out', () => {
     const home = j.page.locator('.lm-screen:visible')
     await j.see('搜索商品')
     await expect.poll(() => home.locator('.swiper-bg img').count()).toBeGreaterThan(0)
-    for (const text of ['全部分类', '新闻资讯', '精品推荐', '品类好物', '热门榜单', '首发新品', '促销单品', '剩余数量:']) await j.see(text)
+    for (const text of [
+      '全部分类',
+      '新闻资讯',
+      '精品推荐',
+      '品类好物',
+      '热门榜单',
+      '首发新品',
+      '促销单品',
+      '剩余数量:',
+    ])
+      await j.see(text)
     await expect.poll(() => home.locator('.news__line').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.activity img').count()).toBe(3)
     await expect.poll(() => home.locator('.m-banner').count()).toBe(2)
@@ -20,7 +30,11 @@ describe('home page, logged out', () => {
     await expect.poll(() => home.locator('.z-tabbar__item').count()).toBe(4)
     await j.screenshot('home-top')
     // scrolled: the pictures that come into view load (lazily) and draw
-    const drawn = (sel: string) => home.locator(sel).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    const drawn = (sel: string) =>
+      home
+        .locator(sel)
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
     await home.locator('.recommend').scrollIntoViewIfNeeded()
     await expect.poll(() => drawn('.recommend .good-list__pic img')).toBe(true)
     await j.screenshot('home-middle')

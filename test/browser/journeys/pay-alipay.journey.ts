@@ -10,7 +10,10 @@ describe('Alipay in a browser', () => {
     await j.loginAsDemo()
     const added = await j.api('postCartAdd', { body: { productId: 3, cartNum: 1, new: 1, uniqueId: '' } })
     const confirm = await j.api('orderConfirm', { body: { cartId: String(added.data.cartId), new: 1 } })
-    const made = await j.api('orderCreate', { params: { key: confirm.data.orderKey }, body: { payType: 'weixin', addressId: 1, from: 'app' } })
+    const made = await j.api('orderCreate', {
+      params: { key: confirm.data.orderKey },
+      body: { payType: 'weixin', addressId: 1, from: 'app' },
+    })
     const orderId: string = made.data.result.orderId
     await j.openApp(`/pages/users/order_details/index?order_id=${orderId}`)
     await j.tap('立即付款')

@@ -12,7 +12,10 @@ const details = (id: string) => `/pages/users/order_details/index?order_id=${id}
 async function unpaidOrder(): Promise<string> {
   const added = await j.api('postCartAdd', { body: { productId: 3, cartNum: 1, new: 1, uniqueId: '' } })
   const confirm = await j.api('orderConfirm', { body: { cartId: String(added.data.cartId), new: 1 } })
-  const made = await j.api('orderCreate', { params: { key: confirm.data.orderKey }, body: { payType: 'weixin', addressId: 1, from: 'app' } })
+  const made = await j.api('orderCreate', {
+    params: { key: confirm.data.orderKey },
+    body: { payType: 'weixin', addressId: 1, from: 'app' },
+  })
   expect(made.data.status).toBe('WECHAT_H5_PAY')
   return made.data.result.orderId
 }
@@ -82,6 +85,9 @@ describe('an unpaid order paid later', () => {
     await j.notSee('立即付款')
     await j.see('取消订单')
     await j.see('未支付')
-    expect((await j.api('getOrderDetail', { params: { id: orderId } })).data).toMatchObject({ paid: 0, pay_type: 'offline' })
+    expect((await j.api('getOrderDetail', { params: { id: orderId } })).data).toMatchObject({
+      paid: 0,
+      pay_type: 'offline',
+    })
   })
 })

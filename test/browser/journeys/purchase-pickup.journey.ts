@@ -12,9 +12,14 @@ describe('pick-up purchase', () => {
     const token = await j.loginAsDemo()
     // Goods that pay postage when delivered, bought now.
     const sku = j.app.db
-      .prepare('SELECT s.product_id, s.unique_id FROM product_skus s JOIN products p ON p.id = s.product_id WHERE p.postage > 0 AND p.is_show = 1 AND s.stock > 0 LIMIT 1')
+      .prepare(
+        'SELECT s.product_id, s.unique_id FROM product_skus s JOIN products p ON p.id = s.product_id WHERE p.postage > 0 AND p.is_show = 1 AND s.stock > 0 LIMIT 1',
+      )
       .get() as { product_id: number; unique_id: string }
-    const added = await j.api('postCartAdd', { token, body: { productId: sku.product_id, cartNum: 1, new: 1, uniqueId: sku.unique_id } })
+    const added = await j.api('postCartAdd', {
+      token,
+      body: { productId: sku.product_id, cartNum: 1, new: 1, uniqueId: sku.unique_id },
+    })
     await j.openApp('/pages/users/order_confirm/index?new=1&cartId=' + added.data.cartId)
     await j.see('配送运费：')
     await j.tap('到店自提')
@@ -39,9 +44,18 @@ describe('pick-up purchase', () => {
     await expect.poll(() => j.page.url(), { timeout: 8000 }).toContain('/pages/order_pay_status/index?order_id=')
     const orderId = new URL(j.page.url()).searchParams.get('order_id')!
     const order = j.app.db
-      .prepare('SELECT paid, pay_price, shipping_type, store_id, real_name, user_phone, verify_code, pay_postage FROM orders WHERE order_id = ?')
+      .prepare(
+        'SELECT paid, pay_price, shipping_type, store_id, real_name, user_phone, verify_code, pay_postage FROM orders WHERE order_id = ?',
+      )
       .get(orderId) as Record<string, unknown>
-    expect(order).toMatchObject({ paid: 1, pay_price: shown, shipping_type: 2, real_name: '林晓', user_phone: '13800138000', pay_postage: 0 })
+    expect(order).toMatchObject({
+      paid: 1,
+      pay_price: shown,
+      shipping_type: 2,
+      real_name: '林晓',
+      user_phone: '13800138000',
+      pay_postage: 0,
+    })
     expect(Number(order.store_id)).toBeGreaterThan(0)
     expect(String(order.verify_code)).toMatch(/^\d{12}$/)
   })

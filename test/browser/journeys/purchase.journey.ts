@@ -48,7 +48,10 @@ describe('purchase', () => {
     await j.tap('立即结算')
     await expect.poll(() => j.page.url(), { timeout: 8000 }).toContain('/pages/order_pay_status/index?order_id=')
     const orderId = new URL(j.page.url()).searchParams.get('order_id')!
-    const order = j.app.db.prepare('SELECT paid, pay_price FROM orders WHERE order_id = ?').get(orderId) as { paid: number; pay_price: number }
+    const order = j.app.db.prepare('SELECT paid, pay_price FROM orders WHERE order_id = ?').get(orderId) as {
+      paid: number
+      pay_price: number
+    }
     expect(order).toEqual({ paid: 1, pay_price: total })
 
     await buyNow()

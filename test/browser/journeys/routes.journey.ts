@@ -11,7 +11,9 @@ const bar = () => j.page.locator('.lm-screen:visible .z-tabbar')
 describe('tab bar', () => {
   it('marks the current screen and restarts at the tapped item', async () => {
     await j.openApp('/')
-    await expect.poll(() => bar().locator('.z-tabbar__item').allTextContents()).toEqual(['首页', '分类', '购物车', '我的'])
+    await expect
+      .poll(() => bar().locator('.z-tabbar__item').allTextContents())
+      .toEqual(['首页', '分类', '购物车', '我的'])
     expect(await bar().locator('.is-current').textContent()).toBe('首页')
     await j.screenshot('routes-home-tabbar')
 
@@ -87,7 +89,9 @@ describe('floating home button', () => {
 describe('offline payment result', () => {
   it('takes the shop name as its title and leads to home', async () => {
     await j.openApp('/pages/annex/offline_result/index?site_name=Lumaro%20%E5%8D%97%E5%B1%B1%E5%BA%97')
-    await expect.poll(() => j.page.locator('.lm-screen:visible .lm-titlebar__title').textContent()).toBe('Lumaro 南山店')
+    await expect
+      .poll(() => j.page.locator('.lm-screen:visible .lm-titlebar__title').textContent())
+      .toBe('Lumaro 南山店')
     await j.see('订单已提交')
     await j.screenshot('routes-offline-result')
     await j.tap('返回首页')

@@ -30,7 +30,10 @@ describe('start-up services', () => {
     const issued = j.app.issueToken(1)
     await j.openApp('/')
     const keep = (expiry: number) =>
-      j.page.evaluate(([token, exp]) => window.localStorage.setItem('login_status', JSON.stringify({ token, expiry: exp, uid: 1 })), [issued.token, expiry] as const)
+      j.page.evaluate(
+        ([token, exp]) => window.localStorage.setItem('login_status', JSON.stringify({ token, expiry: exp, uid: 1 })),
+        [issued.token, expiry] as const,
+      )
 
     await keep(issued.expires_time)
     await j.page.reload({ waitUntil: 'load' })

@@ -22,7 +22,8 @@ async function go(mode: Mode, url: string) {
   await j.page.evaluate(
     ([m, u]) => {
       type Nav = Record<Mode, (u: string) => Promise<void>>
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { host: { nav: Nav } } } }).__vue_app__
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { host: { nav: Nav } } } })
+        .__vue_app__
       return app._props.host.nav[m](u)
     },
     [mode, url] as const,
@@ -147,7 +148,10 @@ describe('start screen', () => {
 describe('web views and hand-off screens', () => {
   it('fills the window with the reception page given as its https url', async () => {
     await j.page.route('https://kefu.lumaro.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><body style="margin:0;background:#fef6f5"><p>在线客服</p></body>' }),
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><body style="margin:0;background:#fef6f5"><p>在线客服</p></body>',
+      }),
     )
     await j.openApp('/pages/annex/web_view/index?url=' + encodeURIComponent('https://kefu.lumaro.test/chat?shop=1'))
     expect((await top()).title).toBe('客服接待')

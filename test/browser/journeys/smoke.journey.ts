@@ -11,7 +11,8 @@ interface TabItem {
 
 /** The tab bar items of the home layout: the first list of { name, link } inside its z_tabBar entry. */
 function tabItems(layout: unknown): TabItem[] {
-  const isItem = (x: unknown): x is TabItem => !!x && typeof (x as TabItem).name === 'string' && typeof (x as TabItem).link === 'string'
+  const isItem = (x: unknown): x is TabItem =>
+    !!x && typeof (x as TabItem).name === 'string' && typeof (x as TabItem).link === 'string'
   const firstList = (node: unknown): TabItem[] => {
     if (Array.isArray(node) && node.length && node.every(isItem)) return node
     if (!node || typeof node !== 'object') return []
@@ -27,8 +28,12 @@ function tabItems(layout: unknown): TabItem[] {
 
 /** The menu block's item titles, when the layout has one. */
 function menuTitles(layout: unknown): string[] {
-  const menus = (layout as { c_menus?: { imgList?: { list?: Array<{ info?: Array<{ title: string; value: string }> }> } } })?.c_menus
-  return (menus?.imgList?.list ?? []).map((item) => item.info?.find((i) => i.title === '标题')?.value ?? '').filter(Boolean)
+  const menus = (
+    layout as { c_menus?: { imgList?: { list?: Array<{ info?: Array<{ title: string; value: string }> }> } } }
+  )?.c_menus
+  return (menus?.imgList?.list ?? [])
+    .map((item) => item.info?.find((i) => i.title === '标题')?.value ?? '')
+    .filter(Boolean)
 }
 
 describe('start-up', () => {

@@ -186,7 +186,8 @@ export function journey(options: JourneyOptions = {}): Journey {
     const p = current()
     const until = Date.now() + WAIT_MS
     for (;;) {
-      const candidates = typeof text === 'string' ? [p.getByText(text, { exact: true }), p.getByText(text)] : [p.getByText(text)]
+      const candidates =
+        typeof text === 'string' ? [p.getByText(text, { exact: true }), p.getByText(text)] : [p.getByText(text)]
       for (const loc of candidates) {
         const visible = loc.filter({ visible: true })
         if ((await visible.count()) > 0) return visible.first()
@@ -263,7 +264,10 @@ export function journey(options: JourneyOptions = {}): Journey {
     screenshot: shoot,
 
     async screenshotSettled(name: string) {
-      await current().locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+      await current()
+        .locator('.van-toast--loading')
+        .waitFor({ state: 'hidden' })
+        .catch(() => undefined)
       await current().waitForTimeout(350)
       return shoot(name)
     },
@@ -298,7 +302,11 @@ export function journey(options: JourneyOptions = {}): Journey {
       const headers: Record<string, string> = { 'content-type': 'application/json', 'Form-type': 'app' }
       const auth = o.token === undefined ? token : o.token
       if (auth) headers['Authori-zation'] = `Bearer ${auth}`
-      const res = await fetch(url, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(o.body ?? {}) })
+      const res = await fetch(url, {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : JSON.stringify(o.body ?? {}),
+      })
       return (await res.json()) as { status: number; msg: string; data: any }
     },
 

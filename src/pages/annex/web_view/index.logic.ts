@@ -23,7 +23,9 @@ export function createReceptionPage(ctx: AppContext) {
     return state.given ? '客服页面地址无效，无法打开' : '暂无客服接待页面'
   })
 
-  const frameStyle = computed(() => (state.width && state.height ? { width: state.width + 'px', height: state.height + 'px' } : {}))
+  const frameStyle = computed(() =>
+    state.width && state.height ? { width: state.width + 'px', height: state.height + 'px' } : {},
+  )
 
   function onLoad(query: Record<string, string>) {
     state.given = !!(query.url ?? '').trim()

@@ -13,13 +13,21 @@ export const KINDS: Record<string, { title: string; sub: string; banner: string 
 
 export function createHotNewGoodsPage(ctx: AppContext) {
   const state = reactive({ type: '1', title: KINDS['1'].title, sub: KINDS['1'].sub, banner: KINDS['1'].banner })
-  const goods = createPagedList<GoodsCard>(ctx, async (page, limit) => (await ctx.api.getGroomList(state.type, { page, limit })).data?.list ?? [], 8)
+  const goods = createPagedList<GoodsCard>(
+    ctx,
+    async (page, limit) => (await ctx.api.getGroomList(state.type, { page, limit })).data?.list ?? [],
+    8,
+  )
   return {
     state,
     goods,
     onLoad(query: Record<string, string>) {
       state.type = query.type && Object.hasOwn(KINDS, query.type) ? query.type : '1'
-      Object.assign(state, { title: KINDS[state.type].title, sub: KINDS[state.type].sub, banner: KINDS[state.type].banner })
+      Object.assign(state, {
+        title: KINDS[state.type].title,
+        sub: KINDS[state.type].sub,
+        banner: KINDS[state.type].banner,
+      })
       ctx.platform.nav.setNavigationBarTitle(state.title)
       void goods.next()
     },

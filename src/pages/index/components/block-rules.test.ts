@@ -22,16 +22,19 @@ describe('block links', () => {
     expect(platform.navigations.at(-1)).toMatchObject({ mode, url: expect.stringContaining(url) })
   })
 
-  it.each(['', '   ', 'http://evil.example/x', 'https://shop.example/pages/user/index', '/pages/web-view/web-view?url=http://x'])(
-    'does nothing for the link "%s" in any block',
-    async (link) => {
-      for (const tabs of [true, false]) {
-        const { ctx, platform } = setup()
-        await openBlockLink(ctx, link, { tabs })
-        expect(platform.navigations).toEqual([])
-      }
-    },
-  )
+  it.each([
+    '',
+    '   ',
+    'http://evil.example/x',
+    'https://shop.example/pages/user/index',
+    '/pages/web-view/web-view?url=http://x',
+  ])('does nothing for the link "%s" in any block', async (link) => {
+    for (const tabs of [true, false]) {
+      const { ctx, platform } = setup()
+      await openBlockLink(ctx, link, { tabs })
+      expect(platform.navigations).toEqual([])
+    }
+  })
 
   it('opens the not-found screen for a route outside the table', async () => {
     const { ctx, platform } = setup()

@@ -31,7 +31,9 @@ export function pictures(entry: BlockEntry | undefined): PictureItem[] {
 
 /** `isShow.val`, on when the switch is missing. */
 export function isOn(entry: BlockEntry | undefined): boolean {
-  return entry?.isShow === undefined || entry.isShow === null ? true : entry.isShow.val !== false && entry.isShow.val !== 0
+  return entry?.isShow === undefined || entry.isShow === null
+    ? true
+    : entry.isShow.val !== false && entry.isShow.val !== 0
 }
 
 export function infoText(item: PictureItem | undefined, index: number): string {
@@ -71,6 +73,10 @@ export function splitActivity(list: PictureItem[]): { activityOne: PictureItem |
 }
 
 /** The layout editor's highlight: preview mode and this block named as the active one. */
-export function isHighlighted(isIframe: boolean, activeName: string | undefined, entry: BlockEntry | undefined): boolean {
+export function isHighlighted(
+  isIframe: boolean,
+  activeName: string | undefined,
+  entry: BlockEntry | undefined,
+): boolean {
   return !!isIframe && !!activeName && activeName === entry?.name
 }

@@ -5,7 +5,11 @@ import type { GoodsCard } from '../../../components/goods/goods-rules'
 import type { AppContext } from '../../../utils/context'
 import { numConfig, type BlockEntry } from './block-rules'
 
-export function createGoodsBlock(load: (limit: number) => Promise<GoodsCard[] | undefined>, entry: BlockEntry | undefined, fallback = 6) {
+export function createGoodsBlock(
+  load: (limit: number) => Promise<GoodsCard[] | undefined>,
+  entry: BlockEntry | undefined,
+  fallback = 6,
+) {
   const state = reactive({ list: [] as GoodsCard[] })
   async function fetch() {
     try {
@@ -19,5 +23,6 @@ export function createGoodsBlock(load: (limit: number) => Promise<GoodsCard[] | 
 }
 
 export function groomLoader(ctx: AppContext, type: number) {
-  return async (limit: number) => (await ctx.api.getGroomList(type, { page: 1, limit })).data?.list as GoodsCard[] | undefined
+  return async (limit: number) =>
+    (await ctx.api.getGroomList(type, { page: 1, limit })).data?.list as GoodsCard[] | undefined
 }

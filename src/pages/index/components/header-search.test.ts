@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../../../test/support/context'
 import { createHeaderSearch } from './header-search'
 
-const entry = (hot: unknown[] = [{ val: '乌龙茶' }]) => ({ name: 'a_headerSerch', imgUrl: { url: '/static/diy/logo.png' }, hotList: { list: hot } })
+const entry = (hot: unknown[] = [{ val: '乌龙茶' }]) => ({
+  name: 'a_headerSerch',
+  imgUrl: { url: '/static/diy/logo.png' },
+  hotList: { list: hot },
+})
 
 describe('header search block', () => {
   it('commits its hot words when mounted, an empty list too', () => {
@@ -30,6 +34,8 @@ describe('header search block', () => {
   it('opens goods search after the guard', async () => {
     const { ctx, platform } = createTestContext()
     await createHeaderSearch(ctx, entry()).openSearch()
-    expect(platform.navigations).toEqual([expect.objectContaining({ mode: 'navigateTo', url: '/pages/goods_search/index' })])
+    expect(platform.navigations).toEqual([
+      expect.objectContaining({ mode: 'navigateTo', url: '/pages/goods_search/index' }),
+    ])
   })
 })

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createRecommend } from './recommend'
 
-const entry = { name: 'g_recommend', numConfig: { val: 6 }, titleInfo: { list: [{ val: '精品推荐' }, { val: '诚意推荐' }] }, imgList: { list: [{ img: '/a.svg', info: [{ value: '' }] }] } }
-const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, store_name: `商品${i + 1}`, price: '1.00' }))
+const entry = {
+  name: 'g_recommend',
+  numConfig: { val: 6 },
+  titleInfo: { list: [{ val: '精品推荐' }, { val: '诚意推荐' }] },
+  imgList: { list: [{ img: '/a.svg', info: [{ value: '' }] }] },
+}
+const goods = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, store_name: `商品${i + 1}`, price: '1.00' }))
 
 describe('recommended goods block', () => {
   it('asks getGroomList once, kind 1, page 1 and the configured number', async () => {
@@ -19,7 +25,11 @@ describe('recommended goods block', () => {
   })
 
   it.each([
-    ['an empty list', (s: ReturnType<typeof createTestContext>['server']) => s.reply('getGroomList', { status: 200, msg: 'ok', data: { list: [] } })],
+    [
+      'an empty list',
+      (s: ReturnType<typeof createTestContext>['server']) =>
+        s.reply('getGroomList', { status: 200, msg: 'ok', data: { list: [] } }),
+    ],
     ['a failure', (s: ReturnType<typeof createTestContext>['server']) => s.fail('getGroomList')],
   ])('stays hidden whole after %s, banner included', async (_name, script) => {
     const { ctx, server } = createTestContext()

@@ -4,7 +4,10 @@ import { createCommentPage } from './index.logic'
 
 async function open() {
   const t = createTestContext({ loggedIn: true })
-  t.server.reply('getOrderDetail', { status: 200, data: { cartInfo: [{ id: 4, unique: '4', cart_num: 2, truePrice: '9.90', productInfo: { store_name: '乌龙茶' } }] } })
+  t.server.reply('getOrderDetail', {
+    status: 200,
+    data: { cartInfo: [{ id: 4, unique: '4', cart_num: 2, truePrice: '9.90', productInfo: { store_name: '乌龙茶' } }] },
+  })
   const page = createCommentPage(t.ctx)
   page.onLoad({ unique: '4', uni: 'cp1' })
   await flush(20)
@@ -32,10 +35,21 @@ describe('review form', () => {
     t.page.state.pics.push('/uploads/a.png')
     t.server.reply('orderComment', { status: 400, msg: '该商品已评价' })
     await t.page.formSubmit()
-    expect([t.platform.toasts.at(-1)?.title, t.page.state.comment, t.platform.navigations]).toEqual(['该商品已评价', '很好喝', []])
+    expect([t.platform.toasts.at(-1)?.title, t.page.state.comment, t.platform.navigations]).toEqual([
+      '该商品已评价',
+      '很好喝',
+      [],
+    ])
     t.server.reply('orderComment', { status: 200, msg: '评价成功', data: { completed: true } })
     await t.page.formSubmit()
-    expect(t.server.calls('orderComment')[1]!.data).toEqual({ unique: '4', uni: 'cp1', comment: '很好喝', pics: ['/uploads/a.png'], product_score: 5, service_score: 3 })
+    expect(t.server.calls('orderComment')[1]!.data).toEqual({
+      unique: '4',
+      uni: 'cp1',
+      comment: '很好喝',
+      pics: ['/uploads/a.png'],
+      product_score: 5,
+      service_score: 3,
+    })
     expect(t.platform.navigations).toEqual([{ mode: 'navigateBack', delta: 1 }])
   })
 

@@ -89,5 +89,14 @@ export function createCommentPage(ctx: AppContext) {
     }
   }
 
-  return { state, canAddPic, onLoad, onLogin: () => (state.orderId ? getOrderProduct() : undefined), stars, uploadpic, DelPic, formSubmit }
+  return {
+    state,
+    canAddPic,
+    onLoad,
+    onLogin: () => (state.orderId ? getOrderProduct() : undefined),
+    stars,
+    uploadpic,
+    DelPic,
+    formSubmit,
+  }
 }

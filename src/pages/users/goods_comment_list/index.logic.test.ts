@@ -2,12 +2,26 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createCommentListPage } from './index.logic'
 
-const reply = (id: number) => ({ id, nickname: 'n', avatar: '', comment: `c${id}`, pics: [], product_score: 5, service_score: 5, add_time: '' })
+const reply = (id: number) => ({
+  id,
+  nickname: 'n',
+  avatar: '',
+  comment: `c${id}`,
+  pics: [],
+  product_score: 5,
+  service_score: 5,
+  add_time: '',
+})
 const replies = (from: number, n: number) => Array.from({ length: n }, (_, i) => reply(from + i))
 
 function open() {
-  const t = createTestContext({ stack: ['/pages/goods_details/index?id=3', '/pages/users/goods_comment_list/index?product_id=3'] })
-  t.server.reply('getReplyConfig', { status: 200, data: { sum_count: 12, good_count: 10, in_count: 1, poor_count: 1, reply_chance: 83, reply_star: 5 } })
+  const t = createTestContext({
+    stack: ['/pages/goods_details/index?id=3', '/pages/users/goods_comment_list/index?product_id=3'],
+  })
+  t.server.reply('getReplyConfig', {
+    status: 200,
+    data: { sum_count: 12, good_count: 10, in_count: 1, poor_count: 1, reply_chance: 83, reply_star: 5 },
+  })
   return { ...t, page: createCommentListPage(t.ctx) }
 }
 

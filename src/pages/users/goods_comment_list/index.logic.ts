@@ -31,7 +31,14 @@ export const REPLY_LIMIT = 10
 export function createCommentListPage(ctx: AppContext) {
   const state = reactive({
     product_id: '' as string,
-    replyData: { sum_count: 0, good_count: 0, in_count: 0, poor_count: 0, reply_chance: 0, reply_star: 0 } as ReplyConfig,
+    replyData: {
+      sum_count: 0,
+      good_count: 0,
+      in_count: 0,
+      poor_count: 0,
+      reply_chance: 0,
+      reply_star: 0,
+    } as ReplyConfig,
     type: 0,
     reply: [] as ReplyEntry[],
     page: 1,
@@ -66,7 +73,11 @@ export function createCommentListPage(ctx: AppContext) {
     state.loadTitle = ''
     const mine = ++requestNo
     try {
-      const res = await ctx.api.getReplyList(state.product_id, { page: state.page, limit: state.limit, type: state.type })
+      const res = await ctx.api.getReplyList(state.product_id, {
+        page: state.page,
+        limit: state.limit,
+        type: state.type,
+      })
       if (mine !== requestNo) return
       const list = (Array.isArray(res.data) ? res.data : []) as ReplyEntry[]
       state.reply = state.reply.concat(list)

@@ -16,7 +16,10 @@ const store = (id: number, over: Partial<StoreEntry> = {}): StoreEntry => ({
 const page10 = (from: number) => Array.from({ length: 10 }, (_, i) => store(from + i, { range: '1.20' }))
 
 function open(storage: Record<string, unknown> = { user_latitude: 31.23, user_longitude: 121.45 }) {
-  const t = createTestContext({ stack: ['/pages/users/order_confirm/index', '/pages/users/goods_details_store/index'], storage })
+  const t = createTestContext({
+    stack: ['/pages/users/order_confirm/index', '/pages/users/goods_details_store/index'],
+    storage,
+  })
   return { ...t, page: createStoreListPage(t.ctx) }
 }
 
@@ -66,7 +69,9 @@ describe('store list', () => {
     expect(page.state.mapStore?.id).toBe(3)
     expect([heard, platform.navigations, platform.device.openedLocations]).toEqual([[], [], []])
     page.openMapApp()
-    expect(platform.device.openedLocations).toEqual([{ latitude: 31.2, longitude: 121.4, name: '门店3', address: '路3号' }])
+    expect(platform.device.openedLocations).toEqual([
+      { latitude: 31.2, longitude: 121.4, name: '门店3', address: '路3号' },
+    ])
   })
 
   it('dials the phone and sends a chosen store back through handClick', () => {

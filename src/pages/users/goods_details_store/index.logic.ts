@@ -45,7 +45,12 @@ export function createStoreListPage(ctx: AppContext) {
     if (state.loading || state.loaded) return
     state.loading = true
     try {
-      const res = await ctx.api.storeListApi({ latitude: state.latitude, longitude: state.longitude, page: state.page, limit: state.limit })
+      const res = await ctx.api.storeListApi({
+        latitude: state.latitude,
+        longitude: state.longitude,
+        page: state.page,
+        limit: state.limit,
+      })
       const list = ((res.data as { list?: { list?: StoreEntry[] } } | null)?.list?.list ?? []) as StoreEntry[]
       state.storeList = state.storeList.concat(list)
       state.loaded = list.length < state.limit
@@ -72,7 +77,9 @@ export function createStoreListPage(ctx: AppContext) {
   }
 
   function distanceText(store: StoreEntry): string {
-    return store.range !== undefined && store.range !== null && store.range !== '' ? `距离${store.range}千米` : '查看地图'
+    return store.range !== undefined && store.range !== null && store.range !== ''
+      ? `距离${store.range}千米`
+      : '查看地图'
   }
 
   /** Shows the store on the in-screen map; nothing is chosen. */
@@ -84,7 +91,12 @@ export function createStoreListPage(ctx: AppContext) {
   function openMapApp() {
     const store = state.mapStore
     if (!store || store.latitude === undefined || store.longitude === undefined) return
-    platform.device.openLocation({ latitude: Number(store.latitude), longitude: Number(store.longitude), name: store.name, address: store.detailed_address })
+    platform.device.openLocation({
+      latitude: Number(store.latitude),
+      longitude: Number(store.longitude),
+      name: store.name,
+      address: store.detailed_address,
+    })
   }
 
   function closeMap() {

@@ -12,12 +12,21 @@ async function open(express: { status: number; msg?: string; data?: unknown }) {
   return { ...t, page }
 }
 
-const order = { delivery_name: '顺丰速运', delivery_code: 'shunfeng', delivery_id: 'SF 1', cartInfo: [{ cart_num: 1, truePrice: '9.90', productInfo: { store_name: '茶' } }] }
+const order = {
+  delivery_name: '顺丰速运',
+  delivery_code: 'shunfeng',
+  delivery_id: 'SF 1',
+  cartInfo: [{ cart_num: 1, truePrice: '9.90', productInfo: { store_name: '茶' } }],
+}
 
 describe('logistics', () => {
   it('shows the goods, courier, steps and recommendations; copies the number; opens the tracking page encoded', async () => {
     const t = await open({ status: 200, data: { order, express: { list: [{ status: '派送中', time: '10:00' }] } } })
-    expect([t.page.state.product.truePrice, t.page.state.expressList.length, t.page.state.hostProduct.length]).toEqual(['9.90', 1, 1])
+    expect([t.page.state.product.truePrice, t.page.state.expressList.length, t.page.state.hostProduct.length]).toEqual([
+      '9.90',
+      1,
+      1,
+    ])
     await t.page.copyOrderId()
     t.page.openTracking()
     expect(t.platform.clipboard.text).toBe('SF 1')

@@ -4,7 +4,10 @@ import { createGoodsReturnPage } from './index.logic'
 
 async function open() {
   const t = createTestContext({ loggedIn: true })
-  t.server.reply('getOrderDetail', { status: 200, data: { order_id: 'cp1', pay_price: '30.00', total_num: 1, cartInfo: [] } })
+  t.server.reply('getOrderDetail', {
+    status: 200,
+    data: { order_id: 'cp1', pay_price: '30.00', total_num: 1, cartInfo: [] },
+  })
   t.server.reply('getRefundReason', { status: 200, data: ['与描述不符', '其它原因'] })
   const page = createGoodsReturnPage(t.ctx)
   page.onLoad({ orderId: 'cp1' })
@@ -27,7 +30,12 @@ describe('refund request', () => {
     t.page.state.refund_reason_wap_img.push('/uploads/a.png', '/uploads/b.png')
     t.server.reply('orderRefundVerify', { status: 200, msg: '申请成功' })
     await t.page.subRefund()
-    expect(t.server.calls('orderRefundVerify')[0]!.data).toEqual({ uni: 'cp1', text: '其它原因', refund_reason_wap_explain: '不想要了', refund_reason_wap_img: '/uploads/a.png,/uploads/b.png' })
+    expect(t.server.calls('orderRefundVerify')[0]!.data).toEqual({
+      uni: 'cp1',
+      text: '其它原因',
+      refund_reason_wap_explain: '不想要了',
+      refund_reason_wap_img: '/uploads/a.png,/uploads/b.png',
+    })
     expect(t.platform.navigations).toEqual([{ mode: 'redirectTo', url: '/pages/users/user_return_list/index' }])
   })
 
@@ -36,6 +44,10 @@ describe('refund request', () => {
     t.page.bindPickerChange(0)
     t.server.reply('orderRefundVerify', { status: 400, msg: '该订单无法申请退款' })
     await t.page.subRefund()
-    expect([t.platform.toasts.at(-1)?.title, t.page.reason.value, t.platform.navigations]).toEqual(['该订单无法申请退款', '与描述不符', []])
+    expect([t.platform.toasts.at(-1)?.title, t.page.reason.value, t.platform.navigations]).toEqual([
+      '该订单无法申请退款',
+      '与描述不符',
+      [],
+    ])
   })
 })

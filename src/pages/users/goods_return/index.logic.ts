@@ -63,7 +63,8 @@ export function createGoodsReturnPage(ctx: AppContext) {
     if (!canAddPic.value) return
     return ctx.uploadImageOne('upload/image', (res) => {
       const url = (res.data as Rec | null)?.url
-      if (typeof url === 'string' && url && state.refund_reason_wap_img.length < MAX_PICS) state.refund_reason_wap_img.push(url)
+      if (typeof url === 'string' && url && state.refund_reason_wap_img.length < MAX_PICS)
+        state.refund_reason_wap_img.push(url)
     })
   }
 
@@ -82,7 +83,10 @@ export function createGoodsReturnPage(ctx: AppContext) {
         refund_reason_wap_explain: state.refund_reason_wap_explain.trim(),
         refund_reason_wap_img: state.refund_reason_wap_img.join(','),
       })
-      ctx.Tips({ title: res.msg && res.msg !== 'ok' ? res.msg : '申请成功', icon: 'success' }, { tab: 5, url: RETURN_LIST_ROUTE })
+      ctx.Tips(
+        { title: res.msg && res.msg !== 'ok' ? res.msg : '申请成功', icon: 'success' },
+        { tab: 5, url: RETURN_LIST_ROUTE },
+      )
     } catch (err) {
       ctx.Tips({ title: failureText(err, '申请失败') })
     } finally {
@@ -90,5 +94,15 @@ export function createGoodsReturnPage(ctx: AppContext) {
     }
   }
 
-  return { state, reason, canAddPic, onLoad, onLogin: () => (state.orderId ? load() : undefined), bindPickerChange, uploadpic, DelPic, subRefund }
+  return {
+    state,
+    reason,
+    canAddPic,
+    onLoad,
+    onLogin: () => (state.orderId ? load() : undefined),
+    bindPickerChange,
+    uploadpic,
+    DelPic,
+    subRefund,
+  }
 }

@@ -4,14 +4,25 @@ import { createLoginPage } from './index.logic'
 
 const NOW = 1_800_000_000
 // Fixture: the sandbox answers the token's lifetime in seconds.
-const loginReply = (lifetime = 3600) => ({ status: 200, msg: '登录成功', data: { token: 'tok-1', expires_time: lifetime } })
+const loginReply = (lifetime = 3600) => ({
+  status: 200,
+  msg: '登录成功',
+  data: { token: 'tok-1', expires_time: lifetime },
+})
 
-function signIn(mode: 0 | 1, storage: Record<string, unknown> = {}, reply: { status: number; msg?: string; data?: unknown } = loginReply()) {
+function signIn(
+  mode: 0 | 1,
+  storage: Record<string, unknown> = {},
+  reply: { status: number; msg?: string; data?: unknown } = loginReply(),
+) {
   const t = createTestContext({ storage })
   const page = createLoginPage(t.ctx)
   page.toggleAgreement()
   page.state.current = mode
-  Object.assign(page.state, mode === 1 ? { account: '13800138000', captcha: '123456' } : { account: 'lumaro01', password: 'Lumaro2026' })
+  Object.assign(
+    page.state,
+    mode === 1 ? { account: '13800138000', captcha: '123456' } : { account: 'lumaro01', password: 'Lumaro2026' },
+  )
   t.server.reply(mode === 1 ? 'loginMobile' : 'loginH5', reply)
   return { ...t, page }
 }
@@ -98,11 +109,19 @@ describe('logged out', () => {
   it('sends every call of the screen without a login and never leads back to login', async () => {
     const { page, server, platform } = signIn(1)
     server.reply('getCodeApi', { status: 200, data: { key: 'k' } }).reply('getLogo', { status: 200, data: {} })
-    server.reply('registerVerify', { status: 200, msg: '验证码已发送' }).reply('getUserInfo', { status: 200, data: { uid: 2 } })
+    server
+      .reply('registerVerify', { status: 200, msg: '验证码已发送' })
+      .reply('getUserInfo', { status: 200, data: { uid: 2 } })
     page.onLoad()
     await page.requestCode()
     await page.submit()
-    expect(server.requests.map((r) => r.op)).toEqual(['getCodeApi', 'getLogo', 'registerVerify', 'loginMobile', 'getUserInfo'])
+    expect(server.requests.map((r) => r.op)).toEqual([
+      'getCodeApi',
+      'getLogo',
+      'registerVerify',
+      'loginMobile',
+      'getUserInfo',
+    ])
     expect(platform.navigations.map((n) => n.url)).toEqual(['/pages/index/index'])
   })
 })

@@ -18,7 +18,9 @@ function ticked() {
 describe('login screen on mount', () => {
   it('asks the key and the logo (2) once, and shows the server logo', async () => {
     const { page, server } = setup()
-    server.reply('getCodeApi', { status: 200, data: { key: 'k1' } }).reply('getLogo', { status: 200, data: { logo_url: '/logo.png' } })
+    server
+      .reply('getCodeApi', { status: 200, data: { key: 'k1' } })
+      .reply('getLogo', { status: 200, data: { logo_url: '/logo.png' } })
     page.onLoad()
     await flush()
     expect(page.state.keyCode).toBe('k1')
@@ -65,9 +67,31 @@ describe('agreement box', () => {
 
   it.each([
     [0, false, []],
-    [1, false, [['(验证码/自动注册)-快速登录', null], ['账号登录', null], ['忘记密码', null]]],
-    [0, true, [['(验证码/自动注册)-快速登录', 'switch'], ['忘记密码', 'forgot']]],
-    [1, true, [['账号登录', 'switch'], ['忘记密码', 'forgot']]],
+    [
+      1,
+      false,
+      [
+        ['(验证码/自动注册)-快速登录', null],
+        ['账号登录', null],
+        ['忘记密码', null],
+      ],
+    ],
+    [
+      0,
+      true,
+      [
+        ['(验证码/自动注册)-快速登录', 'switch'],
+        ['忘记密码', 'forgot'],
+      ],
+    ],
+    [
+      1,
+      true,
+      [
+        ['账号登录', 'switch'],
+        ['忘记密码', 'forgot'],
+      ],
+    ],
   ])('mode %i, ticked %s: links %j', (mode, tick, expected) => {
     const { page } = setup()
     page.state.current = mode

@@ -5,7 +5,14 @@ import { loginExpiry } from '@/store/app'
 import { textOf } from '@/components/account/text-of'
 import { useSendCode } from '@/components/account/use-send-code'
 import { isAccountName, isPhone, isSmsCode } from '@/components/account/rules'
-import { DEFAULT_LOGO, FORGOT_ROUTE, HOME_ROUTE, LOGIN_RETURN_ROUTES, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+import {
+  DEFAULT_LOGO,
+  FORGOT_ROUTE,
+  HOME_ROUTE,
+  LOGIN_RETURN_ROUTES,
+  PRIVACY_POLICY,
+  SERVICE_AGREEMENT,
+} from '@/components/account/links'
 
 export const QUICK_LOGIN_LINK = '(验证码/自动注册)-快速登录'
 export const ACCOUNT_LOGIN_LINK = '账号登录'
@@ -47,9 +54,13 @@ export function createLoginPage(ctx: AppContext) {
    */
   const links = computed((): LoginLink[] => {
     if (ticked.value) {
-      return [{ text: state.current === 1 ? ACCOUNT_LOGIN_LINK : QUICK_LOGIN_LINK, action: 'switch' }, { text: FORGOT_LINK, action: 'forgot' }]
+      return [
+        { text: state.current === 1 ? ACCOUNT_LOGIN_LINK : QUICK_LOGIN_LINK, action: 'switch' },
+        { text: FORGOT_LINK, action: 'forgot' },
+      ]
     }
-    if (state.current === 1) return [QUICK_LOGIN_LINK, ACCOUNT_LOGIN_LINK, FORGOT_LINK].map((text) => ({ text, action: null }))
+    if (state.current === 1)
+      return [QUICK_LOGIN_LINK, ACCOUNT_LOGIN_LINK, FORGOT_LINK].map((text) => ({ text, action: null }))
     return []
   })
 
@@ -79,7 +90,12 @@ export function createLoginPage(ctx: AppContext) {
     if (!state.account) return toast('请填写手机号码')
     if (!isPhone(state.account)) return toast('请输入正确的手机号码')
     try {
-      const res = await ctx.api.registerVerify({ phone: state.account, type: state.type, key: state.keyCode, code: state.codeVal })
+      const res = await ctx.api.registerVerify({
+        phone: state.account,
+        type: state.type,
+        key: state.keyCode,
+        code: state.codeVal,
+      })
       toast(res.msg)
       code.sendCode()
     } catch (err) {

@@ -106,8 +106,17 @@ describe('after the first paint', () => {
     const { page, server, start } = open()
     start()
     await flush(30)
-    const later = () => [page.state.restShown, server.calls('getCouponsOrderPrice').length, server.calls('invoiceList').length, server.calls('postOrderComputed').length]
-    expect([page.state.waiting, page.state.cartInfo.length, page.state.addressInfo.real_name]).toEqual([false, 1, '林晓'])
+    const later = () => [
+      page.state.restShown,
+      server.calls('getCouponsOrderPrice').length,
+      server.calls('invoiceList').length,
+      server.calls('postOrderComputed').length,
+    ]
+    expect([page.state.waiting, page.state.cartInfo.length, page.state.addressInfo.real_name]).toEqual([
+      false,
+      1,
+      '林晓',
+    ])
     expect(later()).toEqual([false, 0, 0, 0])
     frames.splice(0).forEach((run) => run())
     vi.advanceTimersByTime(0)

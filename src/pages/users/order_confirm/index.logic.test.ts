@@ -6,7 +6,14 @@ const confirmation = (patch: Record<string, unknown> = {}) => ({
   status: 200,
   msg: 'ok',
   data: {
-    userInfo: { integral: 100, score: '5.00', now_money: '80.00', vip: false, real_name: '林晓', record_phone: '13800138000' },
+    userInfo: {
+      integral: 100,
+      score: '5.00',
+      now_money: '80.00',
+      vip: false,
+      real_name: '林晓',
+      record_phone: '13800138000',
+    },
     is_integral: 1,
     is_score: 1,
     cartInfo: [{ id: 9, productInfo: { store_name: '茶' } }],
@@ -24,14 +31,34 @@ const confirmation = (patch: Record<string, unknown> = {}) => ({
   },
 })
 
-function setup(confirmPatch: Record<string, unknown> = {}, query: Record<string, string> = { cartId: '9', new: '1', addressId: '2' }) {
+function setup(
+  confirmPatch: Record<string, unknown> = {},
+  query: Record<string, string> = { cartId: '9', new: '1', addressId: '2' },
+) {
   const t = createTestContext({ loggedIn: true })
   const { server } = t
-  server.replyAlways('getAddressDetail', { status: 200, msg: 'ok', data: { id: 2, real_name: '林晓', is_default: '1' } })
+  server.replyAlways('getAddressDetail', {
+    status: 200,
+    msg: 'ok',
+    data: { id: 2, real_name: '林晓', is_default: '1' },
+  })
   server.replyAlways('orderConfirm', confirmation(confirmPatch))
   server.replyAlways('getCouponsOrderPrice', { status: 200, msg: 'ok', data: [{ id: 5, coupon_title: '满30减3' }] })
   server.replyAlways('invoiceList', { status: 200, msg: 'ok', data: [] })
-  server.replyAlways('postOrderComputed', { status: 200, msg: 'ok', data: { result: { pay_price: '46.00', deduction_price: '0.00', coupon_price: '0.00', SurplusIntegral: 100, pay_postage: '6.00', storePostageDiscount: '0.00' } } })
+  server.replyAlways('postOrderComputed', {
+    status: 200,
+    msg: 'ok',
+    data: {
+      result: {
+        pay_price: '46.00',
+        deduction_price: '0.00',
+        coupon_price: '0.00',
+        SurplusIntegral: 100,
+        pay_postage: '6.00',
+        storePostageDiscount: '0.00',
+      },
+    },
+  })
   const page = createOrderConfirmPage(t.ctx)
   return { ...t, page, query }
 }
@@ -67,7 +94,11 @@ describe('load', () => {
     expect(page.state.orderKey).toBe('k1')
     expect(page.state.contacts).toBe('林晓')
     expect(page.state.totalPrice).toBe(46)
-    expect(server.calls('postOrderComputed').at(-1)?.data).toMatchObject({ addressId: 2, shipping_type: 1, payType: 'weixin' })
+    expect(server.calls('postOrderComputed').at(-1)?.data).toMatchObject({
+      addressId: 2,
+      shipping_type: 1,
+      payType: 'weixin',
+    })
     expect(page.shownPayEntries.value.map((e) => e.value)).toEqual(['weixin', 'yue', 'offline'])
   })
 
@@ -83,7 +114,8 @@ describe('price', () => {
   it('drops a reply older than the latest request', async () => {
     const { page, ctx } = await loaded()
     const answers: ((v: any) => void)[] = []
-    ctx.api.postOrderComputed = (() => new Promise((resolve) => answers.push(resolve))) as typeof ctx.api.postOrderComputed
+    ctx.api.postOrderComputed = (() =>
+      new Promise((resolve) => answers.push(resolve))) as typeof ctx.api.postOrderComputed
     const reply = (pay: string) => ({ status: 200, msg: 'ok', data: { result: { pay_price: pay } } })
     void page.computedPrice()
     void page.computedPrice()
@@ -129,17 +161,38 @@ describe('coupons and invoices', () => {
     expect(page.urlQuery.value).toContain('couponTitle=%E6%BB%A130%26%E5%87%8F3')
     page.state.cartId = '1,2'
     page.onAddress()
-    expect(page.state.pagesUrl).toBe('/pages/users/user_address_list/index?news=1&cartId=1%2C2&pinkId=0&couponId=0&couponTitle=%E6%BB%A130%26%E5%87%8F3')
+    expect(page.state.pagesUrl).toBe(
+      '/pages/users/user_address_list/index?news=1&cartId=1%2C2&pinkId=0&couponId=0&couponTitle=%E6%BB%A130%26%E5%87%8F3',
+    )
   })
 })
 
 describe('create and pay', () => {
-  const created = (status: string, result: Record<string, unknown> = {}, msg = '提示') => ({ status: 200, msg, data: { status, result: { orderId: 'cp1', ...result } } })
+  const created = (status: string, result: Record<string, unknown> = {}, msg = '提示') => ({
+    status: 200,
+    msg,
+    data: { status, result: { orderId: 'cp1', ...result } },
+  })
 
   it.each([
-    ['SUCCESS', '余额支付成功', 'redirectTo', '/pages/order_pay_status/index?order_id=cp1&msg=%E4%BD%99%E9%A2%9D%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F'],
-    ['ORDER_EXIST', '订单已生成', 'redirectTo', '/pages/order_pay_status/index?order_id=cp1&msg=%E8%AE%A2%E5%8D%95%E5%B7%B2%E7%94%9F%E6%88%90'],
-    ['PAY_DEFICIENCY', '余额不足', 'redirectTo', '/pages/order_pay_status/index?order_id=cp1&msg=%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3&status=1'],
+    [
+      'SUCCESS',
+      '余额支付成功',
+      'redirectTo',
+      '/pages/order_pay_status/index?order_id=cp1&msg=%E4%BD%99%E9%A2%9D%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F',
+    ],
+    [
+      'ORDER_EXIST',
+      '订单已生成',
+      'redirectTo',
+      '/pages/order_pay_status/index?order_id=cp1&msg=%E8%AE%A2%E5%8D%95%E5%B7%B2%E7%94%9F%E6%88%90',
+    ],
+    [
+      'PAY_DEFICIENCY',
+      '余额不足',
+      'redirectTo',
+      '/pages/order_pay_status/index?order_id=cp1&msg=%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3&status=1',
+    ],
   ])('%s toasts msg and opens the result', async (status, msg, mode, url) => {
     const { page, server, platform } = await loaded()
     page.payItem(2)
@@ -165,7 +218,10 @@ describe('create and pay', () => {
     await new Promise((r) => setTimeout(r, 120))
     expect(platform.navigations.at(-1)?.url).toMatch(/status=0$/)
     expect(platform.device.opened).toEqual([])
-    server.reply('orderCreate', created('WECHAT_H5_PAY', { jsConfig: { mweb_url: 'http://127.0.0.1/sandbox/cashier?token=t' } }))
+    server.reply(
+      'orderCreate',
+      created('WECHAT_H5_PAY', { jsConfig: { mweb_url: 'http://127.0.0.1/sandbox/cashier?token=t' } }),
+    )
     await page.SubOrder()
     await new Promise((r) => setTimeout(r, 120))
     expect(platform.device.opened).toEqual(['http://127.0.0.1/sandbox/cashier?token=t'])
@@ -222,23 +278,34 @@ describe('show', () => {
   it.each([
     ['pick-up', (p: ReturnType<typeof setup>['page']) => p.addressType(1), { shipping_type: 2 }],
     ['a coupon', (p: ReturnType<typeof setup>['page']) => p.ChangCoupons(0), { couponId: 5 }],
-  ])('without an address, back on the screen with %s, prices again so the total stays the charge', async (_n, choose, sent) => {
-    const s = setup({}, { cartId: '9' })
-    s.server.replyAlways('getAddressDefault', { status: 200, msg: 'ok', data: {} })
-    s.server.replyAlways('storeListApi', { status: 200, msg: 'ok', data: { list: { list: [{ id: 1, name: '门店' }] } } })
-    s.page.onLoad(s.query)
-    await flush(30)
-    choose(s.page)
-    await flush(20)
-    const asked = s.server.calls('postOrderComputed').length
-    s.server.reply('postOrderComputed', { status: 200, msg: 'ok', data: { result: { pay_price: '37.00', pay_postage: '0.00' } } })
-    s.page.onShow()
-    await flush(30)
-    const calls = s.server.calls('postOrderComputed')
-    expect(calls.length).toBe(asked + 1)
-    expect(calls.at(-1)?.data).toMatchObject(sent)
-    expect(s.page.state.totalPrice).toBe(37)
-  })
+  ])(
+    'without an address, back on the screen with %s, prices again so the total stays the charge',
+    async (_n, choose, sent) => {
+      const s = setup({}, { cartId: '9' })
+      s.server.replyAlways('getAddressDefault', { status: 200, msg: 'ok', data: {} })
+      s.server.replyAlways('storeListApi', {
+        status: 200,
+        msg: 'ok',
+        data: { list: { list: [{ id: 1, name: '门店' }] } },
+      })
+      s.page.onLoad(s.query)
+      await flush(30)
+      choose(s.page)
+      await flush(20)
+      const asked = s.server.calls('postOrderComputed').length
+      s.server.reply('postOrderComputed', {
+        status: 200,
+        msg: 'ok',
+        data: { result: { pay_price: '37.00', pay_postage: '0.00' } },
+      })
+      s.page.onShow()
+      await flush(30)
+      const calls = s.server.calls('postOrderComputed')
+      expect(calls.length).toBe(asked + 1)
+      expect(calls.at(-1)?.data).toMatchObject(sent)
+      expect(s.page.state.totalPrice).toBe(37)
+    },
+  )
 
   it('fetches nothing more once a WeChat payment was started', async () => {
     const { page, server } = await loaded()

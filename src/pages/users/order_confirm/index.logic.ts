@@ -120,8 +120,14 @@ export function createOrderConfirmPage(ctx: AppContext) {
 
   const isActivity = computed(() => !!(state.BargainId || state.combinationId || state.pinkId || state.seckillId))
   const ordinary = computed(() => !isActivity.value)
-  const shownPayEntries = computed(() => state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1))
-  const scoreOff = computed(() => (state.payPrice === null ? scoreTakenOff(state.totalPrice, state.score, state.useScore) : scoreTakenOff(state.payPrice, state.score, state.useScore)))
+  const shownPayEntries = computed(() =>
+    state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1),
+  )
+  const scoreOff = computed(() =>
+    state.payPrice === null
+      ? scoreTakenOff(state.totalPrice, state.score, state.useScore)
+      : scoreTakenOff(state.payPrice, state.score, state.useScore),
+  )
   const money = computed(() =>
     moneyLines({
       priceGroup: state.priceGroup,
@@ -147,7 +153,11 @@ export function createOrderConfirmPage(ctx: AppContext) {
   })
 
   function resultRoute(orderId: unknown, msg: unknown, status?: number): string {
-    return buildRoute(PAY_STATUS_ROUTE, { order_id: String(orderId ?? ''), msg: String(msg ?? ''), ...(status === undefined ? {} : { status }) })
+    return buildRoute(PAY_STATUS_ROUTE, {
+      order_id: String(orderId ?? ''),
+      msg: String(msg ?? ''),
+      ...(status === undefined ? {} : { status }),
+    })
   }
 
   // The load and the first show ask for the same address and confirmation at once: one request
@@ -410,7 +420,13 @@ export function createOrderConfirmPage(ctx: AppContext) {
     state.textareaStatus = false
     state.address.address = true
     // couponTitle rides along so the coupon row keeps its name on the way back.
-    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, { news: state.news, cartId: state.cartId, pinkId: state.pinkId, couponId: state.couponId, couponTitle: state.couponTitle })
+    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, {
+      news: state.news,
+      cartId: state.cartId,
+      pinkId: state.pinkId,
+      couponId: state.couponId,
+      couponTitle: state.couponTitle,
+    })
   }
 
   function OnChangeAddress(id: number | string) {
@@ -597,7 +613,13 @@ export function createOrderConfirmPage(ctx: AppContext) {
     }
   }
 
-  async function phonePay(provider: 'wxpay' | 'alipay', jsConfig: unknown, orderId: unknown, msg: string, doneTab: number) {
+  async function phonePay(
+    provider: 'wxpay' | 'alipay',
+    jsConfig: unknown,
+    orderId: unknown,
+    msg: string,
+    doneTab: number,
+  ) {
     try {
       await ctx.platform.payment.requestPayment(provider, (jsConfig ?? {}) as Record<string, unknown>)
       ctx.platform.ui.hideLoading()

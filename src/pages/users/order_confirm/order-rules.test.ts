@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { keepShownMethod, moneyLines, newsOf, startPayEntries, submitCheck, tapCoupon, totalAfterScore, applyPaySwitches, isWebAddress, type SubmitInput } from './order-rules'
+import {
+  keepShownMethod,
+  moneyLines,
+  newsOf,
+  startPayEntries,
+  submitCheck,
+  tapCoupon,
+  totalAfterScore,
+  applyPaySwitches,
+  isWebAddress,
+  type SubmitInput,
+} from './order-rules'
 
 describe('news from new', () => {
   it.each([
@@ -12,7 +23,16 @@ describe('news from new', () => {
 })
 
 describe('submit checks, first failure wins', () => {
-  const ok: SubmitInput = { payType: 'yue', shippingType: 0, addressId: 3, contacts: '', contactsTel: '', storeCount: 0, nowMoney: '100.00', totalPrice: 50 }
+  const ok: SubmitInput = {
+    payType: 'yue',
+    shippingType: 0,
+    addressId: 3,
+    contacts: '',
+    contactsTel: '',
+    storeCount: 0,
+    nowMoney: '100.00',
+    totalPrice: 50,
+  }
   const pickUp = { shippingType: 1, addressId: 0, contacts: '王小二', contactsTel: '13900000000', storeCount: 1 }
   it.each<[string, Partial<SubmitInput>, string | null]>([
     ['no method', { payType: '', addressId: 0 }, '请选择支付方式'],
@@ -41,7 +61,10 @@ describe('total with return points', () => {
 describe('money lines', () => {
   const base = { vip: true, ordinary: true, couponPrice: 0, integralPrice: 0, useScore: false, scoreOff: 0 }
   it('adds the member saving back into the goods and the postage discount into the postage', () => {
-    const lines = moneyLines({ ...base, priceGroup: { totalPrice: '50.00', vipPrice: '10.00', storePostage: '5.00', storePostageDiscount: '5.00' } })
+    const lines = moneyLines({
+      ...base,
+      priceGroup: { totalPrice: '50.00', vipPrice: '10.00', storePostage: '5.00', storePostageDiscount: '5.00' },
+    })
     expect(lines).toEqual([
       { label: '商品总价：', text: '￥60.00' },
       { label: '配送运费：', text: '￥10.00' },
@@ -50,7 +73,14 @@ describe('money lines', () => {
     ])
   })
   it('hides zero lines and the member line for an activity order, and shows the points taken off', () => {
-    const lines = moneyLines({ ...base, ordinary: false, useScore: true, scoreOff: 12, couponPrice: '0.00', priceGroup: { totalPrice: '12', vipPrice: '3', storePostage: 0 } })
+    const lines = moneyLines({
+      ...base,
+      ordinary: false,
+      useScore: true,
+      scoreOff: 12,
+      couponPrice: '0.00',
+      priceGroup: { totalPrice: '12', vipPrice: '3', storePostage: 0 },
+    })
     expect(lines.map((l) => l.label)).toEqual(['商品总价：', '返还积分抵扣：'])
     expect(lines[1].text).toBe('-￥12.00')
   })

@@ -98,14 +98,22 @@ export interface MoneyLine {
 
 export function moneyLines(m: MoneyInput): MoneyLine[] {
   const g = m.priceGroup
-  const lines: MoneyLine[] = [{ label: '商品总价：', text: '￥' + toMoneyText($h.Add(amount(g.totalPrice), amount(g.vipPrice))) }]
+  const lines: MoneyLine[] = [
+    { label: '商品总价：', text: '￥' + toMoneyText($h.Add(amount(g.totalPrice), amount(g.vipPrice))) },
+  ]
   if (Number(amount(g.storePostage)) > 0) {
-    lines.push({ label: '配送运费：', text: '￥' + toMoneyText($h.Add(amount(g.storePostage), amount(g.storePostageDiscount))) })
+    lines.push({
+      label: '配送运费：',
+      text: '￥' + toMoneyText($h.Add(amount(g.storePostage), amount(g.storePostageDiscount))),
+    })
   }
-  if (Number(amount(g.vipPrice)) > 0 && m.vip && m.ordinary) lines.push({ label: '会员商品优惠：', text: '-￥' + amount(g.vipPrice) })
-  if (Number(amount(g.storePostageDiscount)) > 0) lines.push({ label: '会员运费优惠：', text: '-￥' + amount(g.storePostageDiscount) })
+  if (Number(amount(g.vipPrice)) > 0 && m.vip && m.ordinary)
+    lines.push({ label: '会员商品优惠：', text: '-￥' + amount(g.vipPrice) })
+  if (Number(amount(g.storePostageDiscount)) > 0)
+    lines.push({ label: '会员运费优惠：', text: '-￥' + amount(g.storePostageDiscount) })
   if (Number(amount(m.couponPrice)) > 0) lines.push({ label: '优惠券抵扣：', text: '-￥' + amount(m.couponPrice) })
-  if (Number(amount(m.integralPrice)) > 0) lines.push({ label: '综合积分抵扣：', text: '-￥' + amount(m.integralPrice) })
+  if (Number(amount(m.integralPrice)) > 0)
+    lines.push({ label: '综合积分抵扣：', text: '-￥' + amount(m.integralPrice) })
   if (m.useScore) lines.push({ label: '返还积分抵扣：', text: '-￥' + toMoneyText(m.scoreOff) })
   return lines
 }

@@ -101,7 +101,10 @@ describe('actions after a dialog', () => {
     await t.page.act('take')
     expect(t.server.calls('orderTake')).toHaveLength(0)
     t.server.reply('orderTake', { status: 200, msg: '收货成功' })
-    t.server.reply('getOrderDetail', { status: 200, data: order({ paid: 1, status: 2, _status: { _type: 3, _class: 5 } }) })
+    t.server.reply('getOrderDetail', {
+      status: 200,
+      data: order({ paid: 1, status: 2, _status: { _type: 3, _class: 5 } }),
+    })
     await t.page.act('take')
     await flush(20)
     expect(t.page.state.status.type).toBe(3)
@@ -132,7 +135,12 @@ describe('navigation and device actions', () => {
   })
 
   it('copy, call, map and customer service', async () => {
-    const t = await open(order({ delivery_id: '13900139000', system_store: { phone: '020-1234', latitude: 23.1, longitude: 113.3, name: '天河店' } }))
+    const t = await open(
+      order({
+        delivery_id: '13900139000',
+        system_store: { phone: '020-1234', latitude: 23.1, longitude: 113.3, name: '天河店' },
+      }),
+    )
     await t.page.copy()
     t.page.makePhone()
     t.page.goTel()

@@ -6,7 +6,16 @@ import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { actionBarShown, actions, buildPayMode, deliveryLines, moneyLines, orderTime, progress, type ActionKey } from './order-rules'
+import {
+  actionBarShown,
+  actions,
+  buildPayMode,
+  deliveryLines,
+  moneyLines,
+  orderTime,
+  progress,
+  type ActionKey,
+} from './order-rules'
 
 export const GOODS_RETURN_ROUTE = '/pages/users/goods_return/index'
 export const LOGISTICS_ROUTE = '/pages/users/goods_logistics/index'
@@ -38,11 +47,15 @@ export function createOrderDetailsPage(ctx: AppContext) {
 
   const steps = computed(() => progress(state.status.type, Number(state.orderInfo.shipping_type)))
   const buttons = computed<ActionKey[]>(() => (state.loaded ? actions(state.status, state.orderInfo) : []))
-  const barShown = computed(() => state.loaded && actionBarShown(state.status, state.isGoodsReturn) && buttons.value.length > 0)
+  const barShown = computed(
+    () => state.loaded && actionBarShown(state.status, state.isGoodsReturn) && buttons.value.length > 0,
+  )
   const delivery = computed(() => deliveryLines(state.orderInfo))
   const money = computed(() => moneyLines(state.orderInfo))
   const time = computed(() => orderTime(state.orderInfo))
-  const writeOff = computed(() => !state.isGoodsReturn && !!state.orderInfo.verify_code && Number(state.orderInfo.paid) === 1)
+  const writeOff = computed(
+    () => !state.isGoodsReturn && !!state.orderInfo.verify_code && Number(state.orderInfo.paid) === 1,
+  )
   const pickUp = computed(() => Number(state.orderInfo.shipping_type) === 2)
   /** The address block: the receiver for delivery (1), else the store. */
   const toAddress = computed(() => Number(state.orderInfo.shipping_type) === 1)
@@ -142,9 +155,15 @@ export function createOrderDetailsPage(ctx: AppContext) {
 
   const uni = () => String(state.orderInfo.order_id ?? state.order_id)
 
-  const cancelOrder = () => confirmThen('确认取消该订单?', () => ctx.api.orderCancel({ id: uni() }), back, '取消订单成功')
+  const cancelOrder = () =>
+    confirmThen('确认取消该订单?', () => ctx.api.orderCancel({ id: uni() }), back, '取消订单成功')
   const confirmOrder = () =>
-    confirmThen('为保障权益，请收到货确认无误后，再确认收货', () => ctx.api.orderTake({ uni: uni() }), () => void getOrderInfo(), '收货成功')
+    confirmThen(
+      '为保障权益，请收到货确认无误后，再确认收货',
+      () => ctx.api.orderTake({ uni: uni() }),
+      () => void getOrderInfo(),
+      '收货成功',
+    )
   const delOrder = () => confirmThen('确认删除该订单?', () => ctx.api.orderDel({ uni: uni() }), back, '删除订单成功')
   const goRefund = () => go(buildRoute(GOODS_RETURN_ROUTE, { orderId: uni() }))
   const goLogistics = () => go(buildRoute(LOGISTICS_ROUTE, { orderId: uni() }))
@@ -183,8 +202,14 @@ export function createOrderDetailsPage(ctx: AppContext) {
     const s = (state.orderInfo.system_store ?? {}) as Rec
     const latitude = Number(s.latitude)
     const longitude = Number(s.longitude)
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (!latitude && !longitude)) return ctx.Tips({ title: '暂无门店位置' })
-    ctx.platform.device.openLocation({ latitude, longitude, name: String(s.name ?? ''), address: String(s._detailed_address ?? '') })
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (!latitude && !longitude))
+      return ctx.Tips({ title: '暂无门店位置' })
+    ctx.platform.device.openLocation({
+      latitude,
+      longitude,
+      name: String(s.name ?? ''),
+      address: String(s._detailed_address ?? ''),
+    })
   }
 
   const run: Record<ActionKey, () => unknown> = {

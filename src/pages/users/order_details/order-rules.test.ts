@@ -22,11 +22,11 @@ describe('action buttons by type, class_status and delivery_type', () => {
   })
 
   it('the returned-goods view shows the bar only for type 9', () => {
-    expect([actionBarShown({ type: 1, class_status: 2 }, true), actionBarShown({ type: 9, class_status: 0 }, true), actionBarShown({ type: 1, class_status: 2 }, false)]).toEqual([
-      false,
-      true,
-      true,
-    ])
+    expect([
+      actionBarShown({ type: 1, class_status: 2 }, true),
+      actionBarShown({ type: 9, class_status: 0 }, true),
+      actionBarShown({ type: 1, class_status: 2 }, false),
+    ]).toEqual([false, true, true])
   })
 })
 
@@ -55,17 +55,40 @@ describe('money lines', () => {
     ['"0.00"', '0.00'],
     ['empty', ''],
   ])('a member saving of %s shows no line and the goods total is total_price', (_n, vip) => {
-    expect(labels({ ...base, vip_true_price: vip, coupon_id: 0, coupon_price: '0.00' })).toEqual(['商品总价：￥100.00', '实付款：￥90.00'])
+    expect(labels({ ...base, vip_true_price: vip, coupon_id: 0, coupon_price: '0.00' })).toEqual([
+      '商品总价：￥100.00',
+      '实付款：￥90.00',
+    ])
   })
 
   it('every line with its condition, two decimals, the goods total adding the member saving', () => {
     expect(
-      labels({ ...base, vip_true_price: '5', pay_postage: '8.5', coupon_id: 3, coupon_price: '10', use_integral: 200, deduction_price: '2', use_score: '1.5' }),
-    ).toEqual(['商品总价：￥105.00', '配送运费：￥8.50', '会员商品优惠：-￥5.00', '优惠券抵扣：-￥10.00', '综合积分抵扣：-￥2.00', '返还积分抵扣：-￥1.50', '实付款：￥90.00'])
+      labels({
+        ...base,
+        vip_true_price: '5',
+        pay_postage: '8.5',
+        coupon_id: 3,
+        coupon_price: '10',
+        use_integral: 200,
+        deduction_price: '2',
+        use_score: '1.5',
+      }),
+    ).toEqual([
+      '商品总价：￥105.00',
+      '配送运费：￥8.50',
+      '会员商品优惠：-￥5.00',
+      '优惠券抵扣：-￥10.00',
+      '综合积分抵扣：-￥2.00',
+      '返还积分抵扣：-￥1.50',
+      '实付款：￥90.00',
+    ])
   })
 
   it('order time leaves out an absent part (no stray 0)', () => {
-    expect([orderTime({ add_time_y: '2026-12-20', add_time_h: '10:00' }), orderTime({ add_time_y: '2026-12-20' })]).toEqual(['2026-12-20 10:00', '2026-12-20'])
+    expect([
+      orderTime({ add_time_y: '2026-12-20', add_time_h: '10:00' }),
+      orderTime({ add_time_y: '2026-12-20' }),
+    ]).toEqual(['2026-12-20 10:00', '2026-12-20'])
   })
 })
 
@@ -73,9 +96,15 @@ describe('delivery lines', () => {
   it.each([
     [{ status: 0, delivery_type: 'express' }, []],
     [{ status: 1, delivery_type: 'express', delivery_name: '顺丰' }, ['配送方式：发货', '快递公司：顺丰', '快递号：']],
-    [{ status: 1, delivery_type: 'send', delivery_name: '王', delivery_id: '139' }, ['配送方式：送货', '配送人姓名：王', '联系电话：139']],
+    [
+      { status: 1, delivery_type: 'send', delivery_name: '王', delivery_id: '139' },
+      ['配送方式：送货', '配送人姓名：王', '联系电话：139'],
+    ],
     [{ status: 1, delivery_type: 'fictitious' }, ['虚拟发货：已发货，请注意查收']],
-    [{ status: 1, delivery_type: 'fictitious', fictitious_content: '卡密' }, ['虚拟发货：已发货，请注意查收', '虚拟备注：卡密']],
+    [
+      { status: 1, delivery_type: 'fictitious', fictitious_content: '卡密' },
+      ['虚拟发货：已发货，请注意查收', '虚拟备注：卡密'],
+    ],
     [{ status: 1, delivery_type: 'other' }, []],
   ])('%j', (o, expected) => {
     expect(deliveryLines(o).map((l) => l.label + l.value)).toEqual(expected)
@@ -90,7 +119,9 @@ describe('pay mode', () => {
       ['yue', '可用余额:12.50'],
       ['offline', '线下支付'],
     ])
-    expect(buildPayMode({ ...flags, offline_pay_status: 2 }, undefined).find((e) => e.value === 'yue')).toMatchObject({ number: '0.00' })
+    expect(buildPayMode({ ...flags, offline_pay_status: 2 }, undefined).find((e) => e.value === 'yue')).toMatchObject({
+      number: '0.00',
+    })
     expect(buildPayMode({ ...flags, offline_pay_status: 2 }, undefined).map((e) => e.value)).not.toContain('offline')
   })
 

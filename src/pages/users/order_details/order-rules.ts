@@ -97,7 +97,10 @@ export function deliveryLines(order: Rec): InfoLine[] {
         { label: '联系电话：', value: text(order.delivery_id), tel: text(order.delivery_id) },
       ]
     case 'fictitious':
-      return [{ label: '虚拟发货：', value: '已发货，请注意查收' }, ...(order.fictitious_content ? [{ label: '虚拟备注：', value: text(order.fictitious_content) }] : [])]
+      return [
+        { label: '虚拟发货：', value: '已发货，请注意查收' },
+        ...(order.fictitious_content ? [{ label: '虚拟备注：', value: text(order.fictitious_content) }] : []),
+      ]
     default:
       return []
   }
@@ -120,8 +123,14 @@ export interface MoneyLine {
 }
 
 export function moneyLines(order: Rec): MoneyLine[] {
-  const line = (label: string, v: unknown, minus = false): MoneyLine => ({ label, amount: (minus ? '-￥' : '￥') + toMoneyText(v as string), minus })
-  const out: MoneyLine[] = [line('商品总价：', $h.Add(order.total_price, nonZero(order.vip_true_price) ? order.vip_true_price : 0))]
+  const line = (label: string, v: unknown, minus = false): MoneyLine => ({
+    label,
+    amount: (minus ? '-￥' : '￥') + toMoneyText(v as string),
+    minus,
+  })
+  const out: MoneyLine[] = [
+    line('商品总价：', $h.Add(order.total_price, nonZero(order.vip_true_price) ? order.vip_true_price : 0)),
+  ]
   if (above0(order.pay_postage)) out.push(line('配送运费：', order.pay_postage))
   if (nonZero(order.vip_true_price)) out.push(line('会员商品优惠：', order.vip_true_price, true))
   if (nonZero(order.coupon_id) && nonZero(order.coupon_price)) out.push(line('优惠券抵扣：', order.coupon_price, true))
@@ -147,10 +156,35 @@ export interface PayEntryFlags {
 export function buildPayMode(flags: PayEntryFlags, nowMoney: unknown) {
   const balance = typeof nowMoney === 'string' || typeof nowMoney === 'number' ? toMoneyText(nowMoney) : '0.00'
   const all = [
-    { value: 'weixin', name: '微信支付', icon: '/static/images/pay-weixin.svg', title: '微信快捷支付', shown: Number(flags.pay_weixin_open) === 1 },
-    { value: 'alipay', name: '支付宝支付', icon: '/static/images/pay-alipay.svg', title: '支付宝支付', shown: Number(flags.ali_pay_status) === 1 },
-    { value: 'yue', name: '余额支付', icon: '/static/images/pay-yue.svg', title: '可用余额:' + balance, number: balance, shown: Number(flags.yue_pay_status) === 1 },
-    { value: 'offline', name: '线下支付', icon: '/static/images/pay-offline.svg', title: '线下支付', shown: Number(flags.offline_pay_status) !== 2 },
+    {
+      value: 'weixin',
+      name: '微信支付',
+      icon: '/static/images/pay-weixin.svg',
+      title: '微信快捷支付',
+      shown: Number(flags.pay_weixin_open) === 1,
+    },
+    {
+      value: 'alipay',
+      name: '支付宝支付',
+      icon: '/static/images/pay-alipay.svg',
+      title: '支付宝支付',
+      shown: Number(flags.ali_pay_status) === 1,
+    },
+    {
+      value: 'yue',
+      name: '余额支付',
+      icon: '/static/images/pay-yue.svg',
+      title: '可用余额:' + balance,
+      number: balance,
+      shown: Number(flags.yue_pay_status) === 1,
+    },
+    {
+      value: 'offline',
+      name: '线下支付',
+      icon: '/static/images/pay-offline.svg',
+      title: '线下支付',
+      shown: Number(flags.offline_pay_status) !== 2,
+    },
   ]
   return all.filter((e) => e.shown).map(({ shown: _shown, ...e }) => e)
 }

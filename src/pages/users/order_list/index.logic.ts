@@ -77,6 +77,7 @@ export function createOrderListPage(ctx: AppContext) {
     onReachBottom: () => list.next(),
     onPullDownRefresh: reload,
     statusClick,
-    goOrderDetails: (orderId: string) => void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })),
+    goOrderDetails: (orderId: string) =>
+      void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })),
   }
 }

@@ -2,8 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { addressCheck, createAddressEditPage, type AddressForm } from './index.logic'
 
-const filled: AddressForm = { real_name: '林晓', phone: '13800138000', province: '广东省', city: '广州市', district: '天河区', detail: '华夏路10号', is_default: false }
-const regions = [{ code: '440000', name: '广东省', children: [{ code: '440100', name: '广州市', children: [{ code: '440106', name: '天河区' }] }] }]
+const filled: AddressForm = {
+  real_name: '林晓',
+  phone: '13800138000',
+  province: '广东省',
+  city: '广州市',
+  district: '天河区',
+  detail: '华夏路10号',
+  is_default: false,
+}
+const regions = [
+  {
+    code: '440000',
+    name: '广东省',
+    children: [{ code: '440100', name: '广州市', children: [{ code: '440106', name: '天河区' }] }],
+  },
+]
 
 describe('address form checks', () => {
   it.each<[string, Partial<AddressForm>, string | null]>([
@@ -20,7 +34,11 @@ describe('address edit', () => {
   it('saves and returns to order confirmation with its keys, replacing the old confirmation', async () => {
     const { ctx, server, platform } = createTestContext({
       loggedIn: true,
-      stack: ['/pages/users/order_confirm/index?cartId=3&new=1', '/pages/users/user_address_list/index?cartId=3', '/pages/users/user_address/index'],
+      stack: [
+        '/pages/users/order_confirm/index?cartId=3&new=1',
+        '/pages/users/user_address_list/index?cartId=3',
+        '/pages/users/user_address/index',
+      ],
     })
     server.reply('getCityList', { status: 200, msg: 'ok', data: regions })
     server.reply('editAddress', { status: 200, msg: '添加成功', data: { id: 12 } })
@@ -29,10 +47,15 @@ describe('address edit', () => {
     await flush()
     Object.assign(page.state.form, filled)
     await page.formSubmit()
-    expect(server.calls('editAddress')[0].data).toMatchObject({ address: { province: '广东省', city: '广州市', district: '天河区', city_id: 440106 } })
+    expect(server.calls('editAddress')[0].data).toMatchObject({
+      address: { province: '广东省', city: '广州市', district: '天河区', city_id: 440106 },
+    })
     expect(platform.navigations.slice(-2)).toEqual([
       { mode: 'navigateBack', delta: 2 },
-      { mode: 'redirectTo', url: '/pages/users/order_confirm/index?new=1&cartId=3&pinkId=0&couponId=5&couponTitle=%E6%BB%A130%E5%87%8F3&addressId=12' },
+      {
+        mode: 'redirectTo',
+        url: '/pages/users/order_confirm/index?new=1&cartId=3&pinkId=0&couponId=5&couponTitle=%E6%BB%A130%E5%87%8F3&addressId=12',
+      },
     ])
   })
 

@@ -28,7 +28,15 @@ export function addressCheck(f: AddressForm): string | null {
 export function createAddressEditPage(ctx: AppContext) {
   const state = reactive({
     id: 0,
-    form: { real_name: '', phone: '', province: '', city: '', district: '', detail: '', is_default: false } as AddressForm,
+    form: {
+      real_name: '',
+      phone: '',
+      province: '',
+      city: '',
+      district: '',
+      detail: '',
+      is_default: false,
+    } as AddressForm,
     regions: [] as RegionNode[],
     back: {} as Record<string, string>,
     saving: false,
@@ -36,7 +44,9 @@ export function createAddressEditPage(ctx: AppContext) {
 
   const cities = computed(() => state.regions.find((p) => p.name === state.form.province)?.children ?? [])
   const districts = computed(() => cities.value.find((c) => c.name === state.form.city)?.children ?? [])
-  const regionText = computed(() => (state.form.district ? `${state.form.province} ${state.form.city} ${state.form.district}` : ''))
+  const regionText = computed(() =>
+    state.form.district ? `${state.form.province} ${state.form.city} ${state.form.district}` : '',
+  )
 
   async function getRegions() {
     try {
@@ -105,7 +115,12 @@ export function createAddressEditPage(ctx: AppContext) {
         id: state.id,
         real_name: state.form.real_name.trim(),
         phone: state.form.phone.trim(),
-        address: { province: state.form.province, city: state.form.city, district: state.form.district, city_id: Number(code) || 0 },
+        address: {
+          province: state.form.province,
+          city: state.form.city,
+          district: state.form.district,
+          city_id: Number(code) || 0,
+        },
         detail: state.form.detail.trim(),
         is_default: state.form.is_default,
       })
@@ -120,5 +135,16 @@ export function createAddressEditPage(ctx: AppContext) {
     }
   }
 
-  return { state, cities, districts, regionText, onLoad, onLogin, chooseProvince, chooseCity, chooseDistrict, formSubmit }
+  return {
+    state,
+    cities,
+    districts,
+    regionText,
+    onLoad,
+    onLogin,
+    chooseProvince,
+    chooseCity,
+    chooseDistrict,
+    formSubmit,
+  }
 }

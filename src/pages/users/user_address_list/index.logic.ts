@@ -83,7 +83,9 @@ export function createAddressListPage(ctx: AppContext) {
   }
 
   function editAddress(id?: number) {
-    void ctx.platform.nav.navigateTo(buildRoute(ADDRESS_EDIT_ROUTE, { ...(id ? { id } : {}), ...confirmKeys(state.back) }))
+    void ctx.platform.nav.navigateTo(
+      buildRoute(ADDRESS_EDIT_ROUTE, { ...(id ? { id } : {}), ...confirmKeys(state.back) }),
+    )
   }
 
   async function delAddress(index: number) {
@@ -106,5 +108,16 @@ export function createAddressListPage(ctx: AppContext) {
     await returnToConfirm(ctx, { ...confirmKeys(state.back), addressId: id })
   }
 
-  return { state, onLoad, onShow, onLogin, onReachBottom, radioChange, editAddress, addAddress: () => editAddress(), delAddress, goOrder }
+  return {
+    state,
+    onLoad,
+    onShow,
+    onLogin,
+    onReachBottom,
+    radioChange,
+    editAddress,
+    addAddress: () => editAddress(),
+    delAddress,
+    goOrder,
+  }
 }

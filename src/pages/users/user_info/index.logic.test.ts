@@ -38,7 +38,7 @@ describe('profile rows', () => {
     expect(page.state.userIndex).toBe(2)
   })
 
-  it('brings the store\'s uid in line with the member the token belongs to', async () => {
+  it("brings the store's uid in line with the member the token belongs to", async () => {
     const { ctx } = await loaded()
     expect(ctx.store.app.uid).toBe(4)
   })
@@ -82,7 +82,11 @@ describe('save', () => {
     t.page.state.nickname = '新名字'
     t.server.reply('userEdit', { status: 200, msg: '保存成功' })
     await t.page.save()
-    expect(t.server.calls('userEdit')[0].data).toEqual({ nickname: '新名字', avatar: '/uploads/new.png', phone: '13800138000' })
+    expect(t.server.calls('userEdit')[0].data).toEqual({
+      nickname: '新名字',
+      avatar: '/uploads/new.png',
+      phone: '13800138000',
+    })
     expect(t.toasts()).toEqual(['保存成功'])
     expect(t.platform.navigations.at(-1)).toEqual({ mode: 'navigateBack', delta: 1 })
   })

@@ -75,7 +75,12 @@ export function createUserInfoPage(ctx: AppContext) {
   }
 
   async function requestDeletion() {
-    const answer = await ctx.platform.ui.showModal({ title: '帐户注销提醒', content: DELETION_TEXT, cancelText: '取消', confirmText: '确认注销' })
+    const answer = await ctx.platform.ui.showModal({
+      title: '帐户注销提醒',
+      content: DELETION_TEXT,
+      cancelText: '取消',
+      confirmText: '确认注销',
+    })
     if (!answer.confirm) return
     try {
       await ctx.api.userDelete()

@@ -2,14 +2,38 @@ import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createInvoiceFormPage, invoiceCheck, type InvoiceForm } from './index.logic'
 
-const person: InvoiceForm = { header_type: 1, type: 1, name: '林晓', duty_number: '', drawer_phone: '', email: '', tell: '', address: '', bank: '', card_number: '', is_default: false }
+const person: InvoiceForm = {
+  header_type: 1,
+  type: 1,
+  name: '林晓',
+  duty_number: '',
+  drawer_phone: '',
+  email: '',
+  tell: '',
+  address: '',
+  bank: '',
+  card_number: '',
+  is_default: false,
+}
 
 describe('invoice form checks', () => {
   it.each<[string, Partial<InvoiceForm>, string | null]>([
     ['no header', { name: '' }, '请填写发票抬头'],
     ['a company without a tax number', { header_type: 2, duty_number: '123' }, '请填写正确的税号'],
     ['a bad email', { email: 'a@b' }, '请填写正确的邮箱'],
-    ['a special invoice without bank', { header_type: 2, type: 2, duty_number: '91440101MA5CXXXX1X', tell: '020', address: '广州', bank: '', card_number: '1' }, '专用发票须填写注册地址、电话、开户银行和银行账号'],
+    [
+      'a special invoice without bank',
+      {
+        header_type: 2,
+        type: 2,
+        duty_number: '91440101MA5CXXXX1X',
+        tell: '020',
+        address: '广州',
+        bank: '',
+        card_number: '1',
+      },
+      '专用发票须填写注册地址、电话、开户银行和银行账号',
+    ],
     ['a person', {}, null],
   ])('%s', (_n, patch, msg) => expect(invoiceCheck({ ...person, ...patch })).toBe(msg))
 })
@@ -19,7 +43,16 @@ describe('invoice form from the order picker', () => {
     const { ctx, server, platform } = createTestContext({ loggedIn: true })
     server.reply('invoiceSave', { status: 200, msg: '保存成功', data: { id: 8 } })
     const page = createInvoiceFormPage(ctx)
-    page.onLoad({ from: 'order_confirm', new: '0', cartId: '1,2', pinkId: '0', couponId: '0', addressId: '4', specialInvoice: 'false', couponTitle: '请选择' })
+    page.onLoad({
+      from: 'order_confirm',
+      new: '0',
+      cartId: '1,2',
+      pinkId: '0',
+      couponId: '0',
+      addressId: '4',
+      specialInvoice: 'false',
+      couponTitle: '请选择',
+    })
     page.chooseHeader(2)
     page.chooseType(2)
     expect(page.state.form.type).toBe(1)

@@ -27,14 +27,27 @@ export function invoiceCheck(f: InvoiceForm): string | null {
   if (f.header_type === 2 && !DUTY.test(f.duty_number.trim().toUpperCase())) return '请填写正确的税号'
   if (f.drawer_phone && !checkPhone(f.drawer_phone.trim())) return '请填写正确的手机号'
   if (f.email && !EMAIL.test(f.email.trim())) return '请填写正确的邮箱'
-  if (f.type === 2 && (!f.tell.trim() || !f.address.trim() || !f.bank.trim() || !f.card_number.trim())) return '专用发票须填写注册地址、电话、开户银行和银行账号'
+  if (f.type === 2 && (!f.tell.trim() || !f.address.trim() || !f.bank.trim() || !f.card_number.trim()))
+    return '专用发票须填写注册地址、电话、开户银行和银行账号'
   return null
 }
 
 export function createInvoiceFormPage(ctx: AppContext) {
   const state = reactive({
     id: 0,
-    form: { header_type: 1, type: 1, name: '', duty_number: '', drawer_phone: '', email: '', tell: '', address: '', bank: '', card_number: '', is_default: false } as InvoiceForm,
+    form: {
+      header_type: 1,
+      type: 1,
+      name: '',
+      duty_number: '',
+      drawer_phone: '',
+      email: '',
+      tell: '',
+      address: '',
+      bank: '',
+      card_number: '',
+      is_default: false,
+    } as InvoiceForm,
     back: {} as Record<string, string>,
     specialInvoice: true,
     saving: false,
@@ -46,7 +59,8 @@ export function createInvoiceFormPage(ctx: AppContext) {
   function onLoad(query: Record<string, string>) {
     state.back = { ...query }
     state.id = Number(query.id) || 0
-    if (query.specialInvoice !== undefined) state.specialInvoice = query.specialInvoice === 'true' || query.specialInvoice === '1'
+    if (query.specialInvoice !== undefined)
+      state.specialInvoice = query.specialInvoice === 'true' || query.specialInvoice === '1'
     ctx.platform.nav.setNavigationBarTitle(state.id ? '编辑发票' : '添加新发票')
     if (!ctx.store.app.isLogin) return ctx.toLogin()
     if (state.id) void getInvoice()
@@ -89,7 +103,11 @@ export function createInvoiceFormPage(ctx: AppContext) {
     if (failed) return ctx.Tips({ title: failed })
     state.saving = true
     try {
-      const res = await ctx.api.invoiceSave({ id: state.id, ...state.form, duty_number: state.form.duty_number.trim().toUpperCase() })
+      const res = await ctx.api.invoiceSave({
+        id: state.id,
+        ...state.form,
+        duty_number: state.form.duty_number.trim().toUpperCase(),
+      })
       const savedId = Number((res.data as { id?: number } | undefined)?.id ?? state.id)
       ctx.Tips({ title: '保存成功', icon: 'success' })
       if (state.back.from === 'order_confirm' && state.back.cartId) {

@@ -5,7 +5,11 @@ import { createUserPhonePage } from './index.logic'
 const PROFILE = { mode: 'redirectTo', url: '/pages/users/user_info/index' }
 
 async function loaded(query: Record<string, string> = {}, spread_uid = 2) {
-  const t = createTestContext({ loggedIn: true, token: 'old-token', stack: ['/pages/users/user_info/index', '/pages/users/user_phone/index'] })
+  const t = createTestContext({
+    loggedIn: true,
+    token: 'old-token',
+    stack: ['/pages/users/user_info/index', '/pages/users/user_phone/index'],
+  })
   const page = createUserPhonePage(t.ctx)
   t.server.reply('getUserInfo', { status: 200, data: { uid: 1, spread_uid } })
   page.onLoad(query)
@@ -43,7 +47,11 @@ describe('bind mode', () => {
     const { page, server, toasts, platform } = await loaded()
     server.reply('bindingUserPhone', { status: 200, msg: '绑定成功', data: { is_bind: false } })
     await page.submit()
-    expect(server.calls('bindingUserPhone')[0].data).toEqual({ phone: '13900000000', captcha: '123456', spread_phone: '' })
+    expect(server.calls('bindingUserPhone')[0].data).toEqual({
+      phone: '13900000000',
+      captcha: '123456',
+      spread_phone: '',
+    })
     expect(toasts()).toEqual(['绑定成功！'])
     expect(platform.navigations.at(-1)).toEqual(PROFILE)
   })
@@ -76,7 +84,9 @@ describe('bind mode', () => {
 
   it('stays with the inputs on a failed step 1', async () => {
     const { page, server, platform, ctx, toasts } = await loaded()
-    server.reply('bindingUserPhone', { status: 200, msg: 'x', data: { is_bind: true } }).reply('bindingUserPhone', { status: 400, msg: '验证码不正确或已过期' })
+    server
+      .reply('bindingUserPhone', { status: 200, msg: 'x', data: { is_bind: true } })
+      .reply('bindingUserPhone', { status: 400, msg: '验证码不正确或已过期' })
     platform.answerModal(true)
     await page.submit()
     expect(toasts()).toEqual(['验证码不正确或已过期'])
@@ -112,9 +122,16 @@ describe('binding code button', () => {
 
   it('asks verifyCode, then sends (phone, "reset", key, code input)', async () => {
     const { page, server } = await loaded()
-    server.reply('verifyCode', { status: 200, data: { key: 'k9' } }).reply('registerVerifyBinding', { status: 200, msg: '验证码已发送' })
+    server
+      .reply('verifyCode', { status: 200, data: { key: 'k9' } })
+      .reply('registerVerifyBinding', { status: 200, msg: '验证码已发送' })
     await page.requestCode()
-    expect(server.calls('registerVerifyBinding')[0].data).toEqual({ phone: '13900000000', type: 'reset', key: 'k9', code: '123456' })
+    expect(server.calls('registerVerifyBinding')[0].data).toEqual({
+      phone: '13900000000',
+      type: 'reset',
+      key: 'k9',
+      code: '123456',
+    })
     expect(page.code.disabled.value).toBe(true)
   })
 
@@ -129,7 +146,9 @@ describe('binding code button', () => {
 
   it('does not count down after a failed send', async () => {
     const { page, server, toasts } = await loaded()
-    server.reply('verifyCode', { status: 200, data: { key: 'k9' } }).reply('registerVerifyBinding', { status: 400, msg: '发送失败' })
+    server
+      .reply('verifyCode', { status: 200, data: { key: 'k9' } })
+      .reply('registerVerifyBinding', { status: 400, msg: '发送失败' })
     await page.requestCode()
     expect(toasts()).toEqual(['发送失败'])
     expect(page.code.disabled.value).toBe(false)

@@ -27,7 +27,9 @@ export function createUserPhonePage(ctx: AppContext) {
   })
   const toast = (title: unknown) => ctx.Tips({ title: textOf(title) })
 
-  const showReferrer = computed(() => state.userInfo.spread_uid !== undefined && Number(state.userInfo.spread_uid) === 0)
+  const showReferrer = computed(
+    () => state.userInfo.spread_uid !== undefined && Number(state.userInfo.spread_uid) === 0,
+  )
   const isChange = computed(() => state.type !== 0)
 
   async function loadUser() {
@@ -66,12 +68,25 @@ export function createUserPhonePage(ctx: AppContext) {
   }
 
   async function confirmOtherAccount(msg: string) {
-    const answer = await ctx.platform.ui.showModal({ title: '是否绑定账号', content: msg, confirmText: '绑定', showCancel: true })
+    const answer = await ctx.platform.ui.showModal({
+      title: '是否绑定账号',
+      content: msg,
+      confirmText: '绑定',
+      showCancel: true,
+    })
     if (!answer.confirm) return ctx.Tips({ title: '您已取消绑定！' }, TO_PROFILE)
     try {
-      const res = await ctx.api.bindingUserPhone<BindReply>({ phone: state.phone, captcha: state.captcha, spread_phone: state.spread_phone, step: 1 })
+      const res = await ctx.api.bindingUserPhone<BindReply>({
+        phone: state.phone,
+        captcha: state.captcha,
+        spread_phone: state.spread_phone,
+        step: 1,
+      })
       // params.exp is the new token's absolute expiry, which is what the store keeps.
-      ctx.store.app.LOGIN({ token: String(res.data?.token ?? ''), time: loginExpiry.fromAbsolute(res.data?.params?.exp) })
+      ctx.store.app.LOGIN({
+        token: String(res.data?.token ?? ''),
+        time: loginExpiry.fromAbsolute(res.data?.params?.exp),
+      })
       ctx.Tips({ title: res.msg, icon: 'success' }, TO_PROFILE)
     } catch (err) {
       toast(err)
@@ -80,10 +95,18 @@ export function createUserPhonePage(ctx: AppContext) {
 
   async function bindOrChange() {
     if (isChange.value) {
-      const res = await ctx.api.updatePhone({ phone: state.phone, spread_phone: state.spread_phone, captcha: state.captcha })
+      const res = await ctx.api.updatePhone({
+        phone: state.phone,
+        spread_phone: state.spread_phone,
+        captcha: state.captcha,
+      })
       return ctx.Tips({ title: res.msg, icon: 'success' }, TO_PROFILE)
     }
-    const res = await ctx.api.bindingUserPhone<BindReply | null>({ phone: state.phone, captcha: state.captcha, spread_phone: state.spread_phone })
+    const res = await ctx.api.bindingUserPhone<BindReply | null>({
+      phone: state.phone,
+      captcha: state.captcha,
+      spread_phone: state.spread_phone,
+    })
     if (!res.data || !res.data.is_bind) return ctx.Tips({ title: '绑定成功！', icon: 'success' }, TO_PROFILE)
     await confirmOtherAccount(res.msg)
   }

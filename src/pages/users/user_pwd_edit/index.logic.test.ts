@@ -3,12 +3,21 @@ import { createTestContext, flush } from '../../../../test/support/context'
 import { createPwdEditPage } from './index.logic'
 
 const user = (fields: Record<string, unknown> = {}) => ({ uid: 5, phone: '13800138000', spread_uid: 2, ...fields })
-const filled = { password: 'p1', qr_password: 'p1', pay_pwd: '9', qr_pay_pwd: '9', spread_phone: '13900000000', captcha: '123456' }
+const filled = {
+  password: 'p1',
+  qr_password: 'p1',
+  pay_pwd: '9',
+  qr_pay_pwd: '9',
+  spread_phone: '13900000000',
+  captcha: '123456',
+}
 
 async function loaded(fields: Record<string, unknown> = {}) {
   const t = createTestContext({ loggedIn: true, stack: ['/pages/users/user_pwd_edit/index'] })
   const page = createPwdEditPage(t.ctx)
-  t.server.reply('getUserInfo', { status: 200, data: user(fields) }).reply('verifyCode', { status: 200, data: { key: 'vk' } })
+  t.server
+    .reply('getUserInfo', { status: 200, data: user(fields) })
+    .reply('verifyCode', { status: 200, data: { key: 'vk' } })
   page.onLoad()
   await flush()
   const toasts = () => t.platform.toasts.map((x) => x.title)
@@ -98,6 +107,11 @@ describe('password change code button', () => {
     server.reply('registerVerifyBinding', { status: 200, msg: '验证码已发送' })
     await page.requestCode()
     expect(page.code.disabled.value).toBe(true)
-    expect(server.calls('registerVerifyBinding')[1].data).toEqual({ phone: '13800138000', type: 'reset', key: 'vk', code: '' })
+    expect(server.calls('registerVerifyBinding')[1].data).toEqual({
+      phone: '13800138000',
+      type: 'reset',
+      key: 'vk',
+      code: '',
+    })
   })
 })

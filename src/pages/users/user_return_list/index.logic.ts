@@ -9,7 +9,10 @@ export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
 type Rec = Record<string, any>
 
 export function createReturnListPage(ctx: AppContext) {
-  const list = createPagedList<Rec>(ctx, async (page, limit) => ((await ctx.api.getRefundList({ page, limit })).data ?? []) as Rec[])
+  const list = createPagedList<Rec>(
+    ctx,
+    async (page, limit) => ((await ctx.api.getRefundList({ page, limit })).data ?? []) as Rec[],
+  )
 
   function reload() {
     list.reset()
