@@ -2,6 +2,7 @@
 // change, creates it and carries out the payment the server asks for.
 import { computed, reactive } from 'vue'
 import { takeConfirmation, takeDefaultAddress } from '@/components/order/confirm-prefetch'
+import { createOrder, runStep } from '@/components/payment/pay-flow'
 import { afterPaint } from '@/utils/after-paint'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -12,7 +13,6 @@ import {
   applyPaySwitches,
   invoiceLabel,
   invoiceTitleOf,
-  isWebAddress,
   keepShownMethod,
   moneyLines,
   newsOf,
@@ -28,7 +28,6 @@ import {
 } from './order-rules'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
-export const PAY_STATUS_ROUTE = '/pages/order_pay_status/index'
 export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
 export const STORE_LIST_ROUTE = '/pages/users/goods_details_store/index'
 
@@ -151,14 +150,6 @@ export function createOrderConfirmPage(ctx: AppContext) {
     const a = state.addressInfo
     return a.real_name ? `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}` : ''
   })
-
-  function resultRoute(orderId: unknown, msg: unknown, status?: number): string {
-    return buildRoute(PAY_STATUS_ROUTE, {
-      order_id: String(orderId ?? ''),
-      msg: String(msg ?? ''),
-      ...(status === undefined ? {} : { status }),
-    })
-  }
 
   // The load and the first show ask for the same address and confirmation at once: one request
   // each, applied once, so the first reply draws at once.
@@ -560,74 +551,10 @@ export function createOrderConfirmPage(ctx: AppContext) {
   }
 
   async function payment(record: Rec) {
-    let res
-    try {
-      res = await ctx.api.orderCreate(state.orderKey, record)
-    } catch (err) {
-      ctx.platform.ui.hideLoading()
-      ctx.Tips({ title: failureText(err, '订单创建失败') })
-      return
-    }
-    const data = (res.data ?? {}) as Rec
-    const result = (data.result ?? {}) as Rec
-    const msg = res.msg ?? ''
-    const orderId = result.orderId ?? ''
-    const url = resultRoute(orderId, msg)
-    const doneTab = isActivity.value ? 4 : 5
-    switch (data.status) {
-      case 'ORDER_EXIST':
-      case 'EXTEND_ORDER':
-      case 'PAY_ERROR':
-        ctx.platform.ui.hideLoading()
-        ctx.Tips({ title: msg }, { tab: 5, url })
-        return
-      case 'SUCCESS':
-        ctx.platform.ui.hideLoading()
-        ctx.Tips({ title: msg, icon: 'success' }, { tab: doneTab, url })
-        return
-      case 'PAY_DEFICIENCY':
-        ctx.platform.ui.hideLoading()
-        ctx.Tips({ title: msg }, { tab: 5, url: resultRoute(orderId, msg, 1) })
-        return
-      case 'WECHAT_PAY':
-        state.toPay = true
-        await phonePay('wxpay', result.jsConfig, orderId, msg, doneTab)
-        return
-      case 'ALIPAY_PAY':
-        await phonePay('alipay', result.jsConfig, orderId, msg, doneTab)
-        return
-      case 'WECHAT_H5_PAY': {
-        ctx.platform.ui.hideLoading()
-        const mweb = result.jsConfig?.mweb_url
-        ctx.Tips({ title: '订单创建成功' }, { tab: 5, url: resultRoute(orderId, msg, 0) })
-        if (isWebAddress(mweb)) {
-          setTimeout(() => ctx.platform.device.openExternal(mweb), 100)
-        } else {
-          ctx.platform.log.warn('payment page address refused', mweb)
-        }
-        return
-      }
-      default:
-        ctx.platform.ui.hideLoading()
-        ctx.Tips({ title: msg || '订单状态未知，请在订单列表中查看' })
-    }
-  }
-
-  async function phonePay(
-    provider: 'wxpay' | 'alipay',
-    jsConfig: unknown,
-    orderId: unknown,
-    msg: string,
-    doneTab: number,
-  ) {
-    try {
-      await ctx.platform.payment.requestPayment(provider, (jsConfig ?? {}) as Record<string, unknown>)
-      ctx.platform.ui.hideLoading()
-      ctx.Tips({ title: '支付成功', icon: 'success' }, { tab: doneTab, url: resultRoute(orderId, msg) })
-    } catch {
-      ctx.platform.ui.hideLoading()
-      ctx.Tips({ title: '取消支付' }, { tab: 5, url: resultRoute(orderId, msg, 0) })
-    }
+    const step = await createOrder(ctx, state.orderKey, record, { activity: isActivity.value })
+    // Back from the phone's WeChat payment the screen asks for nothing more.
+    if (step.kind === 'phone' && step.provider === 'wxpay') state.toPay = true
+    await runStep(ctx, step)
   }
 
   return {

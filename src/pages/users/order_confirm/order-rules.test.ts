@@ -8,7 +8,6 @@ import {
   tapCoupon,
   totalAfterScore,
   applyPaySwitches,
-  isWebAddress,
   type SubmitInput,
 } from './order-rules'
 
@@ -112,11 +111,4 @@ describe('payment entries', () => {
     applyPaySwitches(entries, { offline_pay_status: 2 }, '1')
     expect(keepShownMethod(entries, 'yue')).toEqual({ payType: '', active: -1 })
   })
-  it.each([
-    ['https://pay.example/x', true],
-    ['http://127.0.0.1:8787/sandbox/cashier?token=a', true],
-    ['javascript:alert(1)', false],
-    ['weixin://wap/pay', false],
-    [undefined, false],
-  ])('opens %s as a payment page: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
 })

@@ -191,14 +191,3 @@ export function submitCheck(s: SubmitInput): string | null {
   if (s.payType === 'yue' && Number(amount(s.nowMoney)) < Number(amount(s.totalPrice))) return '余额不足！'
   return null
 }
-
-/** Only an http(s) address is opened as a payment page. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false
-  try {
-    const u = new URL(value.trim())
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
