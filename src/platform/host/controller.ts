@@ -67,6 +67,9 @@ export function createScreenHost(options: ScreenHostOptions) {
   const firstRender: (() => void)[] = []
   let rendered = false
   let sid = newSid()
+  // 1 while the stack's first entry has a home entry below it (a tab other than home, on its
+  // own): back from that tab lands there and opens home, as a tab app does.
+  let base = 0
   // History moves run one after another, in the order the app asked for them.
   let historyChain: Promise<void> = Promise.resolve()
   const inOrder = (op: () => void | Promise<void>) => {
@@ -182,18 +185,28 @@ export function createScreenHost(options: ScreenHostOptions) {
     return screen
   }
 
+  const isSideTab = (route: string) => '/' + route !== home && mainRoutes.has('/' + route)
+
   /** Closes every screen and opens one, as the first of a new stack. */
   function restart(url: string, history$: 'rewind' | 'replace') {
-    const depth = screens.length - 1
+    const depth = screens.length - 1 + base
     while (screens.length) unload(screens.pop()!)
     sid = newSid()
     const screen = pushScreen(url)
     const mark: HistoryMark = { sid, pos: 0 }
     const address = urlOf(screen)
+    const homeBelow = history$ === 'rewind' && isSideTab(screen.route)
+    base = homeBelow ? 1 : 0
+    const homeMark: HistoryMark = { sid, pos: -1 }
     return inOrder(async () => {
       // Step back to the stack's first entry so that back cannot revive a closed screen.
       if (history$ === 'rewind' && depth > 0) await history.go(-depth)
-      history.replace(mark, address)
+      if (homeBelow) {
+        history.replace(homeMark, home)
+        history.push(mark, address)
+      } else {
+        history.replace(mark, address)
+      }
     })
   }
 
@@ -256,12 +269,14 @@ export function createScreenHost(options: ScreenHostOptions) {
     },
     exit() {
       const t = top()
-      inOrder(() => history.go(-((t ? screens.indexOf(t) : 0) + 1)))
+      inOrder(() => history.go(-((t ? screens.indexOf(t) : 0) + 1 + base)))
     },
   }
 
   function onPop(url: string, mark: HistoryMark | null) {
     const depth = screens.length - 1
+    // The home entry below a tab: home opens as the only screen.
+    if (mark && mark.sid === sid && mark.pos < 0) return restart(home, 'replace')
     if (mark && mark.sid === sid && mark.pos < depth) return closeTop(depth - mark.pos)
     if (mark && mark.sid === sid && mark.pos === depth) return
     if (mark && mark.sid === sid && mark.pos === depth + 1 && screens.length < maxScreens) {
@@ -286,9 +301,17 @@ export function createScreenHost(options: ScreenHostOptions) {
       const { route } = parseRoute(url)
       const search = url.includes('?') ? url.slice(url.indexOf('?')) : ''
       const start = !route || route === 'index.html' ? home + search : url
+      const fresh = history.current().mark === null
       history.onPop(onPop)
       const screen = pushScreen(start)
-      history.replace({ sid, pos: 0 }, urlOf(screen))
+      if (fresh && isSideTab(screen.route)) {
+        // A link straight to a tab: back goes home before it leaves the app.
+        base = 1
+        history.replace({ sid, pos: -1 }, home)
+        history.push({ sid, pos: 0 }, urlOf(screen))
+      } else {
+        history.replace({ sid, pos: 0 }, urlOf(screen))
+      }
     },
     /** The page object of a screen's view hands over its lifecycle steps (once, at setup). */
     attach(screen: Screen, hooks: PageHooks) {

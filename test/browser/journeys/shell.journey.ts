@@ -98,6 +98,21 @@ describe('leaving and restarting', () => {
     await expect.poll(() => j.page.url()).toBe('about:blank')
   })
 
+  it('goes home on back from a tab reached by the tab bar, and leaves from home', async () => {
+    await j.page.goto('about:blank')
+    await j.openApp('/')
+    const tab = (name: string) => j.page.locator('.lm-screen:visible .z-tabbar__item', { hasText: name })
+    await tab('分类').tap()
+    await expect.poll(async () => (await top()).route).toBe('/pages/goods_cate/goods_cate')
+    await tab('购物车').tap()
+    await expect.poll(async () => (await top()).route).toBe('/pages/order_addcart/order_addcart')
+    await j.page.goBack()
+    await expect.poll(async () => (await top()).route).toBe('/pages/index/index')
+    expect(path()).toBe('/pages/index/index')
+    await j.page.goBack()
+    await expect.poll(() => j.page.url()).toBe('about:blank')
+  })
+
   it('revives no closed screen on back after a restart', async () => {
     await j.page.goto('about:blank')
     await j.openApp('/')
