@@ -104,10 +104,10 @@ describe('request layer: reply rules', () => {
     ['an HTML page', { statusCode: 502, data: '<html>Bad gateway</html>' }],
     ['an envelope without status', { statusCode: 200, data: { msg: 'x' } }],
     ['null', { statusCode: 200, data: null }],
-  ])('a reply that is %s fails with a clear text', async (_n, response) => {
+  ])('a reply that is %s fails with "系统错误"', async (_n, response) => {
     const { ctx, server } = createTestContext({ loggedIn: true })
     server.replyRaw('getOrderList', response)
-    await expect(ctx.api.getOrderList()).rejects.toBe('服务器返回格式错误')
+    await expect(ctx.api.getOrderList()).rejects.toBe('系统错误')
   })
 
   it('a transport failure fails with "请求失败"', async () => {

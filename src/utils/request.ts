@@ -59,7 +59,6 @@ export interface RequestDeps {
 export const NOT_LOGGED_IN = '未登陆'
 export const SYSTEM_ERROR = '系统错误'
 export const TRANSPORT_ERROR = '请求失败'
-export const BAD_REPLY = '服务器返回格式错误'
 
 const LOGIN_GONE = new Set([410000, 410001, 410002])
 const NOTICE = 410010
@@ -106,7 +105,7 @@ export function createRequest(deps: RequestDeps): Request {
             const body = asEnvelope(res.data)
             if (!body) {
               platform.log.error('reply is no response envelope', method, path, res.statusCode, res.data)
-              return reject(BAD_REPLY)
+              return reject(SYSTEM_ERROR)
             }
             if (noVerify || body.status === 200) return resolve(body as Envelope<T>)
             if (LOGIN_GONE.has(body.status)) {

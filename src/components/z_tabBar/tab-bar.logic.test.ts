@@ -85,14 +85,13 @@ describe('tab bar items', () => {
     expect(platform.storage.peek(TABBAR_KEY)).toBeUndefined()
   })
 
-  it('toasts a storage read failure without an icon and does not ask the server', async () => {
+  it('toasts a storage read failure in words the user reads, without an icon, and does not ask the server', async () => {
     const { ctx, platform, server } = createTestContext()
     platform.storage.failReads(TABBAR_KEY)
     const bar = createTabBar(ctx, {})
     await bar.mount()
-    expect(platform.toasts).toEqual([
-      expect.objectContaining({ title: `storage read failed: ${TABBAR_KEY}`, icon: 'none' }),
-    ])
+    expect(platform.toasts).toEqual([expect.objectContaining({ title: '读取导航失败', icon: 'none' })])
+    expect(platform.logText('warn').join()).toContain(`storage read failed: ${TABBAR_KEY}`)
     expect(bar.state.tabbar).toEqual([])
     expect(server.calls('getDiy')).toHaveLength(0)
   })

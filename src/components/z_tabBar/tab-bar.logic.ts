@@ -8,6 +8,7 @@ import { HOME_ROUTE, currentRoute, openLink } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
+const STORED_BAR_UNREADABLE = '读取导航失败'
 
 export interface TabBarProps {
   dataConfig?: TabBarConfig | null
@@ -72,7 +73,9 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     try {
       stored = itemsOf(ctx.platform.storage.get(TABBAR_KEY))
     } catch (err) {
-      ctx.Tips({ title: failureText(err, '读取导航失败') })
+      // The storage's own error is a developer's text: the log keeps it, the user reads ours.
+      ctx.platform.log.warn('stored tab bar unreadable', err)
+      ctx.Tips({ title: STORED_BAR_UNREADABLE })
       return
     }
     if (stored) state.tabbar = stored
