@@ -17,6 +17,25 @@ export function createBrowserUi(): UiService {
       throw err
     }))
   const run = (step: (k: Kit) => unknown) => void load().then(step, () => {})
+  // Modals wait for the one before them to be answered.
+  let modals: Promise<void> = Promise.resolve()
+
+  async function present(options: ModalOptions): Promise<ModalResult> {
+    const dialog = {
+      title: options.title || undefined,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: 'var(--theme)',
+    }
+    try {
+      const k = await load()
+      await (options.showCancel === false ? k.showDialog(dialog) : k.showConfirmDialog(dialog))
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
 
   return {
     showToast(options: ToastOptions) {
@@ -47,21 +66,14 @@ export function createBrowserUi(): UiService {
       showing = null
       run((k) => k.closeToast())
     },
-    async showModal(options: ModalOptions): Promise<ModalResult> {
-      const dialog = {
-        title: options.title || undefined,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText || '确定',
-        cancelButtonText: options.cancelText || '取消',
-        confirmButtonColor: 'var(--theme)',
-      }
-      try {
-        const k = await load()
-        await (options.showCancel === false ? k.showDialog(dialog) : k.showConfirmDialog(dialog))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      // The kit draws one dialog: a second one would replace the first, whose answer never came.
+      const turn = modals.then(() => present(options))
+      modals = turn.then(
+        () => undefined,
+        () => undefined,
+      )
+      return turn
     },
     async showActionSheet({ itemList, title }) {
       const { openActionSheet } = await import('./action-sheet')

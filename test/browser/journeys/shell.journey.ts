@@ -193,3 +193,21 @@ describe('web views and hand-off screens', () => {
     await j.screenshot('shell-alipay-invoke')
   })
 })
+
+describe('notices', () => {
+  it('shows three notices that arrive at once one after another', async () => {
+    let n = 0
+    await j.page.route('**/api/groom/list/**', (route) =>
+      ++n <= 3 ? route.fulfill({ json: { status: 410010, msg: `公告${n}`, data: null } }) : route.continue(),
+    )
+    await j.openApp('/')
+    await expect.poll(() => n).toBeGreaterThanOrEqual(3)
+    for (const text of ['公告1', '公告2', '公告3']) {
+      const dialog = j.page.locator('.van-dialog:visible')
+      await expect.poll(() => dialog.textContent()).toContain(text)
+      if (text === '公告1') await j.screenshotSettled('shell-notice-queue')
+      await dialog.getByText('我知道了').tap()
+    }
+    await expect.poll(() => j.page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+})
