@@ -1,7 +1,7 @@
 // What the sandbox adds to Fastify's own types.
 import type { Database } from 'better-sqlite3'
 import type { Settings } from './settings'
-import type { IssuedToken } from './domain/tokens'
+import type { IssuedToken } from './repos/tokens'
 
 export interface Member {
   uid: number

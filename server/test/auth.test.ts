@@ -1,7 +1,7 @@
 // The login rule of op(): who counts as logged in, and what a bad token gets.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { tokenDigest } from '../src/domain/tokens'
+import { tokenDigest } from '../src/repos/tokens'
 import { buildTestApp, call, DEMO, loginAs, OTHER } from './support/app'
 
 let app: FastifyInstance

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildTestApp, call } from './support/app'
 import { addToCart, buyerWithAddress, confirm, member, product, setMember, stockOf } from './order-fixtures'
-import { markPaid, payByBalance, spendCashierToken, createCashierToken } from '../src/domain/payment'
+import { markPaid, payByBalance, spendCashierToken, createCashierToken } from '../src/repos/payment-repository'
 
 let app: FastifyInstance
 let uid: number

@@ -2,61 +2,8 @@
 import type { Database } from 'better-sqlite3'
 import QRCode from 'qrcode'
 import { yuan } from './money'
-import { orderStatus, statusPicture, type OrderStateRow } from './order-status'
-
-export interface OrderRow extends OrderStateRow {
-  id: number
-  order_id: string
-  uid: number
-  total_num: number
-  real_name: string
-  user_phone: string
-  user_address: string
-  store_id: number
-  verify_code: string
-  mark: string
-  total_price: number
-  vip_true_price: number
-  pay_postage: number
-  coupon_id: number
-  coupon_price: number
-  use_integral: number
-  deduction_price: number
-  use_score: number
-  pay_price: number
-  pay_time: number | null
-  refund_reason: string
-  refund_reason_wap: string
-  refund_reason_wap_explain: string
-  refund_reason_wap_img: string
-  refund_reason_time: number | null
-  refund_price: number
-  delivery_name: string
-  delivery_code: string
-  delivery_id: string
-  combination_id: number
-  add_time: number
-}
-
-export interface LineRow {
-  id: number
-  cart_id: number
-  product_id: number
-  unique_id: string
-  cart_num: number
-  cart_info: string
-  is_reply: number
-}
-
-/** The member's live order (not deleted), or undefined. */
-export function readOrder(db: Database, uid: number, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0').get(orderId, uid) as
-    OrderRow | undefined
-}
-
-export function readLines(db: Database, orderRef: number): LineRow[] {
-  return db.prepare('SELECT * FROM order_lines WHERE order_ref = ? ORDER BY id').all(orderRef) as LineRow[]
-}
+import { orderStatus, statusPicture } from './order-status'
+import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
 
 // Times are shown in the shop's own zone.
 const SHOP_OFFSET = 8 * 3600
@@ -95,12 +42,7 @@ export function lineView(l: LineRow) {
 }
 
 function storeOf(db: Database, id: number) {
-  if (!id) return null
-  const s = db
-    .prepare(
-      'SELECT id, name, phone, address, detailed_address, latitude, longitude, day_time, image FROM stores WHERE id = ?',
-    )
-    .get(id) as Record<string, string | number> | undefined
+  const s = id ? readStore(db, id) : undefined
   if (!s) return null
   return { ...s, _detailed_address: `${s.address}${s.detailed_address}` }
 }

@@ -1,7 +1,7 @@
 // Every amount of an order, from the server's own records, in integer cents.
 import type Database from 'better-sqlite3'
-import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from './cart-repository'
-import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from './catalogue-read'
+import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from '../repos/cart-repository'
+import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from '../repos/catalogue-read'
 import { now } from './order-clock'
 import { refuse } from '../http/envelope'
 
@@ -160,4 +160,4 @@ export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: 
   }
 }
 
-export { cancelOrder } from './order-cancel'
+export { cancelOrder } from '../repos/order-cancel'

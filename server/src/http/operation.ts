@@ -2,7 +2,7 @@
 // ":name" segments as params, and the row's login rule applied before the handler runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { operations, type OperationName } from '../../../src/api/operations'
-import { lookupToken } from '../domain/tokens'
+import { lookupToken } from '../repos/tokens'
 import type { Member } from '../types'
 import { LOGIN_EXPIRED, LOGIN_INVALID, LOGIN_MISSING, OpFailure } from './envelope'
 

@@ -1,6 +1,6 @@
 // Members as the account screens read and change them. Every statement binds its values.
 import type { Database } from 'better-sqlite3'
-import { now } from '../domain/tokens'
+import { now } from './tokens'
 
 export interface MemberRow {
   uid: number

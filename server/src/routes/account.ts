@@ -7,8 +7,15 @@ import type { FastifyInstance } from 'fastify'
 import { ok, op, refuse, uidOf, type OpRequest } from '../http/operation'
 import { tx } from '../db/tx'
 import { hashPassword, verifyPassword } from '../domain/passwords'
-import { consumeSmsCode, isSmsCodeValid, isSmsKeyValid, issueSmsKey, sendSmsCode, type SmsPurpose } from '../domain/sms'
-import { now, revokeToken } from '../domain/tokens'
+import {
+  consumeSmsCode,
+  isSmsCodeValid,
+  isSmsKeyValid,
+  issueSmsKey,
+  sendSmsCode,
+  type SmsPurpose,
+} from '../repos/sms-codes'
+import { now, revokeToken } from '../repos/tokens'
 import {
   createPhoneMember,
   findByLogin,

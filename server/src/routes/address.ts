@@ -7,7 +7,7 @@ import {
   readAddress,
   saveAddress,
   setDefault,
-} from '../domain/address-repository'
+} from '../repos/address-repository'
 import { REGIONS, regionPath } from '../domain/regions'
 import { ok, op, refuse, uidOf } from '../http/operation'
 

@@ -12,9 +12,10 @@ import {
   resetEntry,
   resolveEntry,
   setEntryNum,
-} from '../domain/cart-repository'
-import { productHasSkus, readProduct, readSku } from '../domain/catalogue-read'
-import { now } from '../domain/order-clock'
+} from '../repos/cart-repository'
+import { productHasSkus } from '../repos/catalogue-read'
+import { readProduct, readSku } from '../repos/products-repository'
+import { addCollects } from '../repos/collect-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
 
 const idList = {
@@ -41,7 +42,7 @@ export function checkQuantity(value: unknown, stock: number): number {
 
 function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
   const product = readProduct(app.db, productId)
-  if (!product || product.is_del === 1 || product.is_show !== 1) refuse('该商品已下架或不存在')
+  if (!product) refuse('该商品已下架或不存在')
   if (productHasSkus(app.db, productId)) {
     const sku = uniqueId ? readSku(app.db, productId, uniqueId) : undefined
     if (!sku) refuse('请选择有效的商品规格')
@@ -200,12 +201,7 @@ export default async function cartRoutes(app: FastifyInstance) {
     handler: (req) => {
       const uid = uidOf(req)
       const productIds = ids(req.body.id)
-      tx(app.db, () => {
-        const add = app.db.prepare(
-          'INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)',
-        )
-        for (const id of productIds) if (readProduct(app.db, id)) add.run(uid, id, now())
-      })
+      addCollects(app.db, uid, productIds)
       return ok(null, '收藏成功')
     },
   })

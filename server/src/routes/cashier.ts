@@ -2,7 +2,7 @@
 // carries a one-time token; "确认支付" spends it and marks that one order paid, once.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { yuan } from '../domain/money'
-import { markPaid, peekCashierToken, spendCashierToken } from '../domain/payment'
+import { markPaid, peekCashierToken, spendCashierToken } from '../repos/payment-repository'
 import { htmlPage, escapeHtml, formBodies } from '../sandbox/html'
 
 const RESULT_ROUTE = '/pages/order_pay_status/index'

@@ -1,7 +1,7 @@
 // Articles and their categories. The agreements the login screen links to are articles too.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, op } from '../http/operation'
-import { countVisit, listArticleCategories, listArticles, readArticle } from '../domain/content-repository'
+import { countVisit, listArticleCategories, listArticles, readArticle } from '../repos/content-repository'
 
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 const paging = {

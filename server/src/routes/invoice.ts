@@ -1,6 +1,6 @@
 // The member's invoice headers.
 import type { FastifyInstance } from 'fastify'
-import { deleteInvoice, listInvoices, readInvoice, saveInvoice } from '../domain/invoice-repository'
+import { deleteInvoice, listInvoices, readInvoice, saveInvoice } from '../repos/invoice-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
 
 interface InvoiceBody {

@@ -2,16 +2,32 @@
 // reviews, refunds and tracking. Each action is refused where its button would not show.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { tx } from '../db/tx'
-import { addEntry, resolveEntry, type CartRow } from '../domain/cart-repository'
-import { cancelOrder } from '../domain/order-cancel'
-import { now } from '../domain/order-clock'
+import { addEntry, resolveEntry, type CartRow } from '../repos/cart-repository'
+import { cancelOrder } from '../repos/order-cancel'
 import { can, orderStatus } from '../domain/order-status'
-import { orderDetail, orderSummary, readLines, readOrder, type OrderRow } from '../domain/order-view'
+import { orderDetail, orderSummary } from '../domain/order-view'
 import { yuan } from '../domain/money'
 import { ownPicturePath } from '../domain/own-pictures'
-import { createCashierToken, logOrder, payByBalance } from '../domain/payment'
+import { paySwitches } from '../domain/pay-switches'
 import { fail, ok, op, refuse, uidOf } from '../http/operation'
-import { paySwitches } from './order-confirm'
+import {
+  addReview,
+  applyRefund,
+  choosePayType,
+  countOrders,
+  couponsGivenBy,
+  deleteOrder,
+  expressSteps,
+  listOrders,
+  listRefunds,
+  paidSum,
+  readLines,
+  readOrder,
+  readReviewLine,
+  takeDelivery,
+  type OrderRow,
+} from '../repos/orders-repository'
+import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 
 export const REFUND_REASONS = [
   '收货地址填错了',
@@ -32,26 +48,6 @@ function mustOrder(app: FastifyInstance, req: FastifyRequest, orderId: string): 
   const row = readOrder(app.db, uidOf(req), orderId)
   if (!row) refuse('订单不存在')
   return row
-}
-
-/** Orders of one list tab: 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 completed, -3 refunds; absent: all. */
-function tabFilter(type: number | undefined): string {
-  switch (type) {
-    case 0:
-      return 'AND paid = 0'
-    case 1:
-      return 'AND paid = 1 AND refund_status = 0 AND status = 0'
-    case 2:
-      return 'AND paid = 1 AND refund_status = 0 AND status = 1'
-    case 3:
-      return 'AND paid = 1 AND refund_status = 0 AND status = 2'
-    case 4:
-      return 'AND paid = 1 AND refund_status = 0 AND status = 3'
-    case -3:
-      return 'AND paid = 1 AND refund_status IN (1, 2)'
-    default:
-      return ''
-  }
 }
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
@@ -77,7 +73,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       if (row.paid) return fail('该订单已支付')
       if (!can.pay(orderStatus(row))) return fail('该订单无法支付')
       const method = req.body.paytype
-      const switches = paySwitches(app)
+      const switches = paySwitches(app.settings)
       // Own keys only: a method named like an object key ("toString") is no method.
       if (!Object.hasOwn(switches, method) || switches[method as keyof typeof switches] !== true)
         return fail('该支付方式已关闭，请选择其他方式')
@@ -89,12 +85,12 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
           return fail(outcome === 'PAID' ? '该订单已支付' : '订单不存在')
         }
         case 'offline': {
-          db.prepare("UPDATE orders SET pay_type = 'offline' WHERE id = ? AND paid = 0").run(row.id)
+          choosePayType(db, row.id, 'offline')
           logOrder(db, row.id, 'pay_offline', '用户选择线下支付')
           return ok({ status: 'SUCCESS', result: { orderId: row.order_id } }, '已选择线下支付，请联系店员付款')
         }
         case 'weixin': {
-          db.prepare("UPDATE orders SET pay_type = 'weixin' WHERE id = ? AND paid = 0").run(row.id)
+          choosePayType(db, row.id, 'weixin')
           const token = createCashierToken(db, uid, row.order_id)
           const mweb_url = `${origin(req)}/sandbox/cashier?token=${encodeURIComponent(token)}`
           return ok(
@@ -119,7 +115,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   op<{ Params: { id: string } }>(app, 'getOrderDetail', {
     schema: { params: { type: 'object', properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
     handler: async (req) => {
-      const sw = paySwitches(app)
+      const sw = paySwitches(app.settings)
       // The switches let the order screen offer the methods the shop has on.
       const flags = {
         pay_weixin_open: sw.weixin ? 1 : 0,
@@ -135,16 +131,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     schema: { params: { type: 'object', properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } } } },
     handler: (req) => {
       const row = mustOrder(app, req, req.params.orderId)
-      const list = db
-        .prepare("SELECT * FROM user_coupons WHERE uid = ? AND source = 'give' AND from_order_id = ? ORDER BY id")
-        .all(row.uid, row.order_id) as {
-        id: number
-        coupon_title: string
-        coupon_price: number
-        use_min_price: number
-        start_time: number
-        end_time: number
-      }[]
+      const list = couponsGivenBy(db, row.uid, row.order_id)
       const day = (s: number) =>
         s ? new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.') : ''
       return ok(
@@ -173,30 +160,17 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
     handler: (req) => {
       const { type, page, limit } = req.query
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
-      return ok(rows.map((r) => orderSummary(db, r)))
+      return ok(listOrders(db, uidOf(req), type, page, limit).map((r) => orderSummary(db, r)))
     },
   })
 
   op(app, 'getOrderData', {
     handler: (req) => {
       const uid = uidOf(req)
-      const count = (type?: number) =>
-        (
-          db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(type)}`).get(uid) as {
-            n: number
-          }
-        ).n
-      const sum = db
-        .prepare('SELECT COALESCE(SUM(pay_price), 0) AS s FROM orders WHERE uid = ? AND is_del = 0 AND paid = 1')
-        .get(uid) as { s: number }
+      const count = (type?: number) => countOrders(db, uid, type)
       return ok({
         order_count: count(),
-        sum_price: yuan(sum.s),
+        sum_price: yuan(paidSum(db, uid)),
         unpaid_count: count(0),
         unshipped_count: count(1),
         received_count: count(2),
@@ -223,11 +197,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.take(orderStatus(row))) return fail('该订单无法确认收货')
-      const changed = db
-        .prepare('UPDATE orders SET status = 2 WHERE id = ? AND status = 1 AND paid = 1 AND refund_status = 0')
-        .run(row.id).changes
-      if (changed !== 1) return fail('该订单无法确认收货')
-      logOrder(db, row.id, 'user_take_delivery', '用户已收货')
+      if (!takeDelivery(db, row.id)) return fail('该订单无法确认收货')
       return ok(null, '收货成功')
     },
   })
@@ -237,8 +207,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.del(orderStatus(row))) return fail('该订单无法删除')
-      db.prepare('UPDATE orders SET is_del = 1 WHERE id = ?').run(row.id)
-      logOrder(db, row.id, 'remove_order', '删除订单')
+      deleteOrder(db, row.id)
       return ok(null, '删除订单成功')
     },
   })
@@ -317,12 +286,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const uid = uidOf(req)
       const b = req.body
-      const line = db
-        .prepare(
-          'SELECT l.*, o.order_id AS order_no FROM order_lines l JOIN orders o ON o.id = l.order_ref WHERE l.id = ? AND o.uid = ? AND o.is_del = 0',
-        )
-        .get(Number(b.unique), uid) as
-        (ReturnType<typeof readLines>[number] & { order_ref: number; order_no: string }) | undefined
+      const line = readReviewLine(db, uid, Number(b.unique))
       if (!line || (b.uni && b.uni !== line.order_no)) return fail('评价的商品不存在')
       const order = readOrder(db, uid, line.order_no)!
       if (!can.comment(orderStatus(order))) return fail('该订单无法评价')
@@ -330,37 +294,15 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       // Reviews are shown to every visitor: only the shop's own pictures (uploads) go in.
       if ((b.pics ?? []).some((pic) => !ownPicturePath(pic, req.headers.host)))
         return fail('评价图片须为本店上传的图片')
-      const user = db.prepare('SELECT nickname, avatar FROM users WHERE uid = ?').get(uid) as
-        { nickname: string; avatar: string } | undefined
       const sku =
         (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ??
         ''
-      const completed = tx(db, () => {
-        if (db.prepare('UPDATE order_lines SET is_reply = 1 WHERE id = ? AND is_reply = 0').run(line.id).changes !== 1)
-          refuse('该商品已评价')
-        db.prepare(
-          'INSERT INTO product_replies (product_id, uid, nickname, avatar, comment, pics, product_score, service_score, sku, add_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(
-          line.product_id,
-          uid,
-          user?.nickname || '匿名用户',
-          user?.avatar ?? '',
-          b.comment.trim(),
-          JSON.stringify(b.pics ?? []),
-          b.product_score,
-          b.service_score,
-          sku,
-          new Date().toISOString().slice(0, 10),
-        )
-        const left = db
-          .prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_ref = ? AND is_reply = 0')
-          .get(line.order_ref) as { n: number }
-        if (left.n === 0) {
-          db.prepare('UPDATE orders SET status = 3 WHERE id = ? AND status = 2').run(line.order_ref)
-          logOrder(db, line.order_ref, 'check_order_over', '用户评价，订单完成')
-          return true
-        }
-        return false
+      const completed = addReview(db, uid, line, {
+        comment: b.comment.trim(),
+        pics: b.pics ?? [],
+        productScore: b.product_score,
+        serviceScore: b.service_score,
+        sku,
       })
       return ok({ completed }, '评价成功')
     },
@@ -394,14 +336,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
           .filter((s) => s)
           .slice(0, 3)
         if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
-        const changed = db
-          .prepare(
-            `UPDATE orders SET refund_status = 1, refund_reason_wap = ?, refund_reason_wap_explain = ?, refund_reason_wap_img = ?, refund_reason_time = ?,
-             refund_reason = '', refund_price = pay_price WHERE id = ? AND refund_status = 0 AND paid = 1`,
-          )
-          .run(b.text.trim(), (b.refund_reason_wap_explain ?? '').trim(), JSON.stringify(pics), now(), row.id).changes
-        if (changed !== 1) return fail('该订单无法申请退款')
-        logOrder(db, row.id, 'apply_refund', '用户申请退款，原因：' + b.text.trim())
+        const explain = (b.refund_reason_wap_explain ?? '').trim()
+        if (!applyRefund(db, row.id, b.text.trim(), explain, pics)) return fail('该订单无法申请退款')
         return ok(null, '申请成功')
       },
     },
@@ -419,12 +355,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
     handler: (req) => {
       const { page, limit } = req.query
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE uid = ? AND is_del = 0 ${tabFilter(-3)} ORDER BY refund_reason_time DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(uidOf(req), limit, (page - 1) * limit) as OrderRow[]
-      return ok(rows.map((r) => orderSummary(db, r)))
+      return ok(listRefunds(db, uidOf(req), page, limit).map((r) => orderSummary(db, r)))
     },
   })
 
@@ -433,11 +364,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.params.orderId)
       if (row.delivery_type !== 'express' || row.status < 1) return fail('该订单暂无物流信息')
-      const steps = db
-        .prepare(
-          'SELECT step_time AS time, status FROM order_express_steps WHERE order_ref = ? ORDER BY sort DESC, id DESC',
-        )
-        .all(row.id) as { time: string; status: string }[]
+      const steps = expressSteps(db, row.id)
       const summary = orderSummary(db, row)
       return ok({
         order: {

@@ -1,6 +1,7 @@
 // Order confirmation, the price of a confirmation, its coupons and the creation of the order.
 import type { FastifyInstance } from 'fastify'
-import { confirmOrder, computeForKey, createOrder, parseCartIds, type PaySwitches } from '../domain/order-flow'
+import { confirmOrder, computeForKey, createOrder, parseCartIds } from '../domain/order-flow'
+import { paySwitches } from '../domain/pay-switches'
 import { fittingCoupons, resolveOrderEntries } from '../domain/pricing'
 import { yuan } from '../domain/money'
 import { ok, op, uidOf } from '../http/operation'
@@ -36,10 +37,6 @@ function priceOptions(b: PriceBody) {
   }
 }
 
-export function paySwitches(app: FastifyInstance): PaySwitches {
-  return { weixin: true, alipay: app.settings.alipay, yue: true, offline: true }
-}
-
 function fmtDate(sec: number): string {
   const d = new Date(sec * 1000)
   return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
@@ -56,7 +53,7 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
     },
     handler: (req) => {
       const news = truthy(req.body.new ?? req.body.news) ? 1 : 0
-      return ok(confirmOrder(app.db, uidOf(req), String(req.body.cartId), news, paySwitches(app)))
+      return ok(confirmOrder(app.db, uidOf(req), String(req.body.cartId), news, paySwitches(app.settings)))
     },
   })
 
@@ -143,7 +140,7 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
           pinkId: whole(b.pinkId),
           origin: `${req.protocol}://${req.host}`,
         },
-        paySwitches(app),
+        paySwitches(app.settings),
       )
       return ok({ status: out.status, result: out.result }, out.msg)
     },

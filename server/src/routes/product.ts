@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok, op, uidOf } from '../http/operation'
 import { listReplies, productDetail, readShownProduct, replyCounts } from '../domain/product-detail'
-import { addCollect, listCollects, removeCollect } from '../domain/collect-repository'
+import { addCollect, listCollects, removeCollect } from '../repos/collect-repository'
 
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { fail, ok, op, refuse } from '../http/operation'
 import { isPictureDataUrl, ownPicturePath, PICTURE_MIMES } from '../domain/own-pictures'
 import { findUpload, pictureKind, saveUpload } from '../domain/uploads'
-import { issueToken } from '../domain/tokens'
+import { issueToken } from '../repos/tokens'
 
 export const LOGO_URL = '/static/logo/lumaro.svg'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024

@@ -1,7 +1,7 @@
 // The shop's physical stores for pick-up orders, nearest first when a position is sent.
 import type { FastifyInstance } from 'fastify'
 import { ok, op } from '../http/operation'
-import { distanceKm, listStores } from '../domain/content-repository'
+import { distanceKm, listStores } from '../repos/content-repository'
 
 interface StoreQuery {
   latitude?: number | string

@@ -2,8 +2,8 @@
 // shipped by express (with steps), delivered by a courier, awaiting review, completed (with three
 // earned coupons), refund refused, refund asked, pick-up with a write-off code and a group buy.
 import type { Database } from 'better-sqlite3'
-import { entryView, resolveEntry, type CartRow } from '../domain/cart-repository'
-import { addExpressSteps } from '../routes/sandbox-ship'
+import { entryView, resolveEntry, type CartRow } from '../repos/cart-repository'
+import { addExpressSteps } from '../repos/shipping-repository'
 import { DEMO_UID } from './10-core'
 
 export const SEEDED_ORDERS = {

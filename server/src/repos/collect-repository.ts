@@ -1,6 +1,9 @@
 // A member's collected products.
 import type { Database } from 'better-sqlite3'
-import { yuan } from './money'
+import { tx } from '../db/tx'
+import { yuan } from '../domain/money'
+import { now } from '../domain/order-clock'
+import { readProduct } from './products-repository'
 
 export function addCollect(db: Database, uid: number, productId: number): void {
   db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)').run(
@@ -8,6 +11,14 @@ export function addCollect(db: Database, uid: number, productId: number): void {
     productId,
     Math.floor(Date.now() / 1000),
   )
+}
+
+/** Collects every listed product that exists (on sale or not), all or none. */
+export function addCollects(db: Database, uid: number, productIds: number[]): void {
+  tx(db, () => {
+    const add = db.prepare('INSERT OR IGNORE INTO product_collects (uid, product_id, add_time) VALUES (?, ?, ?)')
+    for (const id of productIds) if (readProduct(db, id, { onSaleOnly: false })) add.run(uid, id, now())
+  })
 }
 
 export function removeCollect(db: Database, uid: number, productId: number): void {

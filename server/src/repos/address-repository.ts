@@ -1,7 +1,7 @@
 // The member's delivery addresses.
 import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
-import { now } from './order-clock'
+import { now } from '../domain/order-clock'
 
 export interface AddressRow {
   id: number

@@ -2,8 +2,8 @@
 import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import { tx } from '../db/tx'
-import { giveEarnedCoupons } from '../repos/products-coupons'
-import { now } from './order-clock'
+import { giveEarnedCoupons } from './products-coupons'
+import { now } from '../domain/order-clock'
 
 export interface OrderPayRow {
   id: number

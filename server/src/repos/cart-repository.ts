@@ -1,8 +1,9 @@
 // Cart entries and their view: which are buyable, at what unit price.
 import type Database from 'better-sqlite3'
-import { productHasSkus, readMember, readProduct, readSku, type ProductRow, type SkuRow } from './catalogue-read'
-import { now } from './order-clock'
-import { yuan } from './money'
+import { productHasSkus, readMember } from './catalogue-read'
+import { readProduct, readSku, type ProductRecord, type SkuRecord } from './products-repository'
+import { now } from '../domain/order-clock'
+import { yuan } from '../domain/money'
 
 type Db = Database.Database
 
@@ -23,8 +24,8 @@ export interface CartRow {
 
 export interface ResolvedEntry {
   row: CartRow
-  product: ProductRow | undefined
-  sku: SkuRow | undefined
+  product: ProductRecord | undefined
+  sku: SkuRecord | undefined
   /** On sale: the product shows and (for a product with specifications) the chosen one exists with stock. */
   attrStatus: boolean
   /** The product itself is gone or off sale. */
@@ -37,7 +38,7 @@ export interface ResolvedEntry {
 }
 
 export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntry {
-  const product = readProduct(db, row.product_id)
+  const product = readProduct(db, row.product_id, { onSaleOnly: false })
   const invalid = !product || product.is_del === 1 || product.is_show !== 1
   const sku = row.unique_id ? readSku(db, row.product_id, row.unique_id) : undefined
   const specMissing = row.unique_id ? !sku : product ? productHasSkus(db, product.id) : true

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
 import { giveBackStock } from './catalogue-read'
-import { logOrder } from './payment'
+import { logOrder } from './payment-repository'
 
 interface CancelRow {
   id: number

@@ -1,35 +1,7 @@
-// The order side's view of catalogue and member records it does not own.
+// The order side's view of catalogue and member records it does not own: stock, members, held coupons.
 import type Database from 'better-sqlite3'
 
 type Db = Database.Database
-
-export interface ProductRow {
-  id: number
-  store_name: string
-  image: string
-  price: number
-  vip_price: number
-  ot_price: number
-  stock: number
-  is_vip: number
-  is_show: number
-  is_del: number
-  spec_type: number
-  unit_name: string
-  cate_id: number
-  postage: number
-  give_integral: number
-}
-
-export interface SkuRow {
-  product_id: number
-  unique_id: string
-  suk: string
-  price: number
-  vip_price: number
-  stock: number
-  image: string
-}
 
 export interface MemberRow {
   uid: number
@@ -43,15 +15,6 @@ export interface MemberRow {
   score: number
   /** paid membership */
   vip: number
-}
-
-export function readProduct(db: Db, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
-}
-
-export function readSku(db: Db, productId: number, unique: string): SkuRow | undefined {
-  return db.prepare('SELECT * FROM product_skus WHERE product_id = ? AND unique_id = ?').get(productId, unique) as
-    SkuRow | undefined
 }
 
 export function productHasSkus(db: Db, productId: number): boolean {
