@@ -51,4 +51,22 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
+  {
+    // The page a view gets from usePage reads its refs as plain values: a name taken out of it is a
+    // copy that never changes again. Only `state` (reactive itself) may be taken out.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "VariableDeclarator[init.name='page'] > ObjectPattern > Property[key.name!='state']",
+          message: 'Bind page.<name> instead: a name taken out of the page stops following it.',
+        },
+        {
+          selector: "VariableDeclarator[init.callee.name='usePage'] > ObjectPattern",
+          message: 'Keep the page whole (const page = usePage(...)) and bind page.<name>.',
+        },
+      ],
+    },
+  },
 )
