@@ -69,4 +69,31 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A route file is handlers over repositories and rules: what two routes share lives in repos/ or domain/.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../routes/*'],
+              message: 'Route files never import each other: share through repos/ or domain/.',
+            },
+            { group: ['../seed/*'], message: 'Routes never import seeds.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/seed/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../routes/*'], message: 'Seeds write through repos/, never through a route.' }] },
+      ],
+    },
+  },
 )

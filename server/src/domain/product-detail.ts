@@ -1,22 +1,11 @@
 // The goods details record: product, attributes, combinations, reviews, recommendations,
 // claimable coupons and the member's collect mark, read from the catalogue and content tables.
 import type { Database } from 'better-sqlite3'
-import { productSkus, readProduct, type ProductRecord } from '../repos/products-repository'
+import { isCollected } from '../repos/collect-repository'
+import { claimableRows, heldCounts } from '../repos/products-coupons'
+import { attrRows, productSkus, readProduct, recommendedRows, type ProductRecord } from '../repos/products-repository'
+import { latestReply, replyRows, replyTally, type ReplyRecord } from '../repos/replies-repository'
 import { yuan } from './money'
-
-export interface ReplyRecord {
-  id: number
-  product_id: number
-  nickname: string
-  avatar: string
-  comment: string
-  pics: string
-  product_score: number
-  service_score: number
-  sku: string
-  merchant_reply_content: string
-  add_time: string
-}
 
 function json<T>(text: string, fallback: T): T {
   try {
@@ -49,16 +38,7 @@ export function replyView(r: ReplyRecord) {
 
 /** Counts by score: good 4-5, medium 3, poor 1-2. */
 export function replyCounts(db: Database, productId: number) {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS sum_count,
-              COALESCE(SUM(CASE WHEN product_score >= 4 THEN 1 ELSE 0 END), 0) AS good_count,
-              COALESCE(SUM(CASE WHEN product_score = 3 THEN 1 ELSE 0 END), 0) AS in_count,
-              COALESCE(SUM(CASE WHEN product_score <= 2 THEN 1 ELSE 0 END), 0) AS poor_count,
-              COALESCE(AVG((product_score + service_score) / 2.0), 0) AS star
-       FROM product_replies WHERE product_id = ?`,
-    )
-    .get(productId) as { sum_count: number; good_count: number; in_count: number; poor_count: number; star: number }
+  const row = replyTally(db, productId)
   const chance = row.sum_count ? Math.round((row.good_count * 100) / row.sum_count) : 0
   return {
     sum_count: row.sum_count,
@@ -70,20 +50,8 @@ export function replyCounts(db: Database, productId: number) {
   }
 }
 
-const SCORE_FILTER: Record<number, string> = {
-  0: '',
-  1: ' AND product_score >= 4',
-  2: ' AND product_score = 3',
-  3: ' AND product_score <= 2',
-}
-
 export function listReplies(db: Database, productId: number, type: number, page: number, limit: number) {
-  const rows = db
-    .prepare(
-      `SELECT * FROM product_replies WHERE product_id = ?${SCORE_FILTER[type] ?? ''} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(productId, limit, (page - 1) * limit) as ReplyRecord[]
-  return rows.map(replyView)
+  return replyRows(db, productId, type, page, limit).map(replyView)
 }
 
 function activityOf(text: string): { type: string; id: number; time?: number }[] {
@@ -92,44 +60,21 @@ function activityOf(text: string): { type: string; id: number; time?: number }[]
 }
 
 function recommendations(db: Database, productId: number) {
-  const rows = db
-    .prepare(
-      `SELECT id, image, store_name, price, activity FROM products
-       WHERE is_show = 1 AND is_del = 0 AND id != ? AND (is_good = 1 OR is_best = 1)
-       ORDER BY sort DESC, id LIMIT 18`,
-    )
-    .all(productId) as { id: number; image: string; store_name: string; price: number; activity: string }[]
-  return rows.map((r) => {
+  return recommendedRows(db, productId).map((r) => {
     const first = activityOf(r.activity)[0]
     return { id: r.id, image: r.image, store_name: r.store_name, price: yuan(r.price), activity: first ?? [] }
   })
 }
 
 function claimableCoupons(db: Database, product: ProductRecord, uid: number | null) {
-  const now = Math.floor(Date.now() / 1000)
-  const rows = db
-    .prepare(
-      `SELECT * FROM coupons WHERE status = 1 AND is_give = 0
-       AND (receive_end = 0 OR receive_end >= ?) AND (remain_count IS NULL OR remain_count > 0)
-       ORDER BY sort DESC, coupon_price DESC, id`,
-    )
-    .all(now) as {
-    id: number
-    title: string
-    type: number
-    coupon_price: number
-    use_min_price: number
-    category_id: number
-    product_ids: string
-    receive_limit: number
-  }[]
+  const rows = claimableRows(db, Math.floor(Date.now() / 1000))
   const fits = rows.filter(
     (c) =>
       c.type === 0 ||
       (c.type === 1 && c.category_id === product.cate_id) ||
       (c.type === 2 && json<number[]>(c.product_ids, []).includes(product.id)),
   )
-  const held = uid === null ? new Map<number, number>() : heldCounts(db, uid)
+  const held = heldCounts(db, uid)
   return fits.map((c) => ({
     id: c.id,
     title: c.title,
@@ -140,31 +85,13 @@ function claimableCoupons(db: Database, product: ProductRecord, uid: number | nu
   }))
 }
 
-function heldCounts(db: Database, uid: number): Map<number, number> {
-  const rows = db
-    .prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id')
-    .all(uid) as { coupon_id: number; n: number }[]
-  return new Map(rows.map((r) => [r.coupon_id, r.n]))
-}
-
-export function isCollected(db: Database, uid: number | null, productId: number): boolean {
-  if (uid === null) return false
-  return !!db.prepare('SELECT 1 FROM product_collects WHERE uid = ? AND product_id = ?').get(uid, productId)
-}
-
 /** The share commission shown on the red-packet widget: 5% of the price. */
 export function sharePrice(priceCents: number): string {
   return yuan(Math.round(priceCents * 0.05))
 }
 
 export function productDetail(db: Database, product: ProductRecord, uid: number | null, qrAddress: string) {
-  const attrs = db
-    .prepare('SELECT id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id')
-    .all(product.id) as {
-    id: number
-    attr_name: string
-    attr_values: string
-  }[]
+  const attrs = attrRows(db, product.id)
   const skus = productSkus(db, product.id)
   const productAttr = attrs.map((a) => ({
     id: a.id,
@@ -187,9 +114,7 @@ export function productDetail(db: Database, product: ProductRecord, uid: number 
     }
   }
   const single = productAttr.length ? undefined : skus[0]
-  const latest = db
-    .prepare('SELECT * FROM product_replies WHERE product_id = ? ORDER BY id DESC LIMIT 1')
-    .get(product.id) as ReplyRecord | undefined
+  const latest = latestReply(db, product.id)
   const counts = replyCounts(db, product.id)
   return {
     storeInfo: {

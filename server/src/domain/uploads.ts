@@ -1,7 +1,5 @@
 // Uploaded pictures: checked by their first bytes (the name and the declared type prove nothing),
 // stored under a generated name, served back from /uploads/<name>.
-import { randomBytes } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
 
 export interface PictureKind {
   mime: string
@@ -32,23 +30,3 @@ export function pictureKind(bytes: Buffer): PictureKind | null {
 
 export const UPLOAD_PREFIX = '/uploads/'
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
-
-export function saveUpload(db: Database, uid: number | null, kind: PictureKind, bytes: Buffer): string {
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  db.prepare('INSERT INTO uploads (name, uid, mime, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    name,
-    uid,
-    kind.mime,
-    bytes.length,
-    bytes,
-    Math.floor(Date.now() / 1000),
-  )
-  return UPLOAD_PREFIX + name
-}
-
-export function findUpload(db: Database, name: string): { mime: string; bytes: Buffer } | null {
-  if (!UPLOAD_NAME.test(name)) return null
-  const row = db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) as
-    { mime: string; bytes: Buffer } | undefined
-  return row ?? null
-}

@@ -21,6 +21,11 @@ export function addCollects(db: Database, uid: number, productIds: number[]): vo
   })
 }
 
+export function isCollected(db: Database, uid: number | null, productId: number): boolean {
+  if (uid === null) return false
+  return !!db.prepare('SELECT 1 FROM product_collects WHERE uid = ? AND product_id = ?').get(uid, productId)
+}
+
 export function removeCollect(db: Database, uid: number, productId: number): void {
   db.prepare('DELETE FROM product_collects WHERE uid = ? AND product_id = ?').run(uid, productId)
 }

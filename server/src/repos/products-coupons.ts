@@ -70,7 +70,7 @@ function fits(row: CouponRow, product: { id: number; cate_id: number; parent: nu
   return productIds(row).includes(product.id)
 }
 
-function heldCounts(db: Db, uid: number | null): Map<number, number> {
+export function heldCounts(db: Db, uid: number | null): Map<number, number> {
   if (!uid) return new Map()
   const rows = db
     .prepare('SELECT coupon_id, COUNT(*) AS n FROM user_coupons WHERE uid = ? GROUP BY coupon_id')
@@ -196,4 +196,15 @@ export function giveEarnedCoupons(
     ids.push(id)
   }
   return ids
+}
+
+/** Coupons a visitor may still claim on the goods details screen, with stock left. */
+export function claimableRows(db: Db, now: number): CouponRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM coupons WHERE status = 1 AND is_give = 0
+       AND (receive_end = 0 OR receive_end >= ?) AND (remain_count IS NULL OR remain_count > 0)
+       ORDER BY sort DESC, coupon_price DESC, id`,
+    )
+    .all(now) as CouponRow[]
 }

@@ -222,6 +222,27 @@ export interface SkuRecord {
   sales: number
 }
 
+/** Attribute rows with their values as stored (a JSON list). */
+export function attrRows(db: Db, productId: number): { id: number; attr_name: string; attr_values: string }[] {
+  return db
+    .prepare('SELECT id, attr_name, attr_values FROM product_attrs WHERE product_id = ? ORDER BY sort, id')
+    .all(productId) as { id: number; attr_name: string; attr_values: string }[]
+}
+
+/** Good or best products on sale other than this one, at most 18. */
+export function recommendedRows(
+  db: Db,
+  productId: number,
+): { id: number; image: string; store_name: string; price: number; activity: string }[] {
+  return db
+    .prepare(
+      `SELECT id, image, store_name, price, activity FROM products
+       WHERE is_show = 1 AND is_del = 0 AND id != ? AND (is_good = 1 OR is_best = 1)
+       ORDER BY sort DESC, id LIMIT 18`,
+    )
+    .all(productId) as { id: number; image: string; store_name: string; price: number; activity: string }[]
+}
+
 /** The combinations in table order. */
 export function productSkus(db: Db, productId: number): SkuRecord[] {
   return db.prepare('SELECT * FROM product_skus WHERE product_id = ? ORDER BY rowid').all(productId) as SkuRecord[]

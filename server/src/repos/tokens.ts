@@ -57,3 +57,23 @@ export function revokeAllTokens(db: Database, uid: number): void {
 export function pruneTokens(db: Database): void {
   db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now() - 24 * 3600)
 }
+
+/** The member an unused, unexpired authorisation code names; used up in the same statement that checks it. */
+export function spendAuthCode(db: Database, codeDigest: string): number | undefined {
+  const t = now()
+  const used = db
+    .prepare(
+      'UPDATE auth_codes SET used_at = ? WHERE code_digest = ? AND used_at IS NULL AND expires_at > ? RETURNING uid',
+    )
+    .get(t, codeDigest, t) as { uid: number } | undefined
+  return used?.uid
+}
+
+/** The login reply's member record, for a member whose account is on. */
+export function activeMember(
+  db: Database,
+  uid: number,
+): { uid: number; account: string; phone: string | null; nickname: string; avatar: string } | undefined {
+  return db.prepare('SELECT uid, account, phone, nickname, avatar FROM users WHERE uid = ? AND status = 1').get(uid) as
+    { uid: number; account: string; phone: string | null; nickname: string; avatar: string } | undefined
+}

@@ -2,6 +2,7 @@
 // carries a one-time token; "确认支付" spends it and marks that one order paid, once.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { yuan } from '../domain/money'
+import { readOrder } from '../repos/orders-repository'
 import { markPaid, peekCashierToken, spendCashierToken } from '../repos/payment-repository'
 import { htmlPage, escapeHtml, formBodies } from '../sandbox/html'
 
@@ -31,9 +32,7 @@ export default async function cashierRoutes(app: FastifyInstance) {
     const token = String(req.query.token ?? '')
     const ticket = token ? peekCashierToken(db, token) : null
     if (!ticket) return gone(reply)
-    const order = db
-      .prepare('SELECT order_id, pay_price, paid FROM orders WHERE order_id = ? AND uid = ? AND is_del = 0')
-      .get(ticket.orderId, ticket.uid) as { order_id: string; pay_price: number; paid: number } | undefined
+    const order = readOrder(db, ticket.uid, ticket.orderId)
     if (!order || order.paid) return gone(reply)
     const body = `
       <p class="label">订单编号</p><p class="value">${escapeHtml(order.order_id)}</p>

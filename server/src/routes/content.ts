@@ -1,6 +1,7 @@
 // Articles and their categories. The agreements the login screen links to are articles too.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, op } from '../http/operation'
+import { readProduct } from '../repos/products-repository'
 import { countVisit, listArticleCategories, listArticles, readArticle } from '../repos/content-repository'
 
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
@@ -22,9 +23,7 @@ interface ProductCard {
 
 function productCard(app: FastifyInstance, productId: number): ProductCard | null {
   if (!productId) return null
-  const row = app.db
-    .prepare('SELECT id, image, store_name, price, ot_price FROM products WHERE id = ? AND is_show = 1 AND is_del = 0')
-    .get(productId) as { id: number; image: string; store_name: string; price: number; ot_price: number } | undefined
+  const row = readProduct(app.db, productId)
   if (!row) return null
   return {
     id: row.id,

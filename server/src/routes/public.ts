@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { fail, ok, op, refuse } from '../http/operation'
 import { isPictureDataUrl, ownPicturePath, PICTURE_MIMES } from '../domain/own-pictures'
-import { findUpload, pictureKind, saveUpload } from '../domain/uploads'
-import { issueToken } from '../repos/tokens'
+import { pictureKind } from '../domain/uploads'
+import { findUpload, saveUpload } from '../repos/uploads-repository'
+import { activeMember, issueToken, spendAuthCode } from '../repos/tokens'
 
 export const LOGO_URL = '/static/logo/lumaro.svg'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -43,19 +44,11 @@ export default async function publicRoutes(app: FastifyInstance) {
     },
     handler: (req) => {
       const digest = createHash('sha256').update(req.query.code).digest('hex')
-      const t = Math.floor(Date.now() / 1000)
-      // Used up in the same statement that checks it: a code logs in once.
-      const used = app.db
-        .prepare(
-          'UPDATE auth_codes SET used_at = ? WHERE code_digest = ? AND used_at IS NULL AND expires_at > ? RETURNING uid',
-        )
-        .get(t, digest, t) as { uid: number } | undefined
-      if (!used) return fail('授权码无效或已过期，请重新授权')
-      const user = app.db
-        .prepare('SELECT uid, account, phone, nickname, avatar FROM users WHERE uid = ? AND status = 1')
-        .get(used.uid)
+      const uid = spendAuthCode(app.db, digest)
+      if (uid === undefined) return fail('授权码无效或已过期，请重新授权')
+      const user = activeMember(app.db, uid)
       if (!user) return fail('账号不可用')
-      const { token, expires_time } = issueToken(app.db, used.uid, app.settings.tokenTtl)
+      const { token, expires_time } = issueToken(app.db, uid, app.settings.tokenTtl)
       return ok({ token, expires_time, userInfo: user })
     },
   })
