@@ -1,7 +1,8 @@
 // Short-lived shared requests: the tap that opens a screen asks for that screen's data already (or
 // joins the ask under way), and the screen takes the same pending promise over instead of asking
-// again. Kept per API instance and per login token (replies carry the member's own marks), for a
-// few seconds and a few entries only. An entry is handed over once: a later visit asks anew.
+// again. Kept per API instance and per login token of the request layer (replies carry the
+// member's own marks), for a few seconds and a few entries only. An entry is handed over once: a
+// later visit asks anew.
 
 import type { Envelope } from '../utils/request'
 
@@ -13,80 +14,55 @@ interface Entry {
 export const PREFETCH_MAX_AGE_MS = 3000
 export const PREFETCH_MAX_ENTRIES = 4
 
-const byApi = new WeakMap<object, Map<string, Entry>>()
-
-const keyOf = (name: string, args: string, token: string) => `${token}\u0000${name}\u0000${args}`
-
-function entriesOf(api: object, now: number): Map<string, Entry> {
-  let entries = byApi.get(api)
-  if (!entries) byApi.set(api, (entries = new Map()))
-  for (const [key, entry] of entries) if (now - entry.at > PREFETCH_MAX_AGE_MS) entries.delete(key)
-  return entries
+export interface SharedCalls {
+  /** Starts `run` as the ask `name(args)`, or joins the one under way. */
+  prefetch(name: string, args: unknown, run: () => Promise<Envelope>): Promise<Envelope>
+  /** The prefetched ask `name(args)` when one is fresh (handed over once), else `run` anew. */
+  take(name: string, args: unknown, run: () => Promise<Envelope>): Promise<Envelope>
 }
 
-/** Starts `run` as the ask `name(args)` of the member holding `token`, or joins the one under way. */
-export function prefetchCall(
-  api: object,
-  name: string,
-  args: string,
-  token: string,
-  run: () => Promise<Envelope>,
-  now = Date.now(),
-): Promise<Envelope> {
-  const entries = entriesOf(api, now)
-  const key = keyOf(name, args, token)
-  const found = entries.get(key)
-  if (found) return found.promise
-  const promise = run()
-  const entry = { promise, at: now }
-  entries.set(key, entry)
-  // A failure is not kept: the screen's own ask tries again.
-  promise.catch(() => {
-    if (entries.get(key) === entry) entries.delete(key)
-  })
-  while (entries.size > PREFETCH_MAX_ENTRIES) entries.delete(entries.keys().next().value as string)
-  return promise
+/** The arguments as a key: object fields in name order, absent ones left out, 3 and "3" alike. */
+export function argsKey(args: unknown): string {
+  if (args === undefined || args === null) return ''
+  if (typeof args !== 'object') return String(args)
+  if (Array.isArray(args)) return '[' + args.map(argsKey).join(',') + ']'
+  const fields = Object.entries(args as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return '{' + fields.map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(argsKey(v))).join(',') + '}'
 }
 
-/** The prefetched ask `name(args)` when one is fresh (handed over once), else `run` anew. */
-export function takeCall(
-  api: object,
-  name: string,
-  args: string,
-  token: string,
-  run: () => Promise<Envelope>,
-  now = Date.now(),
-): Promise<Envelope> {
-  const entries = entriesOf(api, now)
-  const key = keyOf(name, args, token)
-  const found = entries.get(key)
-  if (!found) return run()
-  entries.delete(key)
-  return found.promise
-}
+export function createSharedCalls(token: () => string, now: () => number = () => Date.now()): SharedCalls {
+  const entries = new Map<string, Entry>()
 
-interface DetailApi {
-  getProductDetail(id: string | number): Promise<Envelope>
-}
+  function fresh(name: string, args: unknown): { key: string; found: Entry | undefined } {
+    const at = now()
+    for (const [key, entry] of entries) if (at - entry.at > PREFETCH_MAX_AGE_MS) entries.delete(key)
+    const key = `${token()}\u0000${name}\u0000${argsKey(args)}`
+    return { key, found: entries.get(key) }
+  }
 
-/** Starts the details request of `id` for the member holding `token`, or joins the one under way. */
-export function prefetchProductDetail(
-  api: DetailApi,
-  id: string | number,
-  token: string,
-  now = Date.now(),
-): Promise<Envelope> {
-  return prefetchCall(api, 'getProductDetail', String(id), token, () => api.getProductDetail(id), now)
-}
-
-/** The details of `id` for the member holding `token`: the prefetched request when fresh, else a new one. */
-export function takeProductDetail(
-  api: DetailApi,
-  id: string | number,
-  token: string,
-  now = Date.now(),
-): Promise<Envelope> {
-  return takeCall(api, 'getProductDetail', String(id), token, () => api.getProductDetail(id), now)
+  return {
+    prefetch(name, args, run) {
+      const { key, found } = fresh(name, args)
+      if (found) return found.promise
+      const promise = run()
+      const entry = { promise, at: now() }
+      entries.set(key, entry)
+      // A failure is not kept: the screen's own ask tries again.
+      promise.catch(() => {
+        if (entries.get(key) === entry) entries.delete(key)
+      })
+      while (entries.size > PREFETCH_MAX_ENTRIES) entries.delete(entries.keys().next().value as string)
+      return promise
+    },
+    take(name, args, run) {
+      const { key, found } = fresh(name, args)
+      if (!found) return run()
+      entries.delete(key)
+      return found.promise
+    },
+  }
 }
 
 /** Resolves once `promise` has settled, or after `ms`, whichever comes first; never rejects. */

@@ -45,6 +45,8 @@ export interface Request {
     data?: Record<string, unknown>,
     options?: CallOptions,
   ): Promise<Envelope<T>>
+  /** The login token the calls go out with now ('' when none). */
+  token(): string
 }
 
 export interface RequestDeps {
@@ -148,6 +150,7 @@ export function createRequest(deps: RequestDeps): Request {
     trace: method('TRACE'),
     connect: method('CONNECT'),
     send,
+    token: () => deps.token(),
   }
 }
 

@@ -1,7 +1,7 @@
 // What a goods card shows and where it leads; shared by the home blocks, lists and search.
 import { buildRoute } from '../../router'
 import type { AppContext } from '../../utils/context'
-import { prefetchProductDetail, settledOrAfter } from '../../api/prefetch'
+import { settledOrAfter } from '../../api/prefetch'
 
 /** How long a card's tap waits for its details before opening the screen without them. */
 export const DETAILS_WAIT_MS = 300
@@ -58,7 +58,7 @@ export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): P
   opening.add(ctx)
   try {
     await ctx.goPage()
-    if (hasId(card)) await settledOrAfter(prefetchProductDetail(ctx.api, card.id, ctx.store.app.token), DETAILS_WAIT_MS)
+    if (hasId(card)) await settledOrAfter(ctx.api.prefetch('getProductDetail', card.id), DETAILS_WAIT_MS)
   } finally {
     opening.delete(ctx)
   }
@@ -68,7 +68,7 @@ export async function openGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): P
 /** A card's pointerdown: the details the tap will open are asked for already (shared with the screen). */
 export function prefetchGoods(ctx: AppContext, card: Pick<GoodsCard, 'id'>): void {
   if (!hasId(card)) return
-  prefetchProductDetail(ctx.api, card.id, ctx.store.app.token).catch(() => {})
+  ctx.api.prefetch('getProductDetail', card.id).catch(() => {})
 }
 
 function hasId(card: Pick<GoodsCard, 'id'>): boolean {

@@ -2,7 +2,8 @@
 // the left column follows the right one's scrolling.
 import { computed, reactive } from 'vue'
 import { buildRoute } from '../../router'
-import { firstPageOf, prefetchListPage } from '../../components/goods/goods-list-query'
+import { settledOrAfter } from '@/api/prefetch'
+import { firstPageOf, LIST_WAIT_MS } from '../../components/goods/goods-list-query'
 import type { AppContext } from '../../utils/context'
 
 export interface SubCategory {
@@ -98,7 +99,7 @@ export function createCategoryPage(ctx: AppContext) {
     if (opening) return
     opening = true
     try {
-      await prefetchListPage(ctx, firstPageOf(sub.id))
+      await settledOrAfter(ctx.api.prefetch('getProductslist', firstPageOf(sub.id)), LIST_WAIT_MS)
     } finally {
       opening = false
     }

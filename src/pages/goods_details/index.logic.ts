@@ -31,7 +31,6 @@ import {
   type RecommendItem,
 } from './goods-rules'
 import { $h } from '../../utils'
-import { takeProductDetail } from '../../api/prefetch'
 import { afterPaint } from '../../utils/after-paint'
 
 export interface StoreInfo {
@@ -156,7 +155,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.topH = navHeight() / 4
     state.id = query.id ?? 0
     // Asked first (or taken over from the card's pointerdown), so the reply is on its way meanwhile.
-    const detail = takeProductDetail(ctx.api, state.id, ctx.store.app.token)
+    const detail = ctx.api.take('getProductDetail', state.id)
     detail.catch(() => {})
     try {
       state.height = (await platform.system.getSystemInfo()).windowHeight

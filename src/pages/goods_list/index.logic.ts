@@ -2,7 +2,7 @@
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '../../components/goods/paged-list'
-import { LIST_PAGE_SIZE, takeListPage } from '../../components/goods/goods-list-query'
+import { LIST_PAGE_SIZE, type ListQuery } from '../../components/goods/goods-list-query'
 import type { GoodsCard } from '../../components/goods/goods-rules'
 import type { AppContext } from '../../utils/context'
 
@@ -22,7 +22,7 @@ export function createGoodsListPage(ctx: AppContext) {
   const goods = createPagedList<GoodsCard>(
     ctx,
     async (page, limit) => {
-      const res = await takeListPage(ctx, {
+      const query: ListQuery = {
         sid: state.sid || undefined,
         keyword: state.keyword || undefined,
         priceOrder: state.priceOrder,
@@ -30,7 +30,8 @@ export function createGoodsListPage(ctx: AppContext) {
         news: state.sort === 'new' ? 1 : 0,
         page,
         limit,
-      })
+      }
+      const res = await ctx.api.take('getProductslist', query)
       return res.data
     },
     LIST_PAGE_SIZE,

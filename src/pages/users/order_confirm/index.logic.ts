@@ -1,13 +1,13 @@
 // Order confirmation: turns cart entries into an order, prices it on the server after every
 // change, creates it and carries out the payment the server asks for.
 import { computed, reactive } from 'vue'
-import { takeConfirmation, takeDefaultAddress } from '@/components/order/confirm-prefetch'
+import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createOrder, runStep } from '@/components/payment/pay-flow'
 import { afterPaint } from '@/utils/after-paint'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { $h, toMoneyText } from '@/utils/money'
-import { failureText } from '@/utils/request'
+import { failureText, type Envelope } from '@/utils/request'
 import {
   amount,
   applyPaySwitches,
@@ -97,21 +97,6 @@ function startState() {
   }
 }
 
-/** Calls with the same key while one is under way share its promise. */
-function sharedCall<T>() {
-  let current: { key: string; promise: Promise<T> } | null = null
-  return (key: string, start: () => Promise<T>): Promise<T> => {
-    if (current && current.key === key) return current.promise
-    const entry = { key, promise: start() }
-    current = entry
-    const done = () => {
-      if (current === entry) current = null
-    }
-    entry.promise.then(done, done)
-    return entry.promise
-  }
-}
-
 export function createOrderConfirmPage(ctx: AppContext) {
   const state = reactive(startState())
   let priceSeq = 0
@@ -151,20 +136,15 @@ export function createOrderConfirmPage(ctx: AppContext) {
     return a.real_name ? `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}` : ''
   })
 
-  // The load and the first show ask for the same address and confirmation at once: one request
-  // each, applied once, so the first reply draws at once.
-  const sharedAddress = sharedCall<void>()
-  const sharedConfirm = sharedCall<boolean>()
-  let lastConfirm: Promise<boolean> | null = null
-
   function getAddressInfo(): Promise<void> {
-    return sharedAddress(String(state.addressId), fetchAddress)
+    // The default address may have been asked for by the buy-now tap.
+    const ask = state.addressId ? ctx.api.getAddressDetail(state.addressId) : ctx.api.take('getAddressDefault')
+    return applyAddress(ask)
   }
 
-  async function fetchAddress() {
+  async function applyAddress(ask: Promise<Envelope>) {
     try {
-      // The default address (and the confirmation below) may have been asked for by the buy-now tap.
-      const res = state.addressId ? await ctx.api.getAddressDetail(state.addressId) : await takeDefaultAddress(ctx)
+      const res = await ask
       const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
       if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
       state.addressInfo = data
@@ -176,13 +156,14 @@ export function createOrderConfirmPage(ctx: AppContext) {
   }
 
   function getConfirm(): Promise<boolean> {
-    return sharedConfirm(`${state.cartId}|${state.news}`, fetchConfirm)
+    // The buy-now tap may have asked for it already.
+    return applyConfirm(ctx.api.take('orderConfirm', confirmArgs(state.cartId, state.news)))
   }
 
   /** Resolves with whether the price was asked for. */
-  async function fetchConfirm(): Promise<boolean> {
+  async function applyConfirm(ask: Promise<Envelope>): Promise<boolean> {
     try {
-      const res = await takeConfirmation(ctx, state.cartId, state.news)
+      const res = await ask
       const d = (res.data ?? {}) as Rec
       const user = (d.userInfo ?? {}) as Rec
       state.userInfo = user
@@ -288,19 +269,23 @@ export function createOrderConfirmPage(ctx: AppContext) {
     }
   }
 
+  // The load and the first show (or a login meanwhile) come at once: while one round of asks is
+  // under way no other starts, so each is asked for once and the first reply draws at once.
+  let loading: Promise<boolean> | null = null
+
   /** Resolves once the confirmation has answered (or failed). */
   function loadAll(): Promise<unknown> {
+    state.addressReload++
+    if (loading) return loading
     const confirm = getConfirm()
     const address = getAddressInfo()
-    state.addressReload++
+    const round = (loading = confirm)
     // With the two requests under way together, the default address may land after the
-    // confirmation: price it then, as a later confirmation would have (once per request pair).
-    if (confirm !== lastConfirm) {
-      lastConfirm = confirm
-      void Promise.all([confirm, address]).then(([priced]) => {
-        if (!priced && state.addressId && state.orderKey) afterPaint(() => void computedPrice())
-      })
-    }
+    // confirmation: price it then, as a later confirmation would have.
+    void Promise.all([confirm, address]).then(([priced]) => {
+      if (loading === round) loading = null
+      if (!priced && state.addressId && state.orderKey) afterPaint(() => void computedPrice())
+    })
     return confirm
   }
 
