@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../test/support/context'
+import { createTestContext, flush } from '../../../test/support/context'
+import { createGoodsDetailsPage } from './index.logic'
 import { detail, loadedPage, product } from './goods.fixture'
 
 describe('goods details load', () => {
@@ -43,6 +44,13 @@ describe('goods details load', () => {
     ]).toEqual([5, 7, 0, false])
   })
 
+  it('keeps the buy buttons neutral, not "已售罄", until the details arrive', async () => {
+    const page = createGoodsDetailsPage(createTestContext({ strict: false }).ctx)
+    expect([page.view.value.soldOut, page.view.value.footerReady]).toEqual([false, false])
+    const loaded = await loadedPage()
+    expect([loaded.page.view.value.soldOut, loaded.page.view.value.footerReady]).toEqual([false, true])
+  })
+
   it('shows "已售罄" when every combination is out of stock', async () => {
     const { page } = await loadedPage(
       detail({
@@ -60,8 +68,6 @@ describe('goods details load', () => {
     [['/pages/index/index', '/pages/goods_details/index?id=3'], { mode: 'navigateBack', delta: 1 }],
     [['/pages/goods_details/index?id=3'], { mode: 'reLaunch', url: '/pages/index/index' }],
   ])('on a failed load toasts and leaves (stack %j)', async (stack, navigation) => {
-    const { createTestContext } = await import('../../../test/support/context')
-    const { createGoodsDetailsPage } = await import('./index.logic')
     const t = createTestContext({ stack })
     t.server.reply('getProductDetail', { status: 400, msg: '商品不存在或已下架' })
     const page = createGoodsDetailsPage(t.ctx)

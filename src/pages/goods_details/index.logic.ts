@@ -143,7 +143,9 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       vipShown,
       memberOffer: Number(state.is_money_level) === 0 && !!Number(info.vip_price) && !!Number(info.is_vip),
       couponTexts: state.couponList.slice(0, 2).map((c) => `满${c.use_min_price}减${c.coupon_price}`),
-      soldOut: !(stock > 0),
+      // Before the details arrive there is no stock to judge: the footer waits, neutral.
+      footerReady: state.loaded,
+      soldOut: state.loaded && !(stock > 0),
       hasAttrs: state.attr.productAttr.length > 0,
       cartBadge: state.CartCount > 0,
     }
