@@ -41,6 +41,19 @@ describe('goods search', () => {
     expect(page.results.state.list).toHaveLength(1)
   })
 
+  it('goes back to hot words and history once the field is cleared after a search', async () => {
+    const { page, server } = open(['热词'])
+    page.onLoad({})
+    await flush()
+    server.reply('getProductslist', ok([]))
+    page.search('没有的东西')
+    await flush()
+    expect(page.noResult.value).toBe(true)
+    page.state.searchValue = ''
+    await flush()
+    expect([page.state.searched, page.noResult.value]).toEqual([false, false])
+  })
+
   it('refuses blank text and sends nothing', () => {
     const { page, server, platform } = open()
     page.search('  ')

@@ -1,5 +1,5 @@
 // Goods search: hot words (from the header block, else the server), the search history and the results.
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { createPagedList } from '../../components/goods/paged-list'
 import type { GoodsCard } from '../../components/goods/goods-rules'
 import type { AppContext } from '../../utils/context'
@@ -82,6 +82,13 @@ export function createGoodsSearchPage(ctx: AppContext) {
     state.searched = false
     state.searchValue = ''
   }
+  // An emptied field (by hand or by the clear button) leaves the results for the words.
+  watch(
+    () => state.searchValue,
+    (text) => {
+      if (text === '' && state.searched) backToWords()
+    },
+  )
 
   return {
     state,

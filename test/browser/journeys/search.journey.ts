@@ -39,3 +39,20 @@ describe('goods search', () => {
     await j.see('暂无商品')
   })
 })
+
+describe('clearing the search field', () => {
+  it('returns from "没有找到…" to the hot words and history with the theme clear icon', async () => {
+    await j.openApp('/pages/goods_search/index')
+    await j.see('热门搜索')
+    await j.type('点击搜索商品信息', '不存在的东西')
+    await j.page.keyboard.press('Enter')
+    await j.see('没有找到“不存在的东西”相关的商品')
+    await j.screenshot('search-none')
+    await j.page.locator('.lm-screen:visible').getByLabel('清除').tap()
+    await j.see('热门搜索')
+    await j.see('搜索历史')
+    await j.notSee('没有找到“不存在的东西”相关的商品')
+    expect(await j.page.locator('.lm-screen:visible input[type=search]').inputValue()).toBe('')
+    await j.screenshot('search-cleared')
+  })
+})
