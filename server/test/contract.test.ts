@@ -19,8 +19,6 @@ const LATER = [
   'getCombinationPoster',
   'getBargainPoster',
   // Wallet and membership
-  'getMenuList',
-  'setVisit',
   'getRechargeApi',
   'getusdtInfo',
   'memberCard',

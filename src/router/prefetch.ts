@@ -4,7 +4,12 @@
 
 /** Routes each screen opens most often, by path. */
 export const LINKED_ROUTES: Record<string, string[]> = {
-  '/pages/index/index': ['/pages/goods_details/index', '/pages/goods_search/index', '/pages/goods_list/index'],
+  '/pages/index/index': [
+    '/pages/goods_details/index',
+    '/pages/goods_search/index',
+    '/pages/goods_list/index',
+    '/pages/user/index',
+  ],
   '/pages/goods_cate/goods_cate': ['/pages/goods_list/index', '/pages/goods_search/index'],
   '/pages/goods_list/index': ['/pages/goods_details/index'],
   '/pages/goods_search/index': ['/pages/goods_details/index', '/pages/goods_list/index'],

@@ -6,7 +6,7 @@ import { orderStatus, statusPicture } from './order-status'
 import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
 
 // Times are shown in the shop's own zone.
-const SHOP_OFFSET = 8 * 3600
+export const SHOP_OFFSET = 8 * 3600
 const two = (n: number) => String(n).padStart(2, '0')
 
 export function dateParts(sec: number): { y: string; h: string } {

@@ -1,6 +1,7 @@
 // The member record as the client reads it, and the profile edit.
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../http/envelope'
+import { levelIcon, monthlyTask } from '../domain/member-task'
 import { yuan } from '../domain/money'
 import { orderCounts, setProfile, type MemberRow } from './account-repository'
 
@@ -30,9 +31,9 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     quota: '0.00',
     pre_revenue: '0.00',
     xin_level: m.level,
-    vip_icon: '',
+    vip_icon: levelIcon(m.level),
     balance_func_status: true,
-    is_task: 1,
+    is_task: monthlyTask(app.db, m.uid),
     orderStatusNum: orderCounts(app.db, m.uid),
     switchUserInfo: [{ uid: m.uid, nickname: m.nickname, avatar: m.avatar, phone: own.phone, account: m.account }],
   }

@@ -1,0 +1,287 @@
+// The user centre: who the member is, the wallet's figures, order counts and the server's service
+// menu. Each show refreshes the member and steers them to what the account still lacks.
+import { computed, reactive } from 'vue'
+import { CHAT_ROUTE } from '@/components/kefuIcon/kefu-icon.logic'
+import { PHONE_ROUTE, PROFILE_ROUTE, PWD_EDIT_ROUTE } from '@/components/account/links'
+import { buildRoute, HOME_ROUTE, openLink } from '@/router'
+import type { AppContext } from '@/utils/context'
+
+export const USER_CENTRE_ROUTE = '/pages/user/index'
+export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
+export const MONEY_ROUTE = '/pages/users/user_money/index'
+export const INTEGRAL_ROUTE = '/pages/users/user_integral/index'
+export const SPREAD_USER_ROUTE = '/pages/users/user_spread_user/index'
+export const REBATE_ROUTE = buildRoute('/pages/users/user_spread_money/rebate', { type: 3 })
+
+export const DEFAULT_AVATAR = '/static/images/f.png'
+export const DEFAULT_LEVEL_ICON = '/static/dailishang.png'
+export const CUSTOMER_ICON = '/static/images/customer.png'
+
+/** Menu entries the centre never shows: a placeholder and the old service screen. */
+export const HIDDEN_MENU_URLS: readonly string[] = ['#', '/pages/service/index']
+
+export const TASK_MODAL = {
+  title: '每月消费考核提示',
+  content: '您当月消费任务考核未达标',
+  cancelText: '取消',
+  confirmText: '去消费',
+}
+
+export type OrderCountField = 'unpaid_count' | 'unshipped_count' | 'received_count' | 'evaluated_count' | 'refund_count'
+
+export interface OrderMenuEntry {
+  title: string
+  img: string
+  url: string
+  num?: number
+}
+
+const ORDER_MENU: readonly (OrderMenuEntry & { field: OrderCountField })[] = [
+  {
+    title: '待付款',
+    img: '/static/images/order1.png',
+    url: buildRoute(ORDER_LIST_ROUTE, { status: 0 }),
+    field: 'unpaid_count',
+  },
+  {
+    title: '待发货',
+    img: '/static/images/order2.png',
+    url: buildRoute(ORDER_LIST_ROUTE, { status: 1 }),
+    field: 'unshipped_count',
+  },
+  {
+    title: '待收货',
+    img: '/static/images/order3.png',
+    url: buildRoute(ORDER_LIST_ROUTE, { status: 2 }),
+    field: 'received_count',
+  },
+  {
+    title: '待评价',
+    img: '/static/images/order4.png',
+    url: buildRoute(ORDER_LIST_ROUTE, { status: 3 }),
+    field: 'evaluated_count',
+  },
+  {
+    title: '售后/退款',
+    img: '/static/images/order5.png',
+    url: '/pages/users/user_return_list/index',
+    field: 'refund_count',
+  },
+]
+const countFieldOf = new Map(ORDER_MENU.map((e) => [e.title, e.field]))
+
+export interface MenuEntry {
+  name?: string
+  pic?: string
+  url?: string
+  [key: string]: unknown
+}
+
+export interface UserCentreInfo {
+  uid?: number | string
+  avatar?: string
+  nickname?: string
+  phone?: string
+  vip_icon?: string
+  xin_level?: number | string
+  balance_func_status?: boolean
+  now_money?: string | number
+  integral?: string | number
+  brokerage_price?: string | number
+  quota?: string | number
+  score?: string | number
+  pre_revenue?: string | number
+  pwd?: string
+  pay_pwd?: string
+  spread_uid?: number | string
+  is_task?: number | string
+  orderStatusNum?: Partial<Record<OrderCountField, number | string>>
+  [key: string]: unknown
+}
+
+interface MenuReply {
+  routine_my_menus?: MenuEntry[]
+  routine_my_banner?: unknown
+  andriosurl?: unknown
+  allmoney?: unknown
+}
+
+/** A figure as drawn: the server's value, 0 when absent. */
+export function figure(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0' : String(value)
+}
+
+/** A count as a number; anything that is not a count is 0. */
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** A field the server sent with this numeric value ("0" counts; absent does not). */
+function sentAs(value: unknown, test: (n: number) => boolean): boolean {
+  if (value === undefined || value === null || value === '') return false
+  const n = Number(value)
+  return Number.isFinite(n) && test(n)
+}
+
+export function isShownMenu(entry: MenuEntry): boolean {
+  return typeof entry?.url === 'string' && !HIDDEN_MENU_URLS.includes(entry.url.trim())
+}
+
+export function createUserCentrePage(ctx: AppContext) {
+  const state = reactive({
+    userInfo: {} as UserCentreInfo,
+    MyMenus: [] as MenuEntry[],
+    orderMenu: ORDER_MENU.map(({ title, img, url }) => ({ title, img, url, num: 0 })) as OrderMenuEntry[],
+    // Kept from the menu reply; the centre does not draw them.
+    routine_my_banner: null as unknown,
+    andriosurl: null as unknown,
+    allmoney: null as unknown,
+  })
+  let shown = false
+  let askingMenu = false
+
+  const isLogin = computed(() => ctx.store.app.isLogin)
+  const info = computed(() => state.userInfo)
+  const hasUid = computed(() => info.value.uid !== undefined && info.value.uid !== null && info.value.uid !== '')
+  const hasPhone = computed(() => typeof info.value.phone === 'string' && info.value.phone !== '')
+
+  const card = computed(() => ({
+    avatar: info.value.avatar || DEFAULT_AVATAR,
+    nickname: hasUid.value ? String(info.value.nickname ?? '') : null,
+    idLine: hasUid.value && hasPhone.value ? 'ID：' + String(info.value.uid) : null,
+    level: hasUid.value
+      ? {
+          icon: info.value.vip_icon || DEFAULT_LEVEL_ICON,
+          text: sentAs(info.value.xin_level, (n) => n >= 1) ? 'VIP会员' : '普通用户',
+        }
+      : null,
+    // Only once the member is known: an empty record has no phone yet either.
+    bindPhone: isLogin.value && hasUid.value && !hasPhone.value,
+  }))
+
+  const wallet = computed(() => [
+    ...(info.value.balance_func_status === true
+      ? [{ label: '账户余额', value: figure(info.value.now_money), url: MONEY_ROUTE }]
+      : []),
+    { label: '综合积分', value: figure(info.value.integral), url: INTEGRAL_ROUTE },
+    { label: '已结佣金', value: figure(info.value.brokerage_price), url: SPREAD_USER_ROUTE },
+  ])
+
+  const rebate = computed(() => [
+    { label: '预返总额', value: figure(info.value.quota) },
+    { label: '返还积分', value: figure(info.value.score) },
+    { label: '预结佣金', value: figure(info.value.pre_revenue) },
+  ])
+
+  const shownMenus = computed(() => state.MyMenus.filter(isShownMenu))
+
+  const open = (url: string) => ctx.platform.nav.navigateTo(url)
+
+  /** Steps 2 to 5: the screens the account still lacks (opened in this order), then the monthly task. */
+  function steer(u: UserCentreInfo) {
+    if (u.phone === '') void open(PHONE_ROUTE)
+    else if (hasText(u.phone) && (u.pwd === ctx.config.DEFAULT_PWD_DIGEST || u.pay_pwd === ''))
+      void open(PWD_EDIT_ROUTE)
+    // Again even when the rule above opened it: there the member also names a referrer.
+    if (sentAs(u.spread_uid, (n) => n === 0)) void open(PWD_EDIT_ROUTE)
+    if (sentAs(u.is_task, (n) => n < 1)) void remindTask()
+  }
+
+  async function remindTask() {
+    const answer = await ctx.platform.ui.showModal(TASK_MODAL)
+    if (answer.confirm) await open(HOME_ROUTE)
+  }
+
+  function fillBadges(counts: UserCentreInfo['orderStatusNum']) {
+    for (const entry of state.orderMenu) {
+      const field = countFieldOf.get(entry.title)
+      entry.num = field ? countOf(counts?.[field]) : 0
+    }
+  }
+
+  async function getUserInfo() {
+    let data: unknown
+    try {
+      data = (await ctx.api.getUserInfo<UserCentreInfo>()).data
+    } catch {
+      return // the figures keep their last values
+    }
+    if (!data || typeof data !== 'object') return
+    const u = data as UserCentreInfo
+    state.userInfo = u
+    if (hasUid.value) ctx.store.app.SETUID(u.uid as number | string)
+    // A reply for a centre the member has left updates the figures but steers nobody.
+    if (shown) steer(u)
+    fillBadges(state.userInfo.orderStatusNum)
+  }
+
+  async function getMenuList() {
+    if (askingMenu) return
+    askingMenu = true
+    try {
+      const data = ((await ctx.api.getMenuList<MenuReply>()).data ?? {}) as MenuReply
+      if (Array.isArray(data.routine_my_menus)) state.MyMenus = data.routine_my_menus.filter((e) => !!e)
+      state.routine_my_banner = data.routine_my_banner ?? null
+      state.andriosurl = data.andriosurl ?? null
+      state.allmoney = data.allmoney ?? null
+    } catch {
+      // no menu this time; the next show asks again
+    } finally {
+      askingMenu = false
+    }
+  }
+
+  function onLoad() {
+    const kept = ctx.globalData.MyMenus
+    state.MyMenus = Array.isArray(kept) ? (kept as MenuEntry[]) : []
+    if (!ctx.store.app.isLogin) ctx.toLogin()
+  }
+
+  function onShow() {
+    shown = true
+    if (!ctx.store.app.isLogin) return
+    // Sent together, none waiting for another.
+    void getUserInfo()
+    if (!state.MyMenus.length) void getMenuList()
+    ctx.api.setVisit({ url: USER_CENTRE_ROUTE }).catch(() => {})
+  }
+
+  const leave = () => {
+    shown = false
+  }
+
+  /** Figures open their screens only for a logged-in member. */
+  function openFigure(url: string) {
+    if (!isLogin.value) return
+    void open(url)
+  }
+
+  return {
+    state,
+    isLogin,
+    card,
+    wallet,
+    rebate,
+    shownMenus,
+    onLoad,
+    onShow,
+    onHide: leave,
+    onUnload: leave,
+    getUserInfo,
+    openFigure,
+    openRebate: () => openFigure(REBATE_ROUTE),
+    openProfile: () => void open(PROFILE_ROUTE),
+    openBindPhone: () => void open(PHONE_ROUTE),
+    openOrders: () => void open(ORDER_LIST_ROUTE),
+    openOrderEntry: (entry: OrderMenuEntry) => void open(entry.url),
+    openMenu: (entry: MenuEntry) => void openLink(ctx, entry.url),
+    openChat: () => void open(CHAT_ROUTE),
+  }
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
+export type UserCentrePage = ReturnType<typeof createUserCentrePage>
