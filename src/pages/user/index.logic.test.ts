@@ -50,7 +50,7 @@ async function shown(fields: Partial<UserCentreInfo> = {}, menus: unknown[] = []
   return t
 }
 
-const opened = (t: { platform: { navigations: { url: string }[] } }) => t.platform.navigations.map((n) => n.url)
+const opened = (t: { platform: { navigations: { url?: string }[] } }) => t.platform.navigations.map((n) => n.url)
 
 describe('account steps after each member reply', () => {
   it.each([
