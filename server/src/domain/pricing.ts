@@ -4,6 +4,8 @@ import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from '..
 import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from '../repos/catalogue-read'
 import { now } from './order-clock'
 import { refuse } from '../http/envelope'
+import { productPlaces } from '../repos/product-places'
+import { couponFitsProduct, type ProductPlace } from './coupon-fit'
 
 type Db = Database.Database
 
@@ -76,33 +78,41 @@ export function postageFor(
   return { postage: base - discount, discount }
 }
 
-/** The part of the goods a coupon may apply to: all, one category's, or some products'. */
-function couponBase(c: UserCouponRow, entries: ResolvedEntry[]): number {
-  let ids: number[] = []
-  if (c.type === 2) {
-    try {
-      ids = (JSON.parse(c.product_ids) as unknown[]).map(Number)
-    } catch {
-      ids = []
-    }
-  }
-  return entries
-    .filter(
-      (e) =>
-        c.type === 0 ||
-        (c.type === 1 && e.product?.cate_id === c.category_id) ||
-        (c.type === 2 && ids.includes(e.row.product_id)),
-    )
-    .reduce((sum, e) => sum + e.unitCents * e.row.cart_num, 0)
+/** One order line as the coupon rule sees it: where its product stands and what it costs. */
+export interface CouponLine {
+  place: ProductPlace
+  cents: number
 }
 
-export function couponFits(c: UserCouponRow, entries: ResolvedEntry[], at = now()): boolean {
-  const base = couponBase(c, entries)
+export function couponLines(db: Db, entries: ResolvedEntry[]): CouponLine[] {
+  const places = productPlaces(
+    db,
+    entries.map((e) => e.row.product_id),
+  )
+  return entries.map((e) => ({
+    place: places.get(e.row.product_id) ?? { id: e.row.product_id, cate_id: -1, parent: -1 },
+    cents: e.unitCents * e.row.cart_num,
+  }))
+}
+
+/** The part of the goods a coupon may apply to: all, one category's (with its sub-categories), or some products'. */
+export function couponBase(c: UserCouponRow, lines: CouponLine[]): number {
+  return lines.filter((l) => couponFitsProduct(c, l.place)).reduce((sum, l) => sum + l.cents, 0)
+}
+
+export function couponFits(c: UserCouponRow, lines: CouponLine[], at = now()): boolean {
+  const base = couponBase(c, lines)
   return c.status === 0 && c.end_time > at && c.start_time <= at && base > 0 && c.use_min_price <= base
 }
 
+/** What a fitting coupon takes off: its value, never more than the goods it applies to. */
+export function couponDiscount(c: UserCouponRow, lines: CouponLine[]): number {
+  return Math.min(c.coupon_price, couponBase(c, lines))
+}
+
 export function fittingCoupons(db: Db, uid: number, entries: ResolvedEntry[]): UserCouponRow[] {
-  return readUserCoupons(db, uid).filter((c) => couponFits(c, entries))
+  const lines = couponLines(db, entries)
+  return readUserCoupons(db, uid).filter((c) => couponFits(c, lines))
 }
 
 export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: PriceOptions): OrderPrice {
@@ -124,9 +134,10 @@ export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: 
   let coupon: UserCouponRow | undefined
   let couponPrice = 0
   if (ordinary && opts.couponId > 0) {
+    const lines = couponLines(db, entries)
     coupon = readUserCoupon(db, uid, opts.couponId)
-    if (!coupon || !couponFits(coupon, entries)) refuse('优惠券不可用')
-    couponPrice = Math.min(coupon.coupon_price, couponBase(coupon, entries))
+    if (!coupon || !couponFits(coupon, lines)) refuse('优惠券不可用')
+    couponPrice = couponDiscount(coupon, lines)
   }
 
   const integral = Math.max(member?.integral ?? 0, 0)

@@ -4,6 +4,8 @@ import type { Database } from 'better-sqlite3'
 import { yuan } from '../domain/money'
 import { OpFailure } from '../http/envelope'
 import { tx } from '../db/tx'
+import { couponFitsProduct, couponProductIds, type ProductPlace } from '../domain/coupon-fit'
+import { productPlace } from './product-places'
 
 type Db = Database
 
@@ -44,15 +46,6 @@ export interface CouponEntry {
 
 const day = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
 
-function productIds(row: Pick<CouponRow, 'product_ids'>): number[] {
-  try {
-    const ids = JSON.parse(row.product_ids) as unknown
-    return Array.isArray(ids) ? ids.map(Number).filter(Number.isInteger) : []
-  } catch {
-    return []
-  }
-}
-
 /** Claimable coupons now on offer (claimed-out ones too: they show as gone). */
 function offered(db: Db, now: number): CouponRow[] {
   return db
@@ -62,12 +55,9 @@ function offered(db: Db, now: number): CouponRow[] {
     .all(now, now) as CouponRow[]
 }
 
-/** Whether a coupon applies to a product (general, its category or its parent, or named). */
-function fits(row: CouponRow, product: { id: number; cate_id: number; parent: number } | null): boolean {
-  if (!product) return true
-  if (row.type === 0) return true
-  if (row.type === 1) return row.category_id === product.cate_id || row.category_id === product.parent
-  return productIds(row).includes(product.id)
+/** Every coupon on offer fits the whole shop's list; a product's list holds those that fit it. */
+function fits(row: CouponRow, product: ProductPlace | null): boolean {
+  return !product || couponFitsProduct(row, product)
 }
 
 export function heldCounts(db: Db, uid: number | null): Map<number, number> {
@@ -86,7 +76,7 @@ function entry(row: CouponRow, held: number): CouponEntry {
     coupon_price: yuan(row.coupon_price),
     use_min_price: yuan(row.use_min_price),
     category_id: row.category_id,
-    product_ids: productIds(row),
+    product_ids: couponProductIds(row),
     coupon_time: row.coupon_time,
     remain_count: row.remain_count,
     start_time: day(row.receive_start),
@@ -110,14 +100,8 @@ export function listCoupons(
   q: CouponQuery,
   now = Math.floor(Date.now() / 1000),
 ): { list: CouponEntry[]; count: [number, number, number] } {
-  let product: { id: number; cate_id: number; parent: number } | null = null
-  if (q.productId) {
-    product = (db
-      .prepare(
-        'SELECT p.id, p.cate_id, COALESCE(c.pid, 0) AS parent FROM products p LEFT JOIN categories c ON c.id = p.cate_id WHERE p.id = ?',
-      )
-      .get(q.productId) as typeof product | undefined) ?? { id: q.productId, cate_id: -1, parent: -1 }
-  }
+  let product: ProductPlace | null = null
+  if (q.productId) product = productPlace(db, q.productId) ?? { id: q.productId, cate_id: -1, parent: -1 }
   const rows = offered(db, now).filter((r) => fits(r, product))
   const count: [number, number, number] = [0, 0, 0]
   for (const r of rows) count[r.type] += 1
