@@ -22,12 +22,11 @@ async function start(f: Parameters<typeof product>[1] = { price: 3000, stock: 5 
   return { p, cartId, orderKey }
 }
 
-function create(orderKey: string, body: Record<string, unknown>) {
-  return call(app, 'orderCreate', {
-    token,
-    params: { key: orderKey },
-    body: { addressId, couponId: 0, useIntegral: false, useScore: false, shipping_type: 1, mark: '', ...body },
-  })
+// As the screen does: the member is shown the price of these choices, then orders.
+async function create(orderKey: string, body: Record<string, unknown>) {
+  const order = { addressId, couponId: 0, useIntegral: false, useScore: false, shipping_type: 1, mark: '', ...body }
+  await call(app, 'postOrderComputed', { token, params: { key: orderKey }, body: order })
+  return call(app, 'orderCreate', { token, params: { key: orderKey }, body: order })
 }
 
 function order(orderId: string) {

@@ -23,8 +23,13 @@ async function keys(n: number, price = 1000, stock = 10) {
   return { p, keys: out }
 }
 
-const createAll = (list: string[], body: Record<string, unknown>) =>
-  Promise.all(list.map((key) => call(app, 'orderCreate', { token, params: { key }, body: { addressId, ...body } })))
+// Every confirmation is priced with these choices first (as the screen does), then all order at once.
+async function createAll(list: string[], body: Record<string, unknown>) {
+  for (const key of list) await call(app, 'postOrderComputed', { token, params: { key }, body: { addressId, ...body } })
+  return Promise.all(
+    list.map((key) => call(app, 'orderCreate', { token, params: { key }, body: { addressId, ...body } })),
+  )
+}
 
 const orderOf = (orderId: string) =>
   app.db
@@ -94,5 +99,63 @@ describe('payments of one order at once', () => {
     const o = orderOf(orderId)
     expect(o.paid + o.is_cancel).toBe(1)
     expect(member(app, uid).now_money).toBe(o.paid ? 4000 : 5000)
+  })
+})
+
+describe('an order charges what the member was last shown, or is refused', () => {
+  const price = (key: string, body: Record<string, unknown>) =>
+    call(app, 'postOrderComputed', { token, params: { key }, body: { addressId, ...body } })
+  const create = (key: string, body: Record<string, unknown>) =>
+    call(app, 'orderCreate', { token, params: { key }, body: { addressId, ...body } })
+
+  it('refuses the second of two confirmations both priced with all the points, changing nothing', async () => {
+    setMember(app, uid, { integral: 2000, now_money: 100000 })
+    const { p, keys: list } = await keys(2, 9900)
+    for (const key of list) expect((await price(key, { useIntegral: 1 })).data.result.pay_price).toBe('79.00')
+    const before = { member: member(app, uid), stock: stockOf(app, p.unique) }
+    const replies = await Promise.all(list.map((key) => create(key, { useIntegral: 1, payType: 'yue' })))
+    const made = replies.filter((r) => r.status === 200)
+    expect(made).toHaveLength(1)
+    expect(orderOf(made[0].data.result.orderId).pay_price).toBe(7900)
+    expect(replies.find((r) => r.status !== 200)?.msg).toBe('积分不足，请刷新后重新下单')
+    // Only the one order took anything.
+    expect(member(app, uid)).toEqual({ ...before.member, integral: 0, now_money: before.member.now_money - 7900 })
+    expect(stockOf(app, p.unique)).toBe(before.stock - 1)
+  })
+
+  it.each([
+    {
+      name: 'return points spent since the quote',
+      quote: { useScore: 1 },
+      order: {},
+      change: () => setMember(app, uid, { score: 0 }),
+      msg: '积分不足，请刷新后重新下单',
+    },
+    {
+      name: 'a price raised since the quote',
+      quote: {},
+      order: {},
+      change: (unique: string) =>
+        app.db.prepare('UPDATE product_skus SET price = 1500 WHERE unique_id = ?').run(unique),
+      msg: '订单金额已变化，请刷新后重新下单',
+    },
+    {
+      name: 'choices never priced',
+      quote: {},
+      order: { useIntegral: 1 },
+      change: () => {},
+      msg: '订单金额已变化，请刷新后重新下单',
+    },
+  ])('refuses an order after $name', async (c) => {
+    setMember(app, uid, { integral: 300, score: 200, now_money: 100000 })
+    const { p, keys: list } = await keys(1, 1000)
+    await price(list[0], c.quote)
+    c.change(p.unique)
+    const before = member(app, uid)
+    const r = await create(list[0], { ...c.quote, ...c.order, payType: 'yue' })
+    expect(r.msg).toBe(c.msg)
+    expect(member(app, uid)).toEqual(before)
+    expect(stockOf(app, p.unique)).toBe(10)
+    expect(app.db.prepare('SELECT order_id FROM order_keys WHERE order_key = ?').pluck().get(list[0])).toBeNull()
   })
 })

@@ -11,6 +11,7 @@ import { now } from './order-clock'
 import { yuan } from './money'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 import { computeOrderPrice, isActivity, type OrderPrice, type PriceOptions } from './pricing'
+import { readQuote, saveQuote } from '../repos/order-quotes'
 
 export interface PaySwitches {
   weixin: boolean
@@ -71,7 +72,11 @@ export function confirmOrder(db: Database, uid: number, cartIdText: string, news
     shippingType: 1,
   })
   const member = readMember(db, uid)!
-  const orderKey = tx(db, () => keyFor(db, uid, cartIds, news))
+  const orderKey = tx(db, () => {
+    const key = keyFor(db, uid, cartIds, news)
+    saveQuote(db, key, quoteOf(price))
+    return key
+  })
   return {
     userInfo: {
       uid,
@@ -104,6 +109,22 @@ export function confirmOrder(db: Database, uid: number, cartIdText: string, news
   }
 }
 
+function quoteOf(p: OrderPrice) {
+  return { charge: p.charge, integralUsed: p.integralUsed, scoreUsed: p.scoreUsed }
+}
+
+/**
+ * An order charges what the member was last shown, or is not made: points spent elsewhere since,
+ * or any other change of the amount, is refused so the member can look again.
+ */
+export function checkQuote(db: Database, key: string, p: OrderPrice, opts: PriceOptions): void {
+  const quote = readQuote(db, key)
+  if (!quote) return
+  if ((opts.useIntegral && p.integralUsed < quote.integralUsed) || (opts.useScore && p.scoreUsed < quote.scoreUsed))
+    refuse('积分不足，请刷新后重新下单')
+  if (p.charge !== quote.charge) refuse('订单金额已变化，请刷新后重新下单')
+}
+
 export function priceResult(p: OrderPrice) {
   return {
     total_price: yuan(p.goods),
@@ -121,7 +142,9 @@ export function priceResult(p: OrderPrice) {
 export function computeForKey(db: Database, uid: number, key: string, opts: PriceOptions) {
   const row = readKey(db, uid, key)
   if (row.order_id) refuse('订单已生成', 400, { orderId: row.order_id })
-  return priceResult(computeOrderPrice(db, uid, parseCartIds(row.cart_ids), opts))
+  const price = computeOrderPrice(db, uid, parseCartIds(row.cart_ids), opts)
+  saveQuote(db, key, quoteOf(price))
+  return priceResult(price)
 }
 
 export interface CreateInput extends PriceOptions {
@@ -194,6 +217,7 @@ export function createOrder(
 
     const cartIds = parseCartIds(keyRow.cart_ids)
     const p = computeOrderPrice(db, uid, cartIds, input)
+    checkQuote(db, key, p, input)
     const orderId = newOrderId()
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))

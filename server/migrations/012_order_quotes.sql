@@ -1,0 +1,3 @@
+-- The last price a confirmation showed the member (JSON: charge in cents, points and return
+-- points taken); an order that would charge otherwise is refused.
+ALTER TABLE order_keys ADD COLUMN quote TEXT NOT NULL DEFAULT '';
