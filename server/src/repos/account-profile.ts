@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../http/envelope'
 import { levelIcon, monthlyTask } from '../domain/member-task'
+import { membershipActive } from '../domain/membership'
 import { yuan } from '../domain/money'
 import { orderCounts, setProfile, type MemberRow } from './account-repository'
 
@@ -21,7 +22,8 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     ...own,
     spread_uid: m.spread_uid ?? 0,
     is_promoter: m.is_promoter,
-    is_money_level: m.is_money_level,
+    // An ended membership shows as none.
+    is_money_level: membershipActive(m) ? m.is_money_level : 0,
     pwd: m.pwd_is_default === 1 ? app.settings.defaultPwdDigest : '',
     pay_pwd: m.pay_pwd_hash ? '1' : '',
     now_money: yuan(m.now_money),

@@ -18,6 +18,7 @@ export interface MemberRow {
   score: number
   brokerage: number
   is_money_level: number
+  overdue_time: number
   level: number
   status: number
   add_time: number

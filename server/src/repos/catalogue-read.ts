@@ -1,5 +1,6 @@
 // The order side's view of catalogue and member records it does not own: stock, members, held coupons.
 import type Database from 'better-sqlite3'
+import { membershipActive } from './membership'
 
 type Db = Database.Database
 
@@ -22,11 +23,14 @@ export function productHasSkus(db: Db, productId: number): boolean {
 }
 
 export function readMember(db: Db, uid: number): MemberRow | undefined {
-  return db
+  const row = db
     .prepare(
-      'SELECT uid, nickname, real_name, phone, now_money, integral, score, is_money_level AS vip FROM users WHERE uid = ?',
+      'SELECT uid, nickname, real_name, phone, now_money, integral, score, is_money_level, overdue_time FROM users WHERE uid = ?',
     )
-    .get(uid) as MemberRow | undefined
+    .get(uid) as (Omit<MemberRow, 'vip'> & { is_money_level: number; overdue_time: number }) | undefined
+  if (!row) return undefined
+  const { is_money_level, overdue_time, ...rest } = row
+  return { ...rest, vip: membershipActive({ is_money_level, overdue_time }) ? is_money_level : 0 }
 }
 
 /** Takes stock off a product or one of its skus; false when there is not enough. */
