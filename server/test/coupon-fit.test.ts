@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildTestApp, call } from './support/app'
-import { addToCart, buyerWithAddress, confirm, product } from './order-fixtures'
+import { addToCart, buyerWithAddress, confirm, coupon, product } from './order-fixtures'
 
 let app: FastifyInstance
+let uid: number
 let token: string
 let addressId: number
 beforeAll(async () => {
   app = await buildTestApp()
-  ;({ token, addressId } = await buyerWithAddress(app, 'couponfit', '钱七', '13700000011'))
+  ;({ uid, token, addressId } = await buyerWithAddress(app, 'couponfit', '钱七', '13700000011'))
 })
 afterAll(() => app.close())
 
@@ -76,5 +77,32 @@ describe('one rule for whether a coupon fits a product', () => {
       body: { addressId, couponId: held, payType: 'offline' },
     })
     expect(made.status === 200 ? 'made' : made.msg).toBe(c.fits ? 'made' : '优惠券不可用')
+  })
+})
+
+describe('a member coupon past its end', () => {
+  it('is marked expired and neither offered nor accepted at checkout', async () => {
+    const held = coupon(app, uid, { price: 500, days: -1 })
+    const live = coupon(app, uid, { price: 300 })
+    const p = greenTea()
+    const cartId = await addToCart(app, token, p, 1, 1)
+    const { orderKey } = await confirm(app, token, cartId, 1)
+    const forOrder = await call(app, 'getCouponsOrderPrice', {
+      token,
+      params: { price: '0' },
+      query: { cartId, new: 1 },
+    })
+    expect(forOrder.data.map((e: { id: number }) => e.id)).toEqual(expect.arrayContaining([live]))
+    expect(forOrder.data.map((e: { id: number }) => e.id)).not.toContain(held)
+    const status = (id: number) => app.db.prepare('SELECT status FROM user_coupons WHERE id = ?').pluck().get(id)
+    expect([status(held), status(live)]).toEqual([2, 0])
+    for (const op of ['postOrderComputed', 'orderCreate'] as const) {
+      const r = await call(app, op, {
+        token,
+        params: { key: orderKey },
+        body: { addressId, couponId: held, payType: 'offline' },
+      })
+      expect(r.msg).toBe('优惠券不可用')
+    }
   })
 })

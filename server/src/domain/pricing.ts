@@ -4,6 +4,7 @@ import { cartRowsByIds, memberIsVip, resolveEntry, type ResolvedEntry } from '..
 import { readMember, readUserCoupon, readUserCoupons, type UserCouponRow } from '../repos/catalogue-read'
 import { now } from './order-clock'
 import { refuse } from '../http/envelope'
+import { expireCoupons } from '../repos/member-coupons'
 import { productPlaces } from '../repos/product-places'
 import { couponFitsProduct, type ProductPlace } from './coupon-fit'
 
@@ -111,6 +112,7 @@ export function couponDiscount(c: UserCouponRow, lines: CouponLine[]): number {
 }
 
 export function fittingCoupons(db: Db, uid: number, entries: ResolvedEntry[]): UserCouponRow[] {
+  expireCoupons(db, now(), uid)
   const lines = couponLines(db, entries)
   return readUserCoupons(db, uid).filter((c) => couponFits(c, lines))
 }
@@ -134,6 +136,7 @@ export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: 
   let coupon: UserCouponRow | undefined
   let couponPrice = 0
   if (ordinary && opts.couponId > 0) {
+    expireCoupons(db, now(), uid)
     const lines = couponLines(db, entries)
     coupon = readUserCoupon(db, uid, opts.couponId)
     if (!coupon || !couponFits(coupon, lines)) refuse('优惠券不可用')
