@@ -43,6 +43,12 @@ describe('order detail', () => {
     expect(d.pay_price).toBe(d.total_price)
   })
 
+  it('the refunding order asks back what was paid', async () => {
+    const d = await detail(O.refunding)
+    expect(d.refund_price).not.toBe('0.00')
+    expect(d.refund_price).toBe(d.pay_price)
+  })
+
   it('a pick-up order carries its store, its write-off number and a QR picture', async () => {
     const d = await detail(O.pickUp)
     expect(d).toMatchObject({

@@ -87,6 +87,8 @@ export default function seedAfter(db: Database): void {
       pay_time: t - ageDays * day + 60,
       status: 0,
       add_time: t - ageDays * day,
+      // An asked refund is for what was paid.
+      refund_price: fields.refund_status ? goods : 0,
       ...fields,
     }
     const cols = Object.keys(base)
