@@ -28,7 +28,7 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     pay_pwd: m.pay_pwd_hash ? '1' : '',
     now_money: yuan(m.now_money),
     integral: m.integral,
-    score: m.score,
+    score: yuan(m.score),
     brokerage_price: yuan(m.brokerage),
     quota: '0.00',
     pre_revenue: '0.00',

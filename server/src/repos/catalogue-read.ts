@@ -1,6 +1,6 @@
 // The order side's view of catalogue and member records it does not own: stock, members, held coupons.
 import type Database from 'better-sqlite3'
-import { membershipActive } from './membership'
+import { membershipActive } from '../domain/membership'
 
 type Db = Database.Database
 

@@ -63,3 +63,12 @@ export function offlineUnpaid(db: Database): DeskOrder[] {
     )
     .all() as DeskOrder[]
 }
+
+/** Refunds members asked for, newest first; the amount shown is what goes back. */
+export function refundsAsked(db: Database): DeskOrder[] {
+  return db
+    .prepare(
+      'SELECT order_id, real_name, refund_price AS pay_price FROM orders WHERE paid = 1 AND refund_status = 1 AND is_del = 0 ORDER BY id DESC LIMIT 50',
+    )
+    .all() as DeskOrder[]
+}

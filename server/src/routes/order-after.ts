@@ -5,6 +5,7 @@ import { tx } from '../db/tx'
 import { addEntry, resolveEntry, type CartRow } from '../repos/cart-repository'
 import { cancelOrder } from '../repos/order-cancel'
 import { can, orderStatus } from '../domain/order-status'
+import { receiveOrder } from '../domain/order-receipt'
 import { orderDetail, orderSummary } from '../domain/order-view'
 import { yuan } from '../domain/money'
 import { ownPicturePath } from '../domain/own-pictures'
@@ -24,7 +25,6 @@ import {
   readLines,
   readOrder,
   readReviewLine,
-  takeDelivery,
   type OrderRow,
 } from '../repos/orders-repository'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
@@ -197,7 +197,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.take(orderStatus(row))) return fail('该订单无法确认收货')
-      if (!takeDelivery(db, row.id)) return fail('该订单无法确认收货')
+      if (!receiveOrder(db, row.id)) return fail('该订单无法确认收货')
       return ok(null, '收货成功')
     },
   })

@@ -1,9 +1,10 @@
 // The sandbox's shipping desk: a clerk's stand-in that ships paid orders by express (with tracking
-// steps) and takes the money of unpaid offline orders. Sandbox only; nothing here is a real shop.
+// steps), takes the money of unpaid offline orders and grants asked refunds. Sandbox only; nothing here is a real shop.
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../domain/money'
+import { refundOrder } from '../domain/order-receipt'
 import { markPaid } from '../repos/payment-repository'
-import { offlineUnpaid, shipByExpress, waitingToShip } from '../repos/shipping-repository'
+import { offlineUnpaid, refundsAsked, shipByExpress, waitingToShip } from '../repos/shipping-repository'
 import { escapeHtml, formBodies, htmlPage } from '../sandbox/html'
 
 export const SHIP_PATH = '/sandbox/ship'
@@ -24,6 +25,7 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
   app.get(SHIP_PATH, async (_req, reply) => {
     const toShip = waitingToShip(db)
     const offline = offlineUnpaid(db)
+    const refunds = refundsAsked(db)
     const rows = (list: typeof toShip, action: string, label: string) =>
       list.length
         ? `<table>${list
@@ -33,7 +35,7 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
             )
             .join('')}</table>`
         : '<p class="label">暂无</p>'
-    const body = `${DESK_NOTICE}<p class="label">待发货订单</p>${rows(toShip, 'ship', '快递发货')}<p class="label">线下支付待收款</p>${rows(offline, 'paid', '确认收款')}`
+    const body = `${DESK_NOTICE}<p class="label">待发货订单</p>${rows(toShip, 'ship', '快递发货')}<p class="label">线下支付待收款</p>${rows(offline, 'paid', '确认收款')}<p class="label">退款申请</p>${rows(refunds, 'refund', '同意退款')}`
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
@@ -43,7 +45,12 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
   app.post<{ Body: { action?: string; order_id?: string } }>(SHIP_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as { action?: string; order_id?: string }
     const orderId = String(body.order_id ?? '')
-    const done = body.action === 'paid' ? markPaid(db, orderId, 'offline') : shipByExpress(db, orderId)
+    const done =
+      body.action === 'paid'
+        ? markPaid(db, orderId, 'offline')
+        : body.action === 'refund'
+          ? refundOrder(db, orderId)
+          : shipByExpress(db, orderId)
     if (!done)
       return reply
         .code(409)
