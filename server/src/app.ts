@@ -1,12 +1,14 @@
 // Builds the sandbox shop server as a set of plugins. server.ts listens; tests inject.
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
+import websocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { constants as zlib } from 'node:zlib'
 import { openDatabase } from './db/open'
+import { createChatHub } from './domain/chat-hub'
 import { issueToken, pruneTokens } from './repos/tokens'
 import { registerErrorHandler } from './http/errors'
 import { clientPlugin } from './plugins/client'
@@ -32,6 +34,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('settings', settings)
   app.decorate('issueToken', (uid: number) => issueToken(db, uid, settings.tokenTtl))
   app.decorate('servedOperations', new Set<string>())
+  app.decorate('chatHub', createChatHub())
   app.decorateRequest('member', null)
   app.addHook('onClose', async () => db.close())
   if (fresh && seeds.length) app.log.info({ seeds }, 'seeded a fresh database')
@@ -46,6 +49,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(multipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, parts: 12 },
   })
+  // Chat frames are small; anything bigger is no frame of ours.
+  await app.register(websocket, { options: { maxPayload: 16 * 1024 } })
   await app.register(clientPlugin, { clientDir: settings.clientDir, publicDir: settings.publicDir })
 
   for (const file of routeFiles()) {

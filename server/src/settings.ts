@@ -25,6 +25,9 @@ export interface Settings {
   smsCodeRandom: boolean
   demoAccount: string
   demoPassword: string
+  /** The first agent's service desk login. */
+  agentAccount: string
+  agentPassword: string
   /** MD5 hex of the shop's default login password (the client's VITE_DEFAULT_PWD_DIGEST). */
   defaultPwdDigest: string
   /** The built client; missing folders are tolerated (the API still works). */
@@ -47,6 +50,8 @@ export const DEFAULTS = {
   dbPath: 'server/data/sandbox.db',
   demoAccount: 'lumaro01',
   demoPassword: 'Lumaro2026',
+  agentAccount: 'kefu01',
+  agentPassword: 'Kefu2026',
   // MD5 of the shop's default password; the user centre compares `pwd` with it.
   defaultPwdDigest: 'e10adc3949ba59abbe56e057f20f883e',
   clientDir: 'dist',
@@ -94,6 +99,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCodeRandom: !smsCode,
     demoAccount: env.SANDBOX_DEMO_ACCOUNT || DEFAULTS.demoAccount,
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULTS.demoPassword,
+    agentAccount: env.SANDBOX_AGENT_ACCOUNT || DEFAULTS.agentAccount,
+    agentPassword: env.SANDBOX_AGENT_PASSWORD || DEFAULTS.agentPassword,
     defaultPwdDigest: (env.SANDBOX_DEFAULT_PWD_DIGEST || DEFAULTS.defaultPwdDigest).toLowerCase(),
     clientDir: env.SANDBOX_CLIENT_DIR || DEFAULTS.clientDir,
     publicDir: env.SANDBOX_PUBLIC_DIR || DEFAULTS.publicDir,

@@ -1,6 +1,7 @@
 // What the sandbox adds to Fastify's own types.
 import type { Database } from 'better-sqlite3'
 import type { Settings } from './settings'
+import type { ChatHub } from './domain/chat-hub'
 import type { IssuedToken } from './repos/tokens'
 
 export interface Member {
@@ -17,6 +18,8 @@ declare module 'fastify' {
     issueToken(uid: number): IssuedToken
     /** Operation names with a registered handler. */
     servedOperations: Set<string>
+    /** The open chat sockets by uid. */
+    chatHub: ChatHub
   }
   interface FastifyRequest {
     /** The member of a valid token, from the token alone; null when logged out. */

@@ -149,6 +149,10 @@ export const operations = {
   setAdminOrderRemark: { method: 'POST', path: 'admin/order/remark' },
   setOfflinePay: { method: 'POST', path: 'admin/order/offline' },
   setOrderRefund: { method: 'POST', path: 'admin/order/refund' },
+
+  // Customer service (the messages themselves go over the chat socket)
+  getServiceList: { method: 'GET', path: 'chat/service_list' },
+  getChatRecords: { method: 'GET', path: 'chat/records' },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof operations

@@ -8,11 +8,11 @@ export function escapeHtml(text: unknown): string {
 }
 
 /** Lets the routes of one plugin read plain HTML form posts (scoped to that plugin). */
-export function formBodies(app: FastifyInstance): void {
+export function formBodies(app: FastifyInstance, bodyLimit = 4096): void {
   if (app.hasContentTypeParser('application/x-www-form-urlencoded')) return
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
+    { parseAs: 'string', bodyLimit },
     (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))))
     },

@@ -19,6 +19,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     smsCodeRandom: false,
     demoAccount: DEFAULTS.demoAccount,
     demoPassword: DEFAULTS.demoPassword,
+    agentAccount: DEFAULTS.agentAccount,
+    agentPassword: DEFAULTS.agentPassword,
     defaultPwdDigest: DEFAULTS.defaultPwdDigest,
     // No built client in server tests: the shipped pictures are enough.
     clientDir: 'server/test/.no-client',
