@@ -4,6 +4,7 @@ import type { Envelope, Request } from '../utils/request'
 import { activityApi } from './activity'
 import { adminApi } from './admin'
 import { createCaller, type Reply } from './call'
+import { chatApi } from './chat'
 import { orderApi } from './order'
 import { createSharedCalls } from './prefetch'
 import { publicApi } from './public'
@@ -28,6 +29,7 @@ export function createApi(request: Request) {
     ...travelApi(caller),
     ...activityApi(caller),
     ...adminApi(caller),
+    ...chatApi(caller),
     /** Any row by name (a row without a typed function of its own). */
     call: caller.call,
   }
