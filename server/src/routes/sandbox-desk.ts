@@ -17,8 +17,8 @@ import {
   setAgentOnline,
 } from '../repos/chat-repository'
 import { escapeHtml, formBodies, htmlPage } from '../sandbox/html'
+import { DESK_PATH } from '../sandbox/paths'
 
-export const DESK_PATH = '/sandbox/service-desk'
 const COOKIE = 'desk_session'
 const SESSION_SECONDS = 12 * 3600
 

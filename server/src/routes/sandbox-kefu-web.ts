@@ -2,9 +2,7 @@
 // is the shop's own origin, so the sandbox answers that path with a clearly marked page.
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, htmlPage } from '../sandbox/html'
-import { DESK_PATH } from './sandbox-desk'
-
-export const KEFU_WEB_PATH = '/index/index/home'
+import { DESK_PATH, KEFU_WEB_PATH } from '../sandbox/paths'
 
 export default async function sandboxKefuWebRoutes(app: FastifyInstance) {
   app.get(KEFU_WEB_PATH, async (_req, reply) =>

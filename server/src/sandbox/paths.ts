@@ -1,0 +1,3 @@
+// Addresses of the sandbox's own pages, named once for the pages that link to each other.
+export const DESK_PATH = '/sandbox/service-desk'
+export const KEFU_WEB_PATH = '/index/index/home'
