@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sendMessage } from '../src/domain/chat'
 import { DESK_PATH } from '../src/sandbox/paths'
-import { AGENT_UID } from '../src/seed/60-chat'
+import { AGENT_UID } from '../src/seed/70-chat'
 import { DEFAULTS } from '../src/settings'
 import { buildTestApp, DEMO, OTHER } from './support/app'
 

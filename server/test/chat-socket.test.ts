@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { SEEDED_ORDERS } from '../src/seed/50-after'
-import { AGENT_UID, SECOND_AGENT_UID } from '../src/seed/60-chat'
+import { AGENT_UID, SECOND_AGENT_UID } from '../src/seed/70-chat'
 import { buildTestApp, call, DEMO, loginAs, OTHER } from './support/app'
 
 type Frame = { type: string; data: any }
