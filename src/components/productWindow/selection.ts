@@ -3,24 +3,8 @@
 // window toggle of the purchase step. No DOM here: goods details, travel particulars and the
 // cart share it.
 
-export interface ProductAttrRow {
-  attr_name?: string
-  attr_values: string[]
-  /** The chosen value text; written by the screen. */
-  index?: string
-  [field: string]: unknown
-}
-
-export interface SkuEntry {
-  image?: string
-  price?: string | number
-  stock?: number
-  unique?: string
-  vip_price?: string | number
-  [field: string]: unknown
-}
-
-export type SkuTable = Record<string, SkuEntry>
+export type { ProductAttrRow, SkuEntry, SkuTable } from '@/api/types/product'
+import type { ProductAttrRow, SkuEntry, SkuTable } from '@/api/types/product'
 
 export interface ProductSelect {
   store_name?: string

@@ -1,6 +1,7 @@
 // Tiny product replies and a page loaded against the scripted server.
 import { createTestContext, flush, type TestContextOptions } from '../../../test/support/context'
-import { createGoodsDetailsPage, type ProductDetailReply } from './index.logic'
+import type { ProductDetailReply } from '@/api/types/product'
+import { createGoodsDetailsPage } from './index.logic'
 
 export const product = (over: Record<string, unknown> = {}) => ({
   id: 3,

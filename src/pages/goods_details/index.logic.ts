@@ -13,8 +13,6 @@ import {
   loadSelection,
   openFromRow,
   attrVal,
-  type ProductAttrRow,
-  type SkuTable,
 } from '../../components/productWindow/selection'
 import { runPurchase } from '../../components/productWindow/purchase'
 import { prefetchConfirmation } from '../../components/order/confirm-prefetch'
@@ -27,60 +25,24 @@ import {
   setDomain,
   shortTitle,
   tabAt,
-  type ActivityEntry,
-  type RecommendItem,
-} from './goods-rules'
+  memberOffer,
+  VIP_ROUTE,
+} from '@/components/product/product-rules'
+import type {
+  ActivityEntry,
+  CouponEntry,
+  ProductDetailReply,
+  RecommendItem,
+  StoreInfo,
+} from '@/api/types/product'
 import { $h } from '../../utils'
 import { afterPaint } from '../../utils/after-paint'
-
-export interface StoreInfo {
-  id?: number
-  store_name?: string
-  store_info?: string
-  image?: string
-  slider_image?: string[]
-  video_link?: string
-  price?: string
-  ot_price?: string
-  vip_price?: string
-  is_vip?: number
-  spec_type?: number
-  stock?: number
-  unit_name?: string
-  fsales?: number
-  unique?: string
-  description?: string
-  code_base?: string
-  userCollect?: boolean
-}
-
-export interface CouponEntry {
-  id: number
-  use_min_price: string
-  coupon_price: string
-  is_use?: boolean
-  [field: string]: unknown
-}
-
-export interface ProductDetailReply {
-  storeInfo: StoreInfo
-  good_list?: RecommendItem[]
-  reply?: Record<string, unknown> | null
-  replyCount?: number
-  replyChance?: number | string
-  productAttr?: ProductAttrRow[]
-  productValue?: SkuTable
-  priceName?: number | string
-  activity?: ActivityEntry[]
-  coupons?: CouponEntry[]
-}
 
 export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
 export const POSTER_WAIT = '正在下载海报,请稍后再试！'
 export const POSTER_QR_FAILED = '海报二维码生成失败！'
 export const HOME_ROUTE = '/pages/index/index'
 export const CART_ROUTE = '/pages/order_addcart/order_addcart'
-export const VIP_ROUTE = '/pages/annex/vip_paid/index'
 
 export function createGoodsDetailsPage(ctx: AppContext) {
   const { platform } = ctx
@@ -141,7 +103,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     return {
       price: info.price ?? 0,
       vipShown,
-      memberOffer: Number(state.is_money_level) === 0 && !!Number(info.vip_price) && !!Number(info.is_vip),
+      memberOffer: memberOffer(state.is_money_level, info),
       couponTexts: state.couponList.slice(0, 2).map((c) => `满${c.use_min_price}减${c.coupon_price}`),
       // Before the details arrive there is no stock to judge: the footer waits, neutral.
       footerReady: state.loaded,

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
 import { buildRoute } from '../../router'
-import { shortTitle } from '../goods_details/goods-rules'
+import { shortTitle } from '@/components/product/product-rules'
 
 export interface ArticleStoreInfo {
   id?: number

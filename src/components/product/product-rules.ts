@@ -1,5 +1,16 @@
-// Small rules of the goods details screen, kept apart so they read as a table.
-import { buildRoute } from '../../router'
+// Rules of a product screen (goods details and the activity products after it), kept apart so
+// they read as a table.
+import type { ActivityEntry, RecommendItem } from '@/api/types/product'
+import { buildRoute } from '@/router'
+
+export type { ActivityEntry, RecommendItem } from '@/api/types/product'
+
+export const VIP_ROUTE = '/pages/annex/vip_paid/index'
+
+/** The paid-membership offer shows to a member without it, on a product with a member price. */
+export function memberOffer(isMoneyLevel: unknown, info: { vip_price?: unknown; is_vip?: unknown }): boolean {
+  return Number(isMoneyLevel) === 0 && !!Number(info.vip_price) && !!Number(info.is_vip)
+}
 
 /** Keeps "https://" addresses; otherwise the first "http://" becomes "https://". */
 export function setDomain(url: unknown): string {
@@ -43,12 +54,6 @@ export function chooseCouponType(count: number[]): { type: number; listType: num
   return { type: i, listType: n }
 }
 
-export interface ActivityEntry {
-  type: string | number
-  id: number | string
-  time?: number | string
-}
-
 export const ACTIVITY_CHIPS: Record<string, string> = { '1': '参与秒杀', '2': '参与砍价', '3': '参与拼团' }
 export const RECOMMEND_BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
@@ -59,14 +64,6 @@ export function activityRoute(entry: ActivityEntry, uid: number | string): strin
     return buildRoute('/pages/activity/goods_seckill_details/index', { id: entry.id, time: entry.time, status: 1 })
   if (type === '2') return buildRoute('/pages/activity/goods_bargain_details/index', { id: entry.id, bargain: uid })
   return buildRoute('/pages/activity/goods_combination_details/index', { id: entry.id })
-}
-
-export interface RecommendItem {
-  id: number | string
-  image?: string
-  store_name?: string
-  price?: string | number
-  activity?: ActivityEntry | unknown[] | null
 }
 
 /** The route a recommended product opens in place of this screen, or null for nothing. */

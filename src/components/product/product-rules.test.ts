@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   activityRoute,
   chooseCouponType,
+  memberOffer,
   pagesOfSix,
   recommendRoute,
   setDomain,
   shortTitle,
   tabAt,
-} from './goods-rules'
+} from './product-rules'
 
 describe('setDomain', () => {
   it.each([
@@ -99,4 +100,13 @@ describe('tab tracking', () => {
   it('keeps the current tab past the last section', () => {
     expect(tabAt(5000, tops, heights, 80, 2)).toBe(2)
   })
+})
+
+describe('the paid-membership offer', () => {
+  it.each([
+    ['a member without it, a product with a member price', 0, { vip_price: '9.90', is_vip: 1 }, true],
+    ['a paid member', 1, { vip_price: '9.90', is_vip: 1 }, false],
+    ['no member price', 0, { vip_price: '0.00', is_vip: 1 }, false],
+    ['a product without member prices', '0', { vip_price: '9.90', is_vip: 0 }, false],
+  ])('%s: %s', (_n, level, info, shown) => expect(memberOffer(level, info)).toBe(shown))
 })
