@@ -28,13 +28,7 @@ import {
   memberOffer,
   VIP_ROUTE,
 } from '@/components/product/product-rules'
-import type {
-  ActivityEntry,
-  CouponEntry,
-  ProductDetailReply,
-  RecommendItem,
-  StoreInfo,
-} from '@/api/types/product'
+import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
 import { $h } from '../../utils'
 import { afterPaint } from '../../utils/after-paint'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { chosenSum, type CartEntry } from './cart-rules'
+import { chosenSum, type CartEntry } from '@/components/cart/cart-rules'
 import { createCartPage } from './order_addcart.logic'
 
 const entry = (id: number, patch: Partial<CartEntry> = {}): CartEntry => ({

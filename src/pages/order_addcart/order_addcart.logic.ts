@@ -15,7 +15,7 @@ import {
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { applyChoice, choosable, chosenSum, setSteppers, stepped, type CartEntry } from './cart-rules'
+import { applyChoice, choosable, chosenSum, setSteppers, stepped, type CartEntry } from '@/components/cart/cart-rules'
 
 export const CART_ROUTE = '/pages/order_addcart/order_addcart'
 const LIMIT = 20

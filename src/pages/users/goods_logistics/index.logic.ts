@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { GoodsCard } from '@/components/goods/goods-rules'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
+import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view'
@@ -53,15 +54,8 @@ export function createLogisticsPage(ctx: AppContext) {
     else ctx.toLogin()
   }
 
-  async function copyOrderId() {
-    const nu = String(state.orderInfo.delivery_id ?? '')
-    if (!nu) return
-    try {
-      await ctx.platform.clipboard.setText(nu)
-      ctx.Tips({ title: '复制成功' })
-    } catch {
-      ctx.Tips({ title: '复制失败' })
-    }
+  function copyOrderId() {
+    return copyText(ctx, String(state.orderInfo.delivery_id ?? ''))
   }
 
   /** The parcel-tracking page for this courier and number. */

@@ -25,7 +25,7 @@ import {
   type CouponItem,
   type Invoice,
   type PriceGroup,
-} from './order-rules'
+} from '@/components/order/order-rules'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'

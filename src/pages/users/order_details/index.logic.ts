@@ -5,6 +5,7 @@ import type { PayEntry, PaymentEvent } from '@/components/payment/payment'
 import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
+import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
 import {
   actionBarShown,
@@ -184,13 +185,8 @@ export function createOrderDetailsPage(ctx: AppContext) {
     }
   }
 
-  async function copy() {
-    try {
-      await ctx.platform.clipboard.setText(uni())
-      ctx.Tips({ title: '复制成功' })
-    } catch {
-      ctx.Tips({ title: '复制失败' })
-    }
+  function copy() {
+    return copyText(ctx, uni())
   }
 
   function call(phone: unknown) {

@@ -1,7 +1,7 @@
 // Adding or editing an address: name, phone, region from the sandbox's list, detail, default.
 import { computed, reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
-import type { AddressRecord } from '@/pages/users/user_address_list/index.logic'
+import type { AddressRecord } from '@/api/types/address'
 import type { AppContext } from '@/utils/context'
 import { checkPhone } from '@/utils'
 import { failureText } from '@/utils/request'

@@ -5,17 +5,7 @@ import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confi
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export interface AddressRecord {
-  id: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: number
-}
+import type { AddressRecord } from '@/api/types/address'
 
 const LIMIT = 20
 export const ADDRESS_EDIT_ROUTE = '/pages/users/user_address/index'

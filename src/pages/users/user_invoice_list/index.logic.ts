@@ -1,7 +1,8 @@
 // The member's invoice headers; opened from the order's invoice picker it also chooses one.
 import { reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
-import { invoiceLabel, type Invoice } from '@/pages/users/order_confirm/order-rules'
+import type { Invoice } from '@/api/types/order'
+import { invoiceLabel } from '@/components/order/order-rules'
 import { buildRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'

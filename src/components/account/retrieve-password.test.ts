@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../../test/support/context'
-import { createRetrievePasswordPage } from './index.logic'
+import { createRetrievePasswordPage } from './retrieve-password'
 
 const valid = { account: '13800138000', captcha: '123456', password: 'abc123' }
 

@@ -1,3 +1,4 @@
+// Password retrieval: a code to the bound phone, then a new password; back to login when done.
 import { reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { useSendCode } from '@/components/account/use-send-code'

@@ -1,6 +1,9 @@
-// The order confirmation's rules as plain functions: query values, payment entries, the money
+// The rules of confirming an order as plain functions: query values, payment entries, the money
 // list, coupon marks, the invoice label and the submit checks.
+import type { CouponItem, Invoice } from '@/api/types/order'
 import { $h, toMoneyText } from '@/utils/money'
+
+export type { CouponItem, Invoice } from '@/api/types/order'
 
 export interface PayEntry {
   value: 'weixin' | 'alipay' | 'yue' | 'offline'
@@ -118,14 +121,6 @@ export function moneyLines(m: MoneyInput): MoneyLine[] {
   return lines
 }
 
-export interface CouponItem {
-  id: number | string
-  coupon_title: string
-  is_use?: number
-  use_title?: string
-  [key: string]: unknown
-}
-
 /** Taps on the coupon at `index`: drops it when in use, else marks it; the others lose their marks. */
 export function tapCoupon(list: CouponItem[], index: number): { couponId: number; couponTitle: string } {
   const tapped = list[index]
@@ -145,13 +140,6 @@ export function tapCoupon(list: CouponItem[], index: number): { couponId: number
   tapped.use_title = '不使用'
   tapped.is_use = 1
   return { couponId: Number(tapped.id), couponTitle: tapped.coupon_title }
-}
-
-export interface Invoice {
-  id: string
-  header_type: number | string
-  type: number | string
-  [key: string]: unknown
 }
 
 export function invoiceLabel(inv: Pick<Invoice, 'header_type' | 'type'>): string {

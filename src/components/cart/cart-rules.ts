@@ -1,19 +1,8 @@
 // The cart's selection, quantity and sum rules, free of the screen.
 import Big from 'big.js'
+import type { CartEntry } from '@/api/types/cart'
 
-export interface CartEntry {
-  id: number | string
-  product_id: number | string
-  checked?: boolean
-  attrStatus: boolean
-  truePrice: string | number
-  trueStock?: number
-  cart_num: number
-  numSub?: boolean
-  numAdd?: boolean
-  productInfo?: { image?: string; store_name?: string; attrInfo?: { image?: string; suk?: string; unique?: string } }
-  [field: string]: unknown
-}
+export type { CartEntry } from '@/api/types/cart'
 
 /** Entries that may be chosen: in normal mode only those on sale, in manage mode all. */
 export function choosable(list: CartEntry[], manage: boolean): CartEntry[] {

@@ -1,0 +1,15 @@
+// The cart replies: one entry of the member's cart.
+
+export interface CartEntry {
+  id: number | string
+  product_id: number | string
+  checked?: boolean
+  attrStatus: boolean
+  truePrice: string | number
+  trueStock?: number
+  cart_num: number
+  numSub?: boolean
+  numAdd?: boolean
+  productInfo?: { image?: string; store_name?: string; attrInfo?: { image?: string; suk?: string; unique?: string } }
+  [field: string]: unknown
+}
