@@ -32,22 +32,42 @@ describe('SnapSwipe', () => {
     const track = w.find('.snap-swipe__track').element as HTMLElement
     Object.defineProperty(track, 'clientWidth', { value: 300 })
     Object.defineProperty(track, 'clientHeight', { value: 40 })
+    // Smooth moves in `scrolls`, instant jumps (the seamless wrap) in `jumps`.
     const scrolls: number[] = []
+    const jumps: number[] = []
     track.scrollTo = ((opts: ScrollToOptions) => {
       const to = (opts.left ?? opts.top) as number
-      scrolls.push(to)
+      ;(opts.behavior === 'instant' ? jumps : scrolls).push(to)
       if (opts.left !== undefined) track.scrollLeft = to
       else track.scrollTop = to
       track.dispatchEvent(new Event('scroll'))
     }) as typeof track.scrollTo
-    return { w, track, scrolls }
+    return { w, track, scrolls, jumps }
   }
 
-  it('moves on by itself, round to the first, and reports each slide', async () => {
-    const { w, scrolls } = strip({ autoplay: 3000 })
+  it('moves on by itself past the last to the first without rewinding, and reports each slide', async () => {
+    const { w, scrolls, jumps } = strip({ autoplay: 3000 })
     await vi.advanceTimersByTimeAsync(9000)
-    expect(scrolls).toEqual([300, 600, 0])
+    // The third move goes on to a copy of the first slide, then the strip jumps to the real one.
+    expect(scrolls).toEqual([300, 600, 900])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(jumps).toEqual([0])
     expect(w.emitted('change')).toEqual([[1], [2], [0]])
+    await vi.advanceTimersByTimeAsync(2800)
+    expect(scrolls).toEqual([300, 600, 900, 300])
+    w.unmount()
+  })
+
+  it('wraps a finger swipe past the last slide round to the first', async () => {
+    const { w, track, jumps } = strip({})
+    for (const left of [600, 900]) {
+      track.scrollLeft = left
+      track.dispatchEvent(new Event('scroll'))
+    }
+    await vi.advanceTimersByTimeAsync(300)
+    expect(jumps).toEqual([0])
+    expect(w.emitted('change')).toEqual([[2], [0]])
+    expect(w.findAll('.snap-swipe__dots i')).toHaveLength(3)
     w.unmount()
   })
 

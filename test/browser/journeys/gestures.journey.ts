@@ -61,3 +61,30 @@ describe('pull-down', () => {
     await expect.poll(() => pull().count()).toBe(0)
   })
 })
+
+describe('carousel', () => {
+  it('wraps a finger swipe past the last banner round to the first', async () => {
+    await j.openApp('/')
+    const track = j.page.locator('.lm-screen:visible .swiper-bg__swipe .snap-swipe__track')
+    await track.waitFor()
+    const slides = await j.page.locator('.lm-screen:visible .swiper-bg__swipe .snap-swipe__dots i').count()
+    expect(slides).toBeGreaterThan(1)
+    await track.evaluate((el, n) => el.scrollTo({ left: (n - 1) * el.clientWidth, behavior: 'instant' }), slides)
+    const box = (await track.boundingBox())!
+    const cdp = await j.context.newCDPSession(j.page)
+    const y = box.y + box.height / 2
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] })
+    for (let i = 1; i <= 8; i++) {
+      const x = box.x + box.width - 30 - (i * (box.width - 60)) / 8
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // On the first slide again: the strip stands at its start, the first dot is lit.
+    await expect.poll(() => track.evaluate((el) => el.scrollLeft), { timeout: 1500 }).toBe(0)
+    const lit = await j.page
+      .locator('.lm-screen:visible .swiper-bg__swipe .snap-swipe__dots i')
+      .evaluateAll((dots) => dots.map((d) => (d as HTMLElement).style.background))
+    expect(lit[0]).toMatch(/255, 255, 255\)|#fff/)
+    await j.screenshot('home-banner-wrapped')
+  })
+})
