@@ -114,3 +114,22 @@ describe('goods details', () => {
     expect(await j.page.locator('.goods-desc [onerror]').count()).toBe(0)
   })
 })
+
+describe('goods pictures', () => {
+  it('opens every picture of the goods in an opaque preview from a tap on one', async () => {
+    await j.openApp(GOODS)
+    await j.see('高山乌龙茶')
+    const pictures = await j.page.locator('.lm-screen:visible .product-swiper__strip .snap-swipe__item').count()
+    await j.page.locator('.lm-screen:visible').getByLabel('查看大图 1').tap()
+    const preview = j.page.locator('.van-image-preview')
+    await preview.waitFor()
+    await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe(`1 / ${pictures}`)
+    await j.page.waitForTimeout(400)
+    // Whatever lies under the middle of the window is the picture on black, not the screen behind.
+    const grounds = await j.page.evaluate(() =>
+      document.elementsFromPoint(187, 120).map((el) => getComputedStyle(el).backgroundColor),
+    )
+    expect(grounds.find((c) => c !== 'rgba(0, 0, 0, 0)')).toBe('rgb(0, 0, 0)')
+    await j.screenshot('goods-picture-preview')
+  })
+})
