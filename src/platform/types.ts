@@ -156,6 +156,8 @@ export interface PaymentService {
 }
 
 export interface ShareService {
+  /** Whether the phone or browser has a share panel at all (many desktop browsers and web views do not). */
+  canShare(): boolean
   /** Shares to WeChat where the phone can; rejects where it cannot. */
   share(options: { title: string; summary?: string; href: string; imageUrl?: string }): Promise<void>
 }

@@ -386,6 +386,16 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     }
     const info = state.storeInfo
     const href = `${ctx.config.websiteUrl}${buildRoute('/pages/goods_details/index', { id: info.id })}`
+    if (!platform.share.canShare()) {
+      // No share panel here: the link on the clipboard is what the user can send on.
+      try {
+        await platform.clipboard.setText(href)
+        ctx.Tips({ title: '链接已复制' })
+      } catch (err) {
+        ctx.Tips({ title: failureText(err, '复制失败') })
+      }
+      return
+    }
     platform.share
       .share({ title: info.store_name ?? '', summary: info.store_info ?? '', href, imageUrl: state.storeImage })
       .catch(() => {})

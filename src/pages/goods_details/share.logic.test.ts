@@ -53,6 +53,16 @@ describe('goods details sharing and poster', () => {
     })
   })
 
+  it('copies the product link and says so where there is no share panel', async () => {
+    const { page, platform, ctx } = await loadedPage(detail(), { loggedIn: true })
+    platform.share.supported = false
+    await page.shareWeixin()
+    await flush()
+    expect(platform.share.shares).toEqual([])
+    expect(platform.clipboard.writes).toEqual([`${ctx.config.websiteUrl}/pages/goods_details/index?id=3`])
+    expect(platform.toasts.at(-1)?.title).toBe('链接已复制')
+  })
+
   it.each([
     [undefined, ['保存成功'], 0],
     [new Error('saveImageToAlbum:fail auth deny'), ['已取消！'], 1],

@@ -63,6 +63,7 @@ export function createBrowserClipboard(): ClipboardService {
 
 export function createBrowserShare(): ShareService {
   return {
+    canShare: () => typeof navigator.share === 'function',
     async share({ title, summary, href }) {
       if (typeof navigator.share !== 'function') throw new Error('当前浏览器不支持分享')
       await navigator.share({ title, text: summary, url: href })

@@ -399,6 +399,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
   const share = {
     shares: [] as { title: string; summary?: string; href: string; imageUrl?: string }[],
     result: undefined as Error | undefined,
+    supported: true,
+    canShare: () => share.supported,
     share(opts: { title: string; summary?: string; href: string; imageUrl?: string }) {
       share.shares.push({ ...opts })
       return share.result ? Promise.reject(share.result) : Promise.resolve()

@@ -31,3 +31,20 @@ describe('goods poster', () => {
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 })
+
+describe('sharing without a share panel', () => {
+  it('copies the goods link and says "链接已复制"', async () => {
+    await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.baseUrl })
+    await j.loginAsDemo()
+    await j.openApp('/pages/goods_details/index?id=1')
+    expect(await j.page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    await j.tap('分享赚')
+    await j.see('发送给朋友')
+    await j.settle()
+    await j.tap('发送给朋友')
+    await j.see('链接已复制')
+    await j.screenshot('goods-share-copied')
+    const copied = await j.page.evaluate(() => navigator.clipboard.readText())
+    expect(new URL(copied).pathname + new URL(copied).search).toBe('/pages/goods_details/index?id=1')
+  })
+})
