@@ -88,6 +88,24 @@ export default tseslint.config(
     },
   },
   {
+    // SQL lives in server/src/repos/ (the database, its migrations and the seeds aside).
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repos/**', 'server/src/db/**', 'server/src/seed/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'Write SQL in a repository under server/src/repos/.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='exec'][callee.object.name=/^(db|app)$/]",
+          message: 'Write SQL in a repository under server/src/repos/.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/src/seed/**/*.ts'],
     rules: {
       'no-restricted-imports': [

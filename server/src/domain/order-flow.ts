@@ -12,6 +12,18 @@ import { yuan } from './money'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 import { computeOrderPrice, isActivity, type OrderPrice, type PriceOptions } from './pricing'
 import { readQuote, saveQuote } from '../repos/order-quotes'
+import {
+  addOrderKey,
+  closeOrderKey,
+  insertLines,
+  insertOrder,
+  openOrderKey,
+  readOrderKey,
+  spendCoupon,
+  storeIsShown,
+  takePoints,
+  type KeyRow,
+} from '../repos/order-create'
 
 export interface PaySwitches {
   weixin: boolean
@@ -32,34 +44,18 @@ export function parseCartIds(text: string): number[] {
   return [...new Set(ids.map(Number))].sort((a, b) => a - b)
 }
 
-interface KeyRow {
-  order_key: string
-  uid: number
-  cart_ids: string
-  news: number
-  order_id: string | null
-}
-
 export function readKey(db: Database, uid: number, key: string): KeyRow {
-  const row = db.prepare('SELECT * FROM order_keys WHERE order_key = ? AND uid = ?').get(key, uid) as KeyRow | undefined
+  const row = readOrderKey(db, uid, key)
   if (!row) refuse('订单已过期,请刷新当前页面')
   return row
 }
 
 function keyFor(db: Database, uid: number, cartIds: number[], news: number): string {
   const ids = cartIds.join(',')
-  const open = db
-    .prepare('SELECT order_key FROM order_keys WHERE uid = ? AND cart_ids = ? AND order_id IS NULL')
-    .get(uid, ids) as { order_key: string } | undefined
-  if (open) return open.order_key
+  const open = openOrderKey(db, uid, ids)
+  if (open) return open
   const key = randomBytes(16).toString('hex')
-  db.prepare('INSERT INTO order_keys (order_key, uid, cart_ids, news, add_time) VALUES (?, ?, ?, ?, ?)').run(
-    key,
-    uid,
-    ids,
-    news,
-    now(),
-  )
+  addOrderKey(db, { key, uid, cartIds: ids, news, at: now() })
   return key
 }
 
@@ -174,10 +170,6 @@ export interface CreateOutcome {
   result: { orderId: string; key: string; jsConfig?: Record<string, unknown> }
 }
 
-function storeExists(db: Database, id: number): boolean {
-  return !!db.prepare('SELECT 1 FROM stores WHERE id = ? AND is_show = 1').get(id)
-}
-
 /** Creates the order in one transaction (stock, coupon, points, cart), then pays as asked. */
 export function createOrder(
   db: Database,
@@ -199,7 +191,7 @@ export function createOrder(
     if (input.shippingType === 2) {
       if (!PHONE.test(phone)) refuse('请填写正确的手机号')
       if (!NAME.test(realName)) refuse('请填写您的真实姓名')
-      if (!storeExists(db, input.storeId)) refuse('请选择自提门店')
+      if (!storeIsShown(db, input.storeId)) refuse('请选择自提门店')
       verifyCode = String(randomInt(0, 1e12)).padStart(12, '0')
     } else {
       const a = readAddress(db, uid, input.addressId)
@@ -223,81 +215,52 @@ export function createOrder(
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))
         refuse(`${e.product?.store_name ?? '商品'}库存不足`)
     }
-    if (
-      p.coupon &&
-      db
-        .prepare(
-          'UPDATE user_coupons SET status = 1, order_id = ?, use_time = ? WHERE id = ? AND uid = ? AND status = 0',
-        )
-        .run(orderId, now(), p.coupon.id, uid).changes !== 1
-    ) {
-      refuse('优惠券不可用')
-    }
-    if (p.integralUsed || p.scoreUsed) {
-      const taken = db
-        .prepare(
-          'UPDATE users SET integral = integral - ?, score = score - ? WHERE uid = ? AND integral >= ? AND score >= ?',
-        )
-        .run(p.integralUsed, p.scoreUsed, uid, p.integralUsed, p.scoreUsed).changes
-      if (taken !== 1) refuse('积分不足')
-    }
+    if (p.coupon && !spendCoupon(db, uid, p.coupon.id, orderId, now())) refuse('优惠券不可用')
+    if ((p.integralUsed || p.scoreUsed) && !takePoints(db, uid, p.integralUsed, p.scoreUsed)) refuse('积分不足')
 
     const at = now()
-    const ref = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (order_id, uid, order_key, cart_ids, total_num, shipping_type, real_name, user_phone, user_address, address_id,
-             store_id, verify_code, mark, total_price, vip_true_price, total_postage, pay_postage, postage_discount, coupon_id, coupon_price,
-             use_integral, deduction_price, use_score, pay_price, gain_integral, pay_type, pink_id, combination_id, seckill_id, bargain_id, invoice_id, invoice, add_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          orderId,
-          uid,
-          key,
-          JSON.stringify(cartIds),
-          p.totalNum,
-          input.shippingType,
-          realName,
-          phone,
-          address,
-          input.addressId,
-          input.shippingType === 2 ? input.storeId : 0,
-          verifyCode,
-          input.mark.slice(0, 150),
-          p.goods,
-          p.vipPrice,
-          p.postage + p.postageDiscount,
-          p.postage,
-          p.postageDiscount,
-          p.coupon?.id ?? 0,
-          p.couponPrice,
-          p.integralUsed,
-          p.deduction,
-          p.scoreUsed,
-          p.charge,
-          p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0),
-          input.payType,
-          input.pinkId,
-          p.activity.combinationId,
-          p.activity.seckillId,
-          p.activity.bargainId,
-          input.invoiceId,
-          invoice,
-          at,
-        ).lastInsertRowid,
+    const ref = insertOrder(db, {
+      order_id: orderId,
+      uid,
+      order_key: key,
+      cart_ids: JSON.stringify(cartIds),
+      total_num: p.totalNum,
+      shipping_type: input.shippingType,
+      real_name: realName,
+      user_phone: phone,
+      user_address: address,
+      address_id: input.addressId,
+      store_id: input.shippingType === 2 ? input.storeId : 0,
+      verify_code: verifyCode,
+      mark: input.mark.slice(0, 150),
+      total_price: p.goods,
+      vip_true_price: p.vipPrice,
+      total_postage: p.postage + p.postageDiscount,
+      pay_postage: p.postage,
+      postage_discount: p.postageDiscount,
+      coupon_id: p.coupon?.id ?? 0,
+      coupon_price: p.couponPrice,
+      use_integral: p.integralUsed,
+      deduction_price: p.deduction,
+      use_score: p.scoreUsed,
+      pay_price: p.charge,
+      gain_integral: p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0),
+      pay_type: input.payType,
+      pink_id: input.pinkId,
+      combination_id: p.activity.combinationId,
+      seckill_id: p.activity.seckillId,
+      bargain_id: p.activity.bargainId,
+      invoice_id: input.invoiceId,
+      invoice,
+      add_time: at,
+    })
+    insertLines(
+      db,
+      ref,
+      p.entries.map((e) => ({ ...e.row, cart_info: JSON.stringify(entryView(e)) })),
     )
-    const line = db.prepare(
-      'INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    for (const e of p.entries)
-      line.run(ref, e.row.id, e.row.product_id, e.row.unique_id, e.row.cart_num, JSON.stringify(entryView(e)))
     markEntriesOrdered(db, uid, cartIds)
-    if (
-      db.prepare('UPDATE order_keys SET order_id = ? WHERE order_key = ? AND order_id IS NULL').run(orderId, key)
-        .changes !== 1
-    )
-      refuse('订单已生成')
+    if (!closeOrderKey(db, key, orderId)) refuse('订单已生成')
     logOrder(db, ref, 'cache_key_create_order', '订单生成')
     // The balance is taken in the same transaction; a short balance leaves the order unpaid.
     const balance = input.payType === 'yue' ? payByBalance(db, uid, orderId) : null
