@@ -7,6 +7,9 @@ export type { ActivityEntry, RecommendItem } from '@/api/types/product'
 
 export const VIP_ROUTE = '/pages/annex/vip_paid/index'
 
+/** Styles the description's pictures, tables and videos take. */
+export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
+
 /** The paid-membership offer shows to a member without it, on a product with a member price. */
 export function memberOffer(isMoneyLevel: unknown, info: { vip_price?: unknown; is_vip?: unknown }): boolean {
   return Number(isMoneyLevel) === 0 && !!Number(info.vip_price) && !!Number(info.is_vip)

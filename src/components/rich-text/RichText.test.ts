@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitize'
-import { TAG_STYLE } from '../../pages/goods_details/index.logic'
+import { TAG_STYLE } from '@/components/product/product-rules'
 
 const g = globalThis as unknown as { __ran?: number }
 

@@ -1,6 +1,7 @@
 // Goods details: one product with its pictures, prices, coupons, activities, reviews,
-// recommendations and description; collect, cart, buy, share and poster.
-import { computed, nextTick, reactive } from 'vue'
+// recommendations and description; collect, cart and buy. Section navigation and sharing come
+// from the product components; the view schedules the measuring.
+import { computed, reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
 import { buildRoute } from '../../router'
@@ -22,19 +23,17 @@ import {
   pagesOfSix,
   recommendRoute,
   activityRoute,
-  setDomain,
   shortTitle,
-  tabAt,
   memberOffer,
+  TAG_STYLE,
   VIP_ROUTE,
 } from '@/components/product/product-rules'
+import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
+import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
 import { $h } from '../../utils'
 import { afterPaint } from '../../utils/after-paint'
 
-export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
-export const POSTER_WAIT = '正在下载海报,请稍后再试！'
-export const POSTER_QR_FAILED = '海报二维码生成失败！'
 export const HOME_ROUTE = '/pages/index/index'
 export const CART_ROUTE = '/pages/order_addcart/order_addcart'
 
@@ -59,36 +58,27 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     is_vip: 0,
     diff: '',
     sharePacket: { isState: true, priceName: 0 as number | string },
-    storeImage: '',
-    PromotionCode: '',
-    isDown: true,
-    posterbackgd: '/static/images/posterbackgd.png',
-    posters: false,
-    posterImageStatus: false,
-    posterImage: '',
-    canvasStatus: false,
-    navList: [] as string[],
-    navActive: 0,
-    opacity: 0,
-    topArr: [] as number[],
-    heightArr: [] as number[],
-    lock: false,
-    scrollTop: 0,
     height: 0,
     navH: 0,
     topH: 0,
     returnShow: true,
-    clientHeight: '' as number | string,
     tagStyle: TAG_STYLE,
     loaded: false,
     ...createSelection(),
+    ...createSectionNavState(),
+    ...createPosterState(),
   })
 
   const navHeight = () => Number(ctx.globalData.navHeight) || 0
   const isLogin = () => ctx.store.app.isLogin
   let bounceTimer: ReturnType<typeof setTimeout> | null = null
   const busy = { collect: false, cart: false }
-  let measureTimer: ReturnType<typeof setTimeout> | null = null
+  const sections = createSectionNav(platform, state, navHeight)
+  const sharing = createSharePoster(ctx, state, {
+    product: () => state.storeInfo,
+    route: () => buildRoute('/pages/goods_details/index', { id: state.storeInfo.id }),
+    code: () => ctx.api.getProductCode(state.id),
+  })
 
   const view = computed(() => {
     const info = state.storeInfo
@@ -152,29 +142,10 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.storeImage = info.image ?? ''
     state.loaded = true
     if (isLogin()) loadUser()
-    if (pages.length) void nextTick(() => measureSlide())
-    measureTimer = setTimeout(() => void measureSections(), 500)
     // The poster's picture and code are only needed when sharing: asked for once the screen has painted.
-    afterPaint(() => preparePoster(info.image ?? ''))
+    afterPaint(() => sharing.preparePoster(info.image ?? ''))
     loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
     refreshCartCount()
-  }
-
-  function preparePoster(image: string) {
-    ctx.api.imageBase64(state.storeImage, state.PromotionCode).then(
-      (res) => {
-        const d = (res.data ?? {}) as { image?: string; code?: string }
-        if (d.image) state.storeImage = d.image
-        if (d.code !== undefined) state.PromotionCode = d.code
-      },
-      () => {},
-    )
-    platform.http.download(setDomain(image)).then(
-      (res) => {
-        if (res.tempFilePath) state.storeImage = res.tempFilePath
-      },
-      () => ctx.Tips({ title: '' }),
-    )
   }
 
   function loadUser() {
@@ -187,40 +158,6 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       },
       () => {},
     )
-  }
-
-  async function measureSlide() {
-    const [rect] = await platform.system.measure('.recommend-slide').catch(() => [])
-    if (rect) state.clientHeight = rect.height + 20
-  }
-
-  async function measureSections() {
-    const rects = await Promise.all(state.navList.map((_, i) => platform.system.measure(`#past${i}`).catch(() => [])))
-    state.topArr = []
-    state.heightArr = []
-    for (const found of rects) {
-      const r = found[0]
-      if (!r) continue
-      state.topArr.push(r.top)
-      state.heightArr.push(r.height)
-    }
-  }
-
-  function tap(i: number) {
-    state.navActive = i
-    state.lock = true
-    const top = state.topArr[i] ?? 0
-    state.scrollTop = i === 0 ? top : top - navHeight() / 2
-    platform.system.scrollTo({ top: state.scrollTop, selector: '.goods-scroll' })
-  }
-
-  function scroll(y: number) {
-    state.opacity = Math.min(y / 200, 1)
-    if (state.lock) {
-      state.lock = false
-      return
-    }
-    state.navActive = tabAt(y, state.topArr, state.heightArr, navHeight(), state.navActive)
   }
 
   function refreshCartCount() {
@@ -377,129 +314,18 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     void platform.nav.navigateBack(1)
   }
 
-  // Sharing
-  async function shareWeixin() {
-    try {
-      await ctx.api.getUserInfo()
-    } catch {
-      return
-    }
-    const info = state.storeInfo
-    const href = `${ctx.config.websiteUrl}${buildRoute('/pages/goods_details/index', { id: info.id })}`
-    if (!platform.share.canShare()) {
-      // No share panel here: the link on the clipboard is what the user can send on.
-      try {
-        await platform.clipboard.setText(href)
-        ctx.Tips({ title: '链接已复制' })
-      } catch (err) {
-        ctx.Tips({ title: failureText(err, '复制失败') })
-      }
-      return
-    }
-    platform.share
-      .share({ title: info.store_name ?? '', summary: info.store_info ?? '', href, imageUrl: state.storeImage })
-      .catch(() => {})
-  }
-
-  /** QR code download; `then` gets the downloaded file. */
-  async function downloadCode(then?: (file: string) => void) {
-    try {
-      const res = await ctx.api.getProductCode(state.id)
-      const code = ((res.data ?? {}) as { code?: string }).code
-      const file = await platform.http.download(setDomain(code))
-      state.isDown = false
-      if (then) then(file.tempFilePath)
-      else state.PromotionCode = file.tempFilePath
-    } catch {
-      state.isDown = false
-      state.PromotionCode = ''
-    }
-  }
-
-  function listenerActionSheet() {
-    if (!isLogin()) return ctx.toLogin()
-    void downloadCode()
-    state.posters = true
-  }
-
   function closeChange() {
     state.sharePacket.isState = true
-  }
-
-  function closePosters() {
-    state.posters = false
-  }
-
-  async function goPoster() {
-    state.posters = false
-    state.canvasStatus = true
-    const pictures = [state.posterbackgd, state.storeImage, state.PromotionCode]
-    if (state.isDown) {
-      ctx.Tips({ title: POSTER_WAIT })
-      return
-    }
-    try {
-      await platform.media.getImageInfo(state.storeImage)
-    } catch {
-      return
-    }
-    if (!state.PromotionCode) {
-      await downloadCode((file) => {
-        pictures[2] = file
-        if (!file) return ctx.Tips({ title: POSTER_QR_FAILED })
-        void draw(pictures)
-      })
-      return
-    }
-    await draw(pictures)
-  }
-
-  async function draw(pictures: string[]) {
-    const info = state.storeInfo
-    await ctx.PosterCanvas(
-      pictures,
-      info.store_name ?? '',
-      info.price ?? '',
-      info.ot_price ?? '',
-      (picture) => {
-        state.posterImage = picture
-        state.posterImageStatus = true
-      },
-      () => ctx.Tips({ title: '海报生成失败' }),
-    )
-    state.canvasStatus = false
-  }
-
-  function closePosterImage() {
-    state.posterImageStatus = false
-  }
-
-  async function savePosterPath() {
-    try {
-      await platform.media.saveImageToAlbum(state.posterImage)
-      ctx.Tips({ title: '保存成功', icon: 'success' })
-    } catch (err) {
-      if (isPermissionRefusal(err)) {
-        const res = await platform.ui.showModal({
-          title: '您已拒绝获取相册权限',
-          content: '是否进入权限管理，调整授权？',
-        })
-        if (!res.confirm) ctx.Tips({ title: '已取消！' })
-        return
-      }
-      ctx.Tips({ title: failureText(err, '保存失败') })
-    }
   }
 
   function onLogin() {
     void getCouponList()
     refreshCartCount()
-    void downloadCode()
+    void sharing.downloadCode()
   }
 
   function onUnload() {
     if (bounceTimer) clearTimeout(bounceTimer)
-    if (measureTimer) clearTimeout(measureTimer)
   }
 
   return {
@@ -508,10 +334,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     onLoad,
     onLogin,
     onUnload,
-    measureSlide,
-    measureSections,
-    tap,
-    scroll,
+    ...sections,
     couponTap,
     couponEvents,
     setCollect,
@@ -525,17 +348,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     goCart,
     openVip,
     goBack,
-    shareWeixin,
-    listenerActionSheet,
+    ...sharing,
     closeChange,
-    closePosters,
-    goPoster,
-    closePosterImage,
-    savePosterPath,
   }
-}
-
-function isPermissionRefusal(err: unknown): boolean {
-  const text = failureText(err, '')
-  return /auth deny|permission|denied|拒绝/i.test(text)
 }

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../../../test/support/context'
 import { detail, loadedPage } from './goods.fixture'
 
 const rect = (top: number, height: number) => [{ top, height, left: 0, width: 375, bottom: top + height, right: 375 }]
 
-/** A loaded page whose four sections measure at the given tops and heights, 500 ms after load. */
+/** A loaded page whose four sections measure at the given tops and heights, measured as the view asks. */
 async function measuredPage(navHeight: number) {
-  vi.useFakeTimers()
   const good_list = Array.from({ length: 3 }, (_, i) => ({
     id: i + 10,
     store_name: `p${i}`,
@@ -22,16 +20,14 @@ async function measuredPage(navHeight: number) {
     [1300, 900],
   ]
   sections.forEach(([top, height], i) => (t.platform.system.rects[`#past${i}`] = rect(top, height)))
-  vi.advanceTimersByTime(500)
-  vi.useRealTimers()
-  await flush(20)
+  await t.page.measureSections()
   return t
 }
 
 afterEach(() => vi.useRealTimers())
 
 describe('goods details tab tracking', () => {
-  it("measures every tab's section 500 ms after load", async () => {
+  it("measures every tab's section when the view asks", async () => {
     const { page, platform } = await measuredPage(100)
     expect(platform.system.measured.filter((s) => s.startsWith('#past'))).toEqual([
       '#past0',
