@@ -19,7 +19,6 @@ const LATER = [
   'getCombinationPoster',
   'getBargainPoster',
   // Wallet and membership
-  'getRechargeApi',
   'getusdtInfo',
   'memberCard',
   'getUserCoupons',

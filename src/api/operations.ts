@@ -60,6 +60,11 @@ export const operations = {
 
   // Wallet and membership
   getRechargeApi: { method: 'GET', path: 'wallet/recharge_info' },
+  getBillList: { method: 'GET', path: 'wallet/bills' },
+  getIntegralList: { method: 'GET', path: 'wallet/integral_bills' },
+  getSignState: { method: 'GET', path: 'sign/state' },
+  setSignIn: { method: 'POST', path: 'sign/in' },
+  getSignList: { method: 'GET', path: 'sign/list' },
   getusdtInfo: { method: 'GET', path: 'wallet/usdt_info' },
   memberCard: { method: 'GET', path: 'member/card' },
 

@@ -60,6 +60,11 @@ export function userApi({ call, plain, withPath }: Caller) {
     invoiceDelete: plain('invoiceDelete'),
 
     getRechargeApi: plain('getRechargeApi'),
+    getBillList: plain('getBillList'),
+    getIntegralList: plain('getIntegralList'),
+    getSignState: plain('getSignState'),
+    setSignIn: plain('setSignIn'),
+    getSignList: plain('getSignList'),
     getusdtInfo: plain('getusdtInfo'),
     memberCard: plain('memberCard'),
 

@@ -9,6 +9,7 @@ import { readMember, takeStock } from '../repos/catalogue-read'
 import { readInvoice } from '../repos/invoice-repository'
 import { now } from './order-clock'
 import { yuan } from './money'
+import { writeBill } from '../repos/bills-repository'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 import { computeOrderPrice, isActivity, type OrderPrice, type PriceOptions } from './pricing'
 import { readQuote, saveQuote } from '../repos/order-quotes'
@@ -217,6 +218,9 @@ export function createOrder(
     }
     if (p.coupon && !spendCoupon(db, uid, p.coupon.id, orderId, now())) refuse('优惠券不可用')
     if ((p.integralUsed || p.scoreUsed) && !takePoints(db, uid, p.integralUsed, p.scoreUsed)) refuse('积分不足')
+    const used = { uid, type: 'deduction', pm: 0, linkId: orderId } as const
+    writeBill(db, { ...used, category: 'integral', number: p.integralUsed, title: '购买商品使用积分' })
+    writeBill(db, { ...used, category: 'score', number: p.scoreUsed, title: '购买商品使用返还积分' })
 
     const at = now()
     const ref = insertOrder(db, {

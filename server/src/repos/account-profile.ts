@@ -2,8 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../http/envelope'
 import { levelIcon, monthlyTask } from '../domain/member-task'
+import { frozenCommission, rechargedTotal } from '../domain/ledger'
 import { membershipActive } from '../domain/membership'
 import { yuan } from '../domain/money'
+import { paidSum } from './orders-repository'
 import { orderCounts, setProfile, type MemberRow } from './account-repository'
 
 /** The fields the profile screens show and edit. */
@@ -18,6 +20,7 @@ export function profileOf(m: MemberRow) {
  */
 export function userInfoOf(app: FastifyInstance, m: MemberRow) {
   const own = profileOf(m)
+  const frozen = frozenCommission(app.db, m.uid, m.brokerage)
   return {
     ...own,
     spread_uid: m.spread_uid ?? 0,
@@ -30,6 +33,11 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     integral: m.integral,
     score: yuan(m.score),
     brokerage_price: yuan(m.brokerage),
+    commissionCount: yuan(m.brokerage - frozen),
+    broken_commission: yuan(frozen),
+    exp: m.exp,
+    recharge: yuan(rechargedTotal(app.db, m.uid)),
+    orderStatusSum: yuan(paidSum(app.db, m.uid)),
     quota: '0.00',
     pre_revenue: '0.00',
     xin_level: m.level,

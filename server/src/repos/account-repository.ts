@@ -20,6 +20,8 @@ export interface MemberRow {
   is_money_level: number
   overdue_time: number
   level: number
+  exp: number
+  exp_total: number
   status: number
   add_time: number
 }

@@ -31,3 +31,14 @@ export function paidSince(db: Database, uid: number, since: number): number {
     .get(uid, since) as { s: number }
   return row.s
 }
+
+/** Activity kinds some shown product takes part in ("1" flash sale, "2" bargain, "3" group buy). */
+export function runningActivityKinds(db: Database): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT json_extract(a.value, '$.type') AS kind FROM products p, json_each(p.activity) a
+       WHERE p.is_show = 1 AND p.is_del = 0 AND json_valid(p.activity)`,
+    )
+    .all() as { kind: unknown }[]
+  return new Set(rows.map((r) => String(r.kind)))
+}

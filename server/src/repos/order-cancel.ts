@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
 import { giveBackStock } from './catalogue-read'
+import { writeBill } from './bills-repository'
 import { logOrder } from './payment-repository'
 
 interface CancelRow {
@@ -47,6 +48,9 @@ export function cancelOrder(db: Database, uid: number, orderId: string): boolean
         order.use_score,
         uid,
       )
+      const back = { uid, type: 'cancel_refund', pm: 1, linkId: orderId } as const
+      writeBill(db, { ...back, category: 'integral', number: order.use_integral, title: '取消订单退回积分' })
+      writeBill(db, { ...back, category: 'score', number: order.use_score, title: '取消订单退回返还积分' })
     }
     logOrder(db, order.id, 'cancel_order', '取消订单')
     return true

@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import { tx } from '../db/tx'
 import { giveEarnedCoupons } from './products-coupons'
+import { moveWallet, writeBill } from './bills-repository'
+import { expOfPayment } from '../domain/ledger'
 import { now } from '../domain/order-clock'
 
 export interface OrderPayRow {
@@ -51,6 +53,15 @@ export function markPaid(db: Database, orderId: string, payType: string): boolea
     logOrder(db, row.id, 'pay_success', '用户付款成功')
     // Coupons earned by a purchase are handed out with the payment, in the same transaction.
     giveEarnedCoupons(db, row.uid, row.pay_price, orderId)
+    moveWallet(db, {
+      uid: row.uid,
+      category: 'exp',
+      type: 'pay_product',
+      pm: 1,
+      number: expOfPayment(row.pay_price),
+      title: '购买商品获得经验',
+      linkId: orderId,
+    })
     return true
   })
 }
@@ -65,6 +76,15 @@ export function payByBalance(db: Database, uid: number, orderId: string): Balanc
       .prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ? AND now_money >= ?')
       .run(row.pay_price, uid, row.pay_price).changes
     if (taken !== 1) return 'PAY_DEFICIENCY'
+    writeBill(db, {
+      uid,
+      category: 'now_money',
+      type: 'pay_product',
+      pm: 0,
+      number: row.pay_price,
+      title: '购买商品',
+      linkId: orderId,
+    })
     if (!markPaid(db, orderId, 'yue')) throw new Error('order changed while paying')
     return 'SUCCESS'
   })

@@ -1,6 +1,9 @@
-// The user centre's service menu, the demo member's payment password, and a paid order of
-// today so the demo member's monthly task reads met on any date.
+// The user centre's service menu, the demo member's payment password, a paid order of today so
+// the demo member's monthly task reads met on any date, and the demo member's ledger: the bills
+// of the seeded balance orders, the experience they earned, the opening points and the commission
+// settled (part of it this week, so frozen).
 import type { Database } from 'better-sqlite3'
+import { expOfPayment } from '../domain/ledger'
 import { hashPassword } from '../domain/passwords'
 import type { Settings } from '../settings'
 import { DEMO_UID } from './10-core'
@@ -39,4 +42,47 @@ export default function seedMember(db: Database, settings: Settings): void {
     SEEDED_ORDERS.toShip,
     DEMO_UID,
   )
+  seedLedger(db, t)
+}
+
+const DAY = 24 * 3600
+
+function seedLedger(db: Database, t: number): void {
+  const bill = db.prepare(
+    `INSERT INTO user_bills (uid, category, type, pm, number, balance, title, link_id, add_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const me = db.prepare('SELECT now_money, integral, brokerage, add_time FROM users WHERE uid = ?').get(DEMO_UID) as
+    { now_money: number; integral: number; brokerage: number; add_time: number } | undefined
+  if (!me) return
+  const paid = db
+    .prepare(
+      'SELECT order_id, pay_price, pay_type, pay_time FROM orders WHERE uid = ? AND paid = 1 ORDER BY pay_time DESC, id DESC',
+    )
+    .all(DEMO_UID) as { order_id: string; pay_price: number; pay_type: string; pay_time: number }[]
+
+  // Walked from the newest back: each bill keeps the balance the member had right after it.
+  let balance = me.now_money
+  let exp = paid.reduce((n, o) => n + expOfPayment(o.pay_price), 0)
+  db.prepare('UPDATE users SET exp = ?, exp_total = ? WHERE uid = ?').run(exp, exp, DEMO_UID)
+  for (const o of paid) {
+    if (o.pay_type === 'yue') {
+      bill.run(DEMO_UID, 'now_money', 'pay_product', 0, o.pay_price, balance, '购买商品', o.order_id, o.pay_time)
+      balance += o.pay_price
+    }
+    const earned = expOfPayment(o.pay_price)
+    if (earned > 0) {
+      bill.run(DEMO_UID, 'exp', 'pay_product', 1, earned, exp, '购买商品获得经验', o.order_id, o.pay_time)
+      exp -= earned
+    }
+  }
+
+  if (me.integral > 0)
+    bill.run(DEMO_UID, 'integral', 'system_add', 1, me.integral, me.integral, '新人积分礼包', '', me.add_time + 60)
+
+  // Commission settled: the older part is free to move, the part of two days ago is frozen.
+  const recent = Math.min(3000, me.brokerage)
+  const older = me.brokerage - recent
+  if (older > 0) bill.run(DEMO_UID, 'brokerage', 'brokerage', 1, older, older, '推广佣金结算', '', t - 20 * DAY)
+  if (recent > 0) bill.run(DEMO_UID, 'brokerage', 'brokerage', 1, recent, me.brokerage, '推广佣金结算', '', t - 2 * DAY)
 }
