@@ -86,11 +86,9 @@ describe('points bills of an order', () => {
     const p = product(app, { price: 10_000 })
     const cartId = await addToCart(app, buyer.token, p, 1, 1)
     const { orderKey } = await confirm(app, buyer.token, cartId, 1)
-    const made = await call(app, 'orderCreate', {
-      token: buyer.token,
-      params: { key: orderKey },
-      body: { addressId: buyer.addressId, payType: 'offline', useIntegral: true, useScore: true, shipping_type: 1 },
-    })
+    const body = { addressId: buyer.addressId, payType: 'offline', useIntegral: true, useScore: true, shipping_type: 1 }
+    await call(app, 'postOrderComputed', { token: buyer.token, params: { key: orderKey }, body })
+    const made = await call(app, 'orderCreate', { token: buyer.token, params: { key: orderKey }, body })
     const orderId = made.data.result.orderId
     const used = member(app, buyer.uid)
     expect(ledger(buyer.uid, 'integral')).toEqual([
@@ -150,5 +148,47 @@ describe('experience and the wallet figures', () => {
       )
       .run(OTHER.uid)
     expect((await info(loginAs(app, OTHER.account))).recharge).toBe('12.34')
+  })
+})
+
+describe('bills of receipt and refund', () => {
+  const desk = (action: string, orderId: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/sandbox/ship',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `action=${action}&order_id=${orderId}`,
+    })
+
+  it('the points earned at receipt, then every figure the refund moves, each with what is held after', async () => {
+    const buyer = await buyerWithAddress(app, 'ledger2', '林二', '13900000012')
+    setMember(app, buyer.uid, { now_money: 10_000, integral: 100 })
+    const p = product(app, { price: 3000 })
+    app.db.prepare('UPDATE products SET give_integral = 15 WHERE id = ?').run(p.id)
+    const { orderKey } = await confirm(app, buyer.token, await addToCart(app, buyer.token, p, 2, 1), 1)
+    const body = { addressId: buyer.addressId, useIntegral: 1, payType: 'yue' }
+    await call(app, 'postOrderComputed', { token: buyer.token, params: { key: orderKey }, body })
+    const orderId = (await call(app, 'orderCreate', { token: buyer.token, params: { key: orderKey }, body })).data
+      .result.orderId
+    await desk('ship', orderId)
+    await call(app, 'orderTake', { token: buyer.token, body: { uni: orderId } })
+    // The buyer spent the 30 points before the refund: only what is left can be taken back.
+    setMember(app, buyer.uid, { integral: 10 })
+    await call(app, 'orderRefundVerify', { token: buyer.token, body: { uni: orderId, text: '其它原因' } })
+    expect((await desk('refund', orderId)).statusCode).toBe(303)
+
+    const of = (category: string) =>
+      ledger(buyer.uid, category).map(({ type, pm, number, balance }) => [type, pm, number, balance])
+    expect(of('integral')).toEqual([
+      ['deduction', 0, 100, 0],
+      ['gain', 1, 30, 30],
+      ['refund', 1, 100, 110],
+      ['refund', 0, 30, 80],
+    ])
+    expect(of('now_money')).toEqual([
+      ['pay_product', 0, 5900, 4100],
+      ['refund', 1, 5900, 10_000],
+    ])
+    expect(member(app, buyer.uid)).toMatchObject({ integral: 80, now_money: 10_000 })
   })
 })

@@ -36,7 +36,8 @@ export function rechargedTotal(db: Database, uid: number): number {
   return sumIn(db, uid, 'now_money', RECHARGE_TYPES)
 }
 
-const MONEY = new Set(['now_money', 'brokerage'])
+// Rebate points are kept and shown like money (two decimals).
+const MONEY = new Set(['now_money', 'brokerage', 'score'])
 
 /** A bill as the screens list it: amounts in the figure's text form, its time and shop day. */
 export function billView(b: BillRow) {

@@ -1,19 +1,30 @@
 // The points and money an order's receipt and refund move.
 import type { Database } from 'better-sqlite3'
+import { moveWallet, writeBill } from './bills-repository'
 
 /** Credits what the order earned, once. */
 export function creditEarnedPoints(db: Database, orderRef: number): number {
   const row = db
-    .prepare('SELECT uid, gain_integral FROM orders WHERE id = ? AND integral_credited = 0')
-    .get(orderRef) as { uid: number; gain_integral: number } | undefined
+    .prepare('SELECT uid, order_id, gain_integral FROM orders WHERE id = ? AND integral_credited = 0')
+    .get(orderRef) as { uid: number; order_id: string; gain_integral: number } | undefined
   if (!row || row.gain_integral <= 0) return 0
   db.prepare('UPDATE orders SET integral_credited = gain_integral WHERE id = ?').run(orderRef)
   db.prepare('UPDATE users SET integral = integral + ? WHERE uid = ?').run(row.gain_integral, row.uid)
+  writeBill(db, {
+    uid: row.uid,
+    category: 'integral',
+    type: 'gain',
+    pm: 1,
+    number: row.gain_integral,
+    title: '购买商品赠送积分',
+    linkId: row.order_id,
+  })
   return row.gain_integral
 }
 
 export interface RefundRow {
   id: number
+  order_id: string
   uid: number
   pay_type: string
   refund_price: number
@@ -26,7 +37,7 @@ export interface RefundRow {
 export function markRefunded(db: Database, orderId: string): RefundRow | undefined {
   const row = db
     .prepare(
-      'SELECT id, uid, pay_type, refund_price, use_integral, use_score, integral_credited FROM orders WHERE order_id = ? AND paid = 1 AND refund_status = 1',
+      'SELECT id, order_id, uid, pay_type, refund_price, use_integral, use_score, integral_credited FROM orders WHERE order_id = ? AND paid = 1 AND refund_status = 1',
     )
     .get(orderId) as RefundRow | undefined
   if (!row) return undefined
@@ -41,8 +52,13 @@ export function markRefunded(db: Database, orderId: string): RefundRow | undefin
  */
 export function settleRefund(db: Database, r: RefundRow): void {
   const balance = r.pay_type === 'yue' ? r.refund_price : 0
-  db.prepare(
-    'UPDATE users SET now_money = now_money + ?, score = score + ?, integral = MAX(integral + ? - ?, 0) WHERE uid = ?',
-  ).run(balance, r.use_score, r.use_integral, r.integral_credited, r.uid)
+  // One figure at a time, each with its bill: the balance each keeps is the member's right after.
+  const back = { uid: r.uid, type: 'refund', linkId: r.order_id } as const
+  moveWallet(db, { ...back, pm: 1, category: 'now_money', number: balance, title: '订单退款' })
+  moveWallet(db, { ...back, pm: 1, category: 'score', number: r.use_score, title: '退款退回返还积分' })
+  moveWallet(db, { ...back, pm: 1, category: 'integral', number: r.use_integral, title: '退款退回积分' })
+  const held = (db.prepare('SELECT integral FROM users WHERE uid = ?').get(r.uid) as { integral: number }).integral
+  const taken = Math.min(r.integral_credited, held)
+  moveWallet(db, { ...back, pm: 0, category: 'integral', number: taken, title: '退款扣回赠送积分' })
   db.prepare('UPDATE orders SET integral_credited = 0, back_integral = ? WHERE id = ?').run(r.integral_credited, r.id)
 }
