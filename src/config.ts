@@ -43,7 +43,6 @@ export interface Config {
 }
 
 export const APP_NAME = 'Lumaro精选'
-export const ENTRY_ROUTE = '/pages/index/index'
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '')
 

@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import { createAppContext, launch } from './App'
 import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
-import { MAIN_ROUTES, routes } from './router'
+import { MAIN_ROUTES, paths, routes } from './router'
 import { loadView, readyView } from './router/views'
 import { whenQuiet } from './router/prefetch'
 import { setAppContext } from './utils/app-context'
@@ -28,6 +28,7 @@ function writeTitle(title: string) {
 
 const host = createScreenHost({
   routes,
+  home: paths.home,
   loadView,
   readyView,
   mainRoutes: MAIN_ROUTES,

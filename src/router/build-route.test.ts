@@ -15,15 +15,19 @@ describe('buildRoute', () => {
   )
 
   it('writes numbers and booleans as texts and leaves out null and undefined', () => {
-    expect(buildRoute('/pages/x/index', { id: 3, new: true, a: undefined, b: null })).toBe(
-      '/pages/x/index?id=3&new=true',
+    expect(buildRoute('/pages/goods_details/index', { id: 3, new: true, a: undefined, b: null })).toBe(
+      '/pages/goods_details/index?id=3&new=true',
     )
   })
 
   it('gives the bare path for no values, and appends to a path that has a query', () => {
-    expect(buildRoute('/pages/x/index')).toBe('/pages/x/index')
-    expect(buildRoute('/pages/x/index?new=1', { cartId: 7 })).toBe('/pages/x/index?new=1&cartId=7')
-    expect(buildRoute('/pages/x/index?', { cartId: 7 })).toBe('/pages/x/index?cartId=7')
+    expect(buildRoute('/pages/user/index')).toBe('/pages/user/index')
+    expect(buildRoute('/pages/users/order_confirm/index?new=1', { cartId: 7 })).toBe(
+      '/pages/users/order_confirm/index?new=1&cartId=7',
+    )
+    expect(buildRoute('/pages/users/order_confirm/index?', { cartId: 7 })).toBe(
+      '/pages/users/order_confirm/index?cartId=7',
+    )
   })
 })
 

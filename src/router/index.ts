@@ -2,19 +2,18 @@
 // View loading lives in ./views so that importing this module never pulls in a screen.
 
 import type { AppContext } from '../utils/context'
-import { HOME_ROUTE, MAIN_ROUTES, routes, type RouteRecord } from './routes'
+import { buildRoute, MAIN_ROUTES, paths, type RouteUrl } from './paths'
+import { routes, type RouteRecord, type TableRoute } from './routes'
 
-export { HOME_ROUTE, MAIN_ROUTES, routes, type RouteRecord }
+export { routes, type RouteRecord, type TableRoute }
+export * from './paths'
 
 /** A route outside the table: the host draws its not-found screen for it. */
 export const NOT_FOUND_ROUTE = '/pages/not_found/index'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-export type QueryValue = string | number | boolean | null | undefined
-export type Query = Record<string, QueryValue>
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, TableRoute>(routes.map((r) => [r.path, r]))
 
 /** "/pages/a/b", "pages/a/b" or "/pages/a/b?x=1" -> "/pages/a/b" (leading slashes collapse to one). */
 export function normalizePath(path: string): string {
@@ -22,24 +21,12 @@ export function normalizePath(path: string): string {
   return '/' + bare.replace(/^\/+/, '')
 }
 
-export function findRoute(path: string): RouteRecord | null {
+export function findRoute(path: string): TableRoute | null {
   return byPath.get(normalizePath(path)) ?? null
 }
 
 export function isMainRoute(path: string): boolean {
-  return MAIN_ROUTES.includes(normalizePath(path))
-}
-
-/** The one way to put values into a route: each key and value is encoded, null and undefined are left out. */
-export function buildRoute(path: string, query: Query = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue
-    parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
-  }
-  if (!parts.length) return path
-  const joint = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'
-  return path + joint + parts.join('&')
+  return (MAIN_ROUTES as readonly string[]).includes(normalizePath(path))
 }
 
 function decode(text: string): string {
@@ -72,7 +59,7 @@ export function parseRoute(url: string): { path: string; query: Record<string, s
  * Matched on its path before "?" ("pages/x", "/pages/x" and "//pages/x" are one path); the query is
  * kept, re-encoded. Addresses with a scheme ("http", "javascript:") and paths outside the table give null.
  */
-export function resolveLink(link: unknown): string | null {
+export function resolveLink(link: unknown): RouteUrl | null {
   if (typeof link !== 'string') return null
   const text = link.trim()
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
@@ -110,5 +97,5 @@ export function openLink(ctx: NavContext, link: unknown, mode: NavMode = 'naviga
 export function currentRoute(ctx: NavContext): string {
   const stack = ctx.platform.nav.stack()
   const top = stack[stack.length - 1]
-  return top ? normalizePath(top.route) : HOME_ROUTE
+  return top ? normalizePath(top.route) : paths.home
 }

@@ -2,20 +2,17 @@
 // wait for the network. "Idle" is after the page's own loading: no resource has finished for a
 // while (its data and pictures are in), then an idle callback; until then nothing extra is asked for.
 
+import { paths, type RoutePath } from './paths'
+
 /** Routes each screen opens most often, by path. */
-export const LINKED_ROUTES: Record<string, string[]> = {
-  '/pages/index/index': [
-    '/pages/goods_details/index',
-    '/pages/goods_search/index',
-    '/pages/goods_list/index',
-    '/pages/user/index',
-  ],
-  '/pages/goods_cate/goods_cate': ['/pages/goods_list/index', '/pages/goods_search/index'],
-  '/pages/goods_list/index': ['/pages/goods_details/index'],
-  '/pages/goods_search/index': ['/pages/goods_details/index', '/pages/goods_list/index'],
-  '/pages/goods_details/index': ['/pages/users/order_confirm/index', '/pages/users/goods_comment_list/index'],
-  '/pages/order_addcart/order_addcart': ['/pages/users/order_confirm/index', '/pages/goods_details/index'],
-  '/pages/users/order_confirm/index': ['/pages/users/user_address_list/index'],
+export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
+  [paths.home]: [paths.goodsDetails, paths.goodsSearch, paths.goodsList, paths.user],
+  [paths.goodsCate]: [paths.goodsList, paths.goodsSearch],
+  [paths.goodsList]: [paths.goodsDetails],
+  [paths.goodsSearch]: [paths.goodsDetails, paths.goodsList],
+  [paths.goodsDetails]: [paths.orderConfirm, paths.goodsCommentList],
+  [paths.cart]: [paths.orderConfirm, paths.goodsDetails],
+  [paths.orderConfirm]: [paths.userAddressList],
 }
 
 interface IdleHost {

@@ -34,7 +34,7 @@ describe('route table', () => {
     ['/pages/users/wechat_login/index', { customBar: true, noIndicator: true }],
     ['/pages/user/index', {}],
   ])('gives %s exactly its window settings', (path, flags) => {
-    const { path: _p, title: _t, ...rest } = findRoute(path)!
+    const { name: _n, path: _p, title: _t, ...rest } = findRoute(path)!
     expect(rest).toEqual(flags)
   })
 

@@ -2,7 +2,7 @@
 // The home view comes with the shell; every other view is its own chunk, loaded on first open.
 
 import type { Component } from 'vue'
-import { HOME_ROUTE, findRoute } from './index'
+import { findRoute, paths } from './index'
 import { LINKED_ROUTES, whenQuiet } from './prefetch'
 
 export type ViewLoader = () => Promise<Component>
@@ -45,7 +45,7 @@ function prefetchLinks(path: string) {
 
 /** The home view, ready at once (null until it exists). */
 export function homeView(): Component | null {
-  return eager[fileOf(HOME_ROUTE)]?.default ?? null
+  return eager[fileOf(paths.home)]?.default ?? null
 }
 
 /** A loader for the route's view, or null for a route outside the table or without a view file. */

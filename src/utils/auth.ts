@@ -5,14 +5,7 @@ import type { AppStore } from '../store'
 import type { Cache } from './cache'
 import { CACHE_KEYS } from './cache'
 import type { GlobalData } from './context'
-
-export const LOGIN_ROUTE = '/pages/users/login/index'
-
-function routeAddress(route: string, query: Record<string, string>): string {
-  const path = '/' + route.replace(/^\/+/, '')
-  const parts = Object.keys(query).map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k])}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
+import { paths, withQuery } from '../router/paths'
 
 export interface AuthDeps {
   platform: Pick<Platform, 'nav' | 'log'>
@@ -35,9 +28,10 @@ export function createAuth({ platform, cache, store, globalData }: AuthDeps) {
     if (opening) return
     const stack = platform.nav.stack()
     const top = stack[stack.length - 1]
-    if (top && '/' + top.route.replace(/^\/+/, '') === LOGIN_ROUTE) return
-    if (top) cache.set(CACHE_KEYS.LOGIN_BACK_URL, routeAddress(top.route, top.query))
-    opening = platform.nav.navigateTo(LOGIN_ROUTE).then(
+    const route = top && '/' + top.route.replace(/^\/+/, '')
+    if (route === paths.login) return
+    if (top && route) cache.set(CACHE_KEYS.LOGIN_BACK_URL, withQuery(route, top.query))
+    opening = platform.nav.navigateTo(paths.login).then(
       () => {
         opening = null
       },

@@ -4,7 +4,7 @@ import type { AppContext } from '@/utils/context'
 import { useSendCode } from '@/components/account/use-send-code'
 import { isPhone, isSmsCode, isStrongPassword } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
-import { LOGIN_ROUTE } from '@/components/account/links'
+import { normalizePath, paths } from '@/router'
 
 export function createRetrievePasswordPage(ctx: AppContext) {
   const code = useSendCode()
@@ -34,8 +34,8 @@ export function createRetrievePasswordPage(ctx: AppContext) {
   function openLogin() {
     const stack = ctx.platform.nav.stack()
     const below = stack[stack.length - 2]
-    if (below && '/' + below.route.replace(/^\/+/, '') === LOGIN_ROUTE) void ctx.platform.nav.navigateBack(1)
-    else void ctx.platform.nav.redirectTo(LOGIN_ROUTE)
+    if (below && normalizePath(below.route) === paths.login) void ctx.platform.nav.navigateBack(1)
+    else void ctx.platform.nav.redirectTo(paths.login)
   }
 
   async function submit() {

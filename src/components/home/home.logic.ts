@@ -2,18 +2,18 @@
 
 import { reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
-import { HOME_ROUTE, navigate } from '@/router'
+import { navigate, paths, type RoutePath } from '@/router'
 
 export interface Shortcut {
   name: string
-  route: string
+  route: RoutePath
   icon: string
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { name: '首页', route: HOME_ROUTE, icon: '/static/tabbar/home-off.png' },
-  { name: '购物车', route: '/pages/order_addcart/order_addcart', icon: '/static/tabbar/cart-off.png' },
-  { name: '个人中心', route: '/pages/user/index', icon: '/static/tabbar/user-off.png' },
+  { name: '首页', route: paths.home, icon: '/static/tabbar/home-off.png' },
+  { name: '购物车', route: paths.cart, icon: '/static/tabbar/cart-off.png' },
+  { name: '个人中心', route: paths.user, icon: '/static/tabbar/user-off.png' },
 ]
 
 export function createHomeWidget(ctx: AppContext) {

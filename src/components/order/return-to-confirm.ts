@@ -1,15 +1,13 @@
 // Address and invoice screens return to order confirmation by opening it again with their
 // choice; the confirmation they came from is closed first so no stale one stays under it.
-import { buildRoute, type Query } from '@/router'
+import { buildRoute, normalizePath, paths, type Query } from '@/router'
 import type { AppContext } from '@/utils/context'
 
-export const ORDER_CONFIRM_PATH = 'pages/users/order_confirm/index'
-
 export async function returnToConfirm(ctx: AppContext, query: Query): Promise<void> {
-  const url = buildRoute('/' + ORDER_CONFIRM_PATH, query)
+  const url = buildRoute(paths.orderConfirm, query)
   const stack = ctx.platform.nav.stack()
-  const below = stack.slice(0, -1).map((s) => s.route.replace(/^\//, ''))
-  const at = below.lastIndexOf(ORDER_CONFIRM_PATH)
+  const below = stack.slice(0, -1).map((s) => normalizePath(s.route))
+  const at = below.lastIndexOf(paths.orderConfirm)
   if (at >= 0) {
     const back = below.length - at
     // Back to the old confirmation, which the new one then replaces.

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { HOME_ROUTE, currentRoute, openLink } from '@/router'
+import { currentRoute, openLink, paths } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
@@ -26,8 +26,8 @@ function itemsOf(value: unknown): TabBarItem[] | undefined {
 export function createTabBar(ctx: AppContext, props: TabBarProps) {
   const state = reactive({
     tabbar: [] as TabBarItem[],
-    looking: HOME_ROUTE,
-    page: HOME_ROUTE,
+    looking: paths.home as string,
+    page: paths.home as string,
     isShow: ctx.globalData.tabbarShow,
   })
 

@@ -3,9 +3,7 @@
 
 import { reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
-import { HOME_ROUTE, navigate } from '@/router'
-
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
+import { navigate, paths } from '@/router'
 
 export function createOfflineResultPage(ctx: AppContext) {
   const state = reactive({ siteName: '' })
@@ -19,11 +17,11 @@ export function createOfflineResultPage(ctx: AppContext) {
   }
 
   function goOrders() {
-    return navigate(ctx, 'redirectTo', ORDER_LIST_ROUTE)
+    return navigate(ctx, 'redirectTo', paths.orderList)
   }
 
   function goHome() {
-    return navigate(ctx, 'switchTab', HOME_ROUTE)
+    return navigate(ctx, 'switchTab', paths.home)
   }
 
   return { state, onLoad, goOrders, goHome }

@@ -5,14 +5,8 @@ import { loginExpiry } from '@/store/app'
 import { textOf } from '@/components/account/text-of'
 import { useSendCode } from '@/components/account/use-send-code'
 import { isAccountName, isPhone, isSmsCode } from '@/components/account/rules'
-import {
-  DEFAULT_LOGO,
-  FORGOT_ROUTE,
-  HOME_ROUTE,
-  LOGIN_RETURN_ROUTES,
-  PRIVACY_POLICY,
-  SERVICE_AGREEMENT,
-} from '@/components/account/links'
+import { DEFAULT_LOGO, LOGIN_RETURN_ROUTES, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+import { paths } from '@/router/paths'
 
 export const QUICK_LOGIN_LINK = '(验证码/自动注册)-快速登录'
 export const ACCOUNT_LOGIN_LINK = '账号登录'
@@ -78,7 +72,7 @@ export function createLoginPage(ctx: AppContext) {
 
   function openForgot() {
     if (!ticked.value) return
-    void ctx.platform.nav.navigateTo(FORGOT_ROUTE)
+    void ctx.platform.nav.navigateTo(paths.forgotPassword)
   }
 
   function openArticle(which: 'agreement' | 'privacy') {
@@ -110,7 +104,7 @@ export function createLoginPage(ctx: AppContext) {
   async function afterLogin(data: LoginReply) {
     // The reply's expires_time is the token's lifetime: now + lifetime is its expiry.
     ctx.store.app.LOGIN({ token: data.token, time: loginExpiry.fromLifetime(data.expires_time, ctx.cache.time()) })
-    const back = ctx.cache.get<string>(CACHE_KEYS.LOGIN_BACK_URL) || HOME_ROUTE
+    const back = ctx.cache.get<string>(CACHE_KEYS.LOGIN_BACK_URL) || paths.home
     ctx.cache.clear(CACHE_KEYS.LOGIN_BACK_URL)
     try {
       const info = await ctx.api.getUserInfo()
@@ -120,7 +114,7 @@ export function createLoginPage(ctx: AppContext) {
       toast(err)
       return
     }
-    await ctx.platform.nav.reLaunch(LOGIN_RETURN_ROUTES.includes(back) ? back : HOME_ROUTE)
+    await ctx.platform.nav.reLaunch(LOGIN_RETURN_ROUTES.includes(back) ? back : paths.home)
   }
 
   async function login(send: () => Promise<{ data: LoginReply }>) {

@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { textOf } from '@/components/account/text-of'
 import { failureText, SYSTEM_ERROR } from '@/utils/request'
-import { HOME_ROUTE, PHONE_ROUTE, PRIVACY_POLICY, PWD_EDIT_ROUTE, SERVICE_AGREEMENT } from '@/components/account/links'
-import { buildRoute } from '@/router'
+import { PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+import { buildRoute, paths } from '@/router/paths'
 
 export interface ProfileUser {
   uid?: number | string
@@ -100,7 +100,7 @@ export function createUserInfoPage(ctx: AppContext) {
       return // still logged in, still here
     }
     ctx.store.app.LOGOUT()
-    await ctx.platform.nav.reLaunch(HOME_ROUTE)
+    await ctx.platform.nav.reLaunch(paths.home)
   }
 
   const open = (url: string) => void ctx.platform.nav.navigateTo(url)
@@ -117,9 +117,9 @@ export function createUserInfoPage(ctx: AppContext) {
     save,
     requestDeletion,
     logout,
-    openBindPhone: () => open(PHONE_ROUTE),
-    openChangePhone: () => open(buildRoute(PHONE_ROUTE, { type: 1 })),
-    openPassword: () => open(PWD_EDIT_ROUTE),
+    openBindPhone: () => open(paths.userPhone),
+    openChangePhone: () => open(buildRoute(paths.userPhone, { type: 1 })),
+    openPassword: () => open(paths.userPwdEdit),
     openArticle: (which: 'agreement' | 'privacy') => open(which === 'agreement' ? SERVICE_AGREEMENT : PRIVACY_POLICY),
   }
 }

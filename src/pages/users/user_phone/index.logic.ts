@@ -4,7 +4,7 @@ import { loginExpiry } from '@/store/app'
 import { useSendCode } from '@/components/account/use-send-code'
 import { isPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
-import { PROFILE_ROUTE } from '@/components/account/links'
+import { paths } from '@/router/paths'
 
 interface BindReply {
   is_bind?: boolean
@@ -13,7 +13,7 @@ interface BindReply {
 }
 
 /** Every outcome but a failure ends on the profile, which shows the number as it now stands. */
-const TO_PROFILE = { tab: 5, url: PROFILE_ROUTE }
+const TO_PROFILE = { tab: 5, url: paths.userInfo }
 
 export function createUserPhonePage(ctx: AppContext) {
   const code = useSendCode()

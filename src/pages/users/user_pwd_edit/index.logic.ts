@@ -3,7 +3,7 @@ import type { AppContext } from '@/utils/context'
 import { useSendCode } from '@/components/account/use-send-code'
 import { maskPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
-import { PHONE_ROUTE } from '@/components/account/links'
+import { paths } from '@/router/paths'
 
 export interface PwdEditUser {
   uid?: number
@@ -31,7 +31,7 @@ export function createPwdEditPage(ctx: AppContext) {
     try {
       const res = await ctx.api.getUserInfo<PwdEditUser>()
       const user = res.data ?? {}
-      if (!user.phone) void ctx.platform.nav.navigateTo(PHONE_ROUTE)
+      if (!user.phone) void ctx.platform.nav.navigateTo(paths.userPhone)
       state.userInfo = user
       state.phone = maskPhone(String(user.phone ?? ''))
       state.spreadUid = user.spread_uid === undefined || user.spread_uid === null ? undefined : Number(user.spread_uid)
