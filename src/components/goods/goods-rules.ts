@@ -1,5 +1,5 @@
 // What a goods card shows and where it leads; shared by the home blocks, lists and search.
-import { buildRoute } from '../../router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '../../utils/context'
 import { settledOrAfter } from '../../api/prefetch'
 
@@ -44,7 +44,7 @@ export function salesText(card: Pick<GoodsCard, 'sales' | 'unit_name'>): string 
 }
 
 export function goodsRoute(card: Pick<GoodsCard, 'id'>): string {
-  return buildRoute('/pages/goods_details/index', { id: card.id })
+  return buildRoute(paths.goodsDetails, { id: card.id })
 }
 
 /**

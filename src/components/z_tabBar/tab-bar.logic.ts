@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { currentRoute, openLink, paths } from '@/router'
+import { currentRoute, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
@@ -12,7 +12,7 @@ const STORED_BAR_UNREADABLE = '读取导航失败'
 
 export interface TabBarProps {
   dataConfig?: TabBarConfig | null
-  pagePath?: string
+  pagePath?: RoutePath
   activeName?: string
 }
 

@@ -1,7 +1,7 @@
 // The category page: top-level categories on the left, their sub-category blocks on the right;
 // the left column follows the right one's scrolling.
 import { computed, reactive } from 'vue'
-import { buildRoute } from '../../router'
+import { buildRoute, paths } from '@/router'
 import { settledOrAfter } from '@/api/prefetch'
 import { firstPageOf, LIST_WAIT_MS } from '../../components/goods/goods-list-query'
 import type { AppContext } from '../../utils/context'
@@ -18,7 +18,6 @@ export interface Category {
 }
 
 export const SORT_IMG = '/static/images/sort-img.png'
-export const GOODS_LIST = '/pages/goods_list/index'
 const TAB_BAR_UNITS = 98
 
 /** The highlighted category at scroll position y, from block tops (relative to the first block). */
@@ -89,7 +88,7 @@ export function createCategoryPage(ctx: AppContext) {
   function search() {
     const text = state.searchValue
     if (!text.trim()) return ctx.Tips({ title: '请填写要搜索的产品信息' })
-    void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { searchValue: text }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.goodsList, { searchValue: text }))
   }
 
   // The list's first page is asked for at the tap and waited for a moment, so the list opens
@@ -103,7 +102,7 @@ export function createCategoryPage(ctx: AppContext) {
     } finally {
       opening = false
     }
-    void ctx.platform.nav.navigateTo(buildRoute(GOODS_LIST, { sid: sub.id, title: sub.cate_name }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.goodsList, { sid: sub.id, title: sub.cate_name }))
   }
 
   return {

@@ -1,7 +1,7 @@
 // Article details: title, sanitised content and, when the article presents a product, its card.
 import { reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
-import { buildRoute } from '../../router'
+import { buildRoute, paths } from '@/router'
 import { shortTitle } from '@/components/product/product-rules'
 
 export interface ArticleStoreInfo {
@@ -31,7 +31,7 @@ export function createNewsDetailsPage(ctx: AppContext) {
     }
     // Opened directly without an article: there is nothing to go back to but home.
     if (platform.nav.stack().length > 1) void platform.nav.navigateBack(1)
-    else void platform.nav.reLaunch('/pages/index/index')
+    else void platform.nav.reLaunch(paths.home)
   }
 
   async function getArticleOne() {
@@ -53,8 +53,7 @@ export function createNewsDetailsPage(ctx: AppContext) {
   }
 
   function openProduct() {
-    if (state.store_info.id)
-      void platform.nav.navigateTo(buildRoute('/pages/goods_details/index', { id: state.store_info.id }))
+    if (state.store_info.id) void platform.nav.navigateTo(buildRoute(paths.goodsDetails, { id: state.store_info.id }))
   }
 
   return { state, onLoad, onShow, openProduct, getArticleOne }

@@ -1,6 +1,6 @@
 // The news list: article categories as tabs, each a paged list of articles.
 import { reactive } from 'vue'
-import { buildRoute } from '../../router'
+import { buildRoute, paths } from '@/router'
 import { createPagedList } from '../../components/goods/paged-list'
 import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
@@ -40,7 +40,7 @@ export function createNewsListPage(ctx: AppContext) {
     void articles.next()
   }
   function open(item: ArticleItem) {
-    void ctx.platform.nav.navigateTo(buildRoute('/pages/news_details/index', { id: item.id }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.newsDetails, { id: item.id }))
   }
   return {
     state,

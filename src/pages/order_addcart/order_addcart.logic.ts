@@ -12,12 +12,11 @@ import {
   NO_STOCK_TEXT,
   type SelectionProduct,
 } from '@/components/productWindow/selection'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import { applyChoice, choosable, chosenSum, setSteppers, stepped, type CartEntry } from '@/components/cart/cart-rules'
 
-export const CART_ROUTE = '/pages/order_addcart/order_addcart'
 const LIMIT = 20
 
 export function createCartPage(ctx: AppContext) {
@@ -242,11 +241,11 @@ export function createCartPage(ctx: AppContext) {
       .filter((e) => e.attrStatus)
       .map((e) => String(e.id))
     if (!ids.length) return ctx.Tips({ title: '请选择产品' })
-    void ctx.platform.nav.navigateTo(buildRoute('/pages/users/order_confirm/index', { cartId: ids.join(',') }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.orderConfirm, { cartId: ids.join(',') }))
   }
 
   function goDetails(entry: CartEntry) {
-    void ctx.platform.nav.navigateTo(buildRoute('/pages/goods_details/index', { id: entry.product_id }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.goodsDetails, { id: entry.product_id }))
   }
 
   // Re-choosing the specification of an entry no longer on sale

@@ -1,13 +1,9 @@
 // The payment result: loads the order again and says whether the server holds it as paid. Nothing
 // looks paid until a reply says `paid` 1; a failed load offers the order, not a success.
 import { computed, reactive } from 'vue'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
-export const GROUP_STATUS_ROUTE = '/pages/activity/goods_combination_status/index'
-export const HOME_ROUTE = '/pages/index/index'
 
 export interface EarnedCoupon {
   coupon_price?: string | number
@@ -133,9 +129,9 @@ export function createPayStatusPage(ctx: AppContext) {
     onLoad,
     onLogin,
     getOrderPayInfo,
-    goOrderDetails: () => go(buildRoute(ORDER_DETAILS_ROUTE, { order_id: state.orderId })),
-    goPink: () => go(buildRoute(GROUP_STATUS_ROUTE, { id: pinkId.value })),
-    goHome: () => go(HOME_ROUTE),
+    goOrderDetails: () => go(buildRoute(paths.orderDetails, { order_id: state.orderId })),
+    goPink: () => go(buildRoute(paths.goodsCombinationStatus, { id: pinkId.value })),
+    goHome: () => go(paths.home),
     toggleCoupons: () => {
       state.couponsHidden = !state.couponsHidden
     },

@@ -1,5 +1,5 @@
 // The rules every decoration block shares: its switches, its links and where a tap leads.
-import { isMainRoute, navigate, normalizePath, openLink } from '../../../router'
+import { isMainRoute, navigate, normalizePath, openLink, paths } from '@/router'
 import type { AppContext } from '../../../utils/context'
 
 export interface InfoItem {
@@ -22,7 +22,7 @@ export function headerColor(index: unknown): string {
 }
 
 /** The tab routes a banner switches to instead of opening on top. */
-export const TAB_ROUTES = ['/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index']
+export const TAB_ROUTES: readonly string[] = [paths.goodsCate, paths.cart, paths.user]
 
 export function pictures(entry: BlockEntry | undefined): PictureItem[] {
   const list = entry?.imgList?.list

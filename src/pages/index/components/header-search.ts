@@ -1,9 +1,8 @@
 // The header search block's state: logo, hot words and the band colour that follows the banner.
 import { computed, reactive } from 'vue'
+import { paths } from '@/router'
 import type { AppContext } from '../../../utils/context'
 import { headerColor, type BlockEntry } from './block-rules'
-
-export const GOODS_SEARCH_ROUTE = '/pages/goods_search/index'
 
 export function createHeaderSearch(ctx: AppContext, entry: BlockEntry | undefined) {
   const state = reactive({
@@ -26,7 +25,7 @@ export function createHeaderSearch(ctx: AppContext, entry: BlockEntry | undefine
   }
   async function openSearch() {
     await ctx.goPage()
-    await ctx.platform.nav.navigateTo(GOODS_SEARCH_ROUTE)
+    await ctx.platform.nav.navigateTo(paths.goodsSearch)
   }
   return { state, color, mount, unmount, openSearch }
 }

@@ -1,10 +1,9 @@
 // The recommended-goods block: one getGroomList call when created; hidden whole without goods.
 import { reactive } from 'vue'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '../../../utils/context'
 import type { GoodsCard } from '../../../components/goods/goods-rules'
 import { isOn, numConfig, type BlockEntry } from './block-rules'
-
-export const MORE_ROUTE = '/pages/columnGoods/HotNewGoods/index?type=1'
 
 export function createRecommend(ctx: AppContext, entry: BlockEntry | undefined) {
   const state = reactive({ list: [] as GoodsCard[] })
@@ -25,7 +24,7 @@ export function createRecommend(ctx: AppContext, entry: BlockEntry | undefined) 
   }
   async function more() {
     await ctx.goPage()
-    await ctx.platform.nav.navigateTo(MORE_ROUTE)
+    await ctx.platform.nav.navigateTo(buildRoute(paths.hotNewGoods, { type: 1 }))
   }
   return { state, load, shown, more }
 }

@@ -2,12 +2,10 @@
 // steps (newest first) and recommended goods; the full tracking page opens in the web view.
 import { reactive } from 'vue'
 import type { GoodsCard } from '@/components/goods/goods-rules'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
-
-export const WEB_VIEW_ROUTE = '/pages/web-view/web-view'
 
 type Rec = Record<string, any>
 
@@ -63,7 +61,7 @@ export function createLogisticsPage(ctx: AppContext) {
     const com = String(state.orderInfo.delivery_code ?? '')
     const nu = String(state.orderInfo.delivery_id ?? '')
     if (!nu) return
-    void ctx.platform.nav.navigateTo(buildRoute(WEB_VIEW_ROUTE, { type: 1, com, nu }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.webView, { type: 1, com, nu }))
   }
 
   return { state, onLoad, onLogin: () => (state.orderId ? getExpress() : undefined), copyOrderId, openTracking }

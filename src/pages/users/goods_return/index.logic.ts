@@ -2,9 +2,9 @@
 // explanation and up to three pictures; then the return list.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import { paths } from '@/router'
 import { failureText } from '@/utils/request'
 
-export const RETURN_LIST_ROUTE = '/pages/users/user_return_list/index'
 export const MAX_PICS = 3
 
 type Rec = Record<string, any>
@@ -85,7 +85,7 @@ export function createGoodsReturnPage(ctx: AppContext) {
       })
       ctx.Tips(
         { title: res.msg && res.msg !== 'ok' ? res.msg : '申请成功', icon: 'success' },
-        { tab: 5, url: RETURN_LIST_ROUTE },
+        { tab: 5, url: paths.userReturnList },
       )
     } catch (err) {
       ctx.Tips({ title: failureText(err, '申请失败') })

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { PayEntry, PaymentEvent } from '@/components/payment/payment'
 import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
@@ -17,11 +17,6 @@ import {
   progress,
   type ActionKey,
 } from './order-rules'
-
-export const GOODS_RETURN_ROUTE = '/pages/users/goods_return/index'
-export const LOGISTICS_ROUTE = '/pages/users/goods_logistics/index'
-export const GROUP_STATUS_ROUTE = '/pages/activity/goods_combination_status/index'
-export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 
 type Rec = Record<string, any>
 
@@ -166,9 +161,9 @@ export function createOrderDetailsPage(ctx: AppContext) {
       '收货成功',
     )
   const delOrder = () => confirmThen('确认删除该订单?', () => ctx.api.orderDel({ uni: uni() }), back, '删除订单成功')
-  const goRefund = () => go(buildRoute(GOODS_RETURN_ROUTE, { orderId: uni() }))
-  const goLogistics = () => go(buildRoute(LOGISTICS_ROUTE, { orderId: uni() }))
-  const goJoinPink = () => go(buildRoute(GROUP_STATUS_ROUTE, { id: state.orderInfo.pink_id }))
+  const goRefund = () => go(buildRoute(paths.goodsReturn, { orderId: uni() }))
+  const goLogistics = () => go(buildRoute(paths.goodsLogistics, { orderId: uni() }))
+  const goJoinPink = () => go(buildRoute(paths.goodsCombinationStatus, { id: state.orderInfo.pink_id }))
 
   async function goOrderConfirm() {
     if (state.busy) return
@@ -177,7 +172,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
       const res = await ctx.api.orderAgain({ uni: uni() })
       const cartId = (res.data as Rec | undefined)?.cateId
       if (!cartId) return ctx.Tips({ title: '商品已下架，无法再次购买' })
-      go(buildRoute(ORDER_CONFIRM_ROUTE, { new: 1, cartId }))
+      go(buildRoute(paths.orderConfirm, { new: 1, cartId }))
     } catch (err) {
       ctx.Tips({ title: failureText(err, '操作失败') })
     } finally {

@@ -2,10 +2,8 @@
 // a page at a time, with the order counts above.
 import { reactive } from 'vue'
 import { createPagedList } from '@/components/goods/paged-list'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
-
-export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
 
 export const TABS = [
   { status: -1, name: '全部', count: 'order_count' },
@@ -78,6 +76,6 @@ export function createOrderListPage(ctx: AppContext) {
     onPullDownRefresh: reload,
     statusClick,
     goOrderDetails: (orderId: string) =>
-      void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })),
+      void ctx.platform.nav.navigateTo(buildRoute(paths.orderDetails, { order_id: orderId })),
   }
 }

@@ -2,13 +2,12 @@
 // choose one to deliver to.
 import { reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { AddressRecord } from '@/api/types/address'
 
 const LIMIT = 20
-export const ADDRESS_EDIT_ROUTE = '/pages/users/user_address/index'
 
 export function createAddressListPage(ctx: AppContext) {
   const state = reactive({
@@ -74,7 +73,7 @@ export function createAddressListPage(ctx: AppContext) {
 
   function editAddress(id?: number) {
     void ctx.platform.nav.navigateTo(
-      buildRoute(ADDRESS_EDIT_ROUTE, { ...(id ? { id } : {}), ...confirmKeys(state.back) }),
+      buildRoute(paths.userAddress, { ...(id ? { id } : {}), ...confirmKeys(state.back) }),
     )
   }
 

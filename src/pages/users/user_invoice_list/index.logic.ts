@@ -3,11 +3,9 @@ import { reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
 import type { Invoice } from '@/api/types/order'
 import { invoiceLabel } from '@/components/order/order-rules'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export const INVOICE_FORM_ROUTE = '/pages/users/user_invoice_form/index'
 
 export interface InvoiceRecord extends Invoice {
   name: string
@@ -40,7 +38,7 @@ export function createInvoiceListPage(ctx: AppContext) {
   const fromOrder = () => state.back.from === 'order_confirm' && !!state.back.cartId
 
   function addInvoice(id?: string) {
-    void ctx.platform.nav.navigateTo(buildRoute(INVOICE_FORM_ROUTE, { ...(id ? { id } : {}), ...state.back }))
+    void ctx.platform.nav.navigateTo(buildRoute(paths.userInvoiceForm, { ...(id ? { id } : {}), ...state.back }))
   }
 
   async function deleteInvoice(index: number) {

@@ -1,10 +1,8 @@
 // The return list: the member's orders with a refund asked or made, a page at a time; each opens
 // the returned-goods view of its order.
 import { createPagedList } from '@/components/goods/paged-list'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
-
-export const ORDER_DETAILS_ROUTE = '/pages/users/order_details/index'
 
 type Rec = Record<string, any>
 
@@ -28,6 +26,6 @@ export function createReturnListPage(ctx: AppContext) {
     onLogin: reload,
     onReachBottom: () => list.next(),
     goOrderDetails: (orderId: string) =>
-      void ctx.platform.nav.navigateTo(buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId, isGoodsReturn: 1 })),
+      void ctx.platform.nav.navigateTo(buildRoute(paths.orderDetails, { order_id: orderId, isGoodsReturn: 1 })),
   }
 }
