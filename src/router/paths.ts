@@ -30,12 +30,18 @@ export function buildRoute(path: RouteUrl, query: Query = {}): RouteUrl {
 
 /** `buildRoute` for an address known only at run time (an open screen's, a link from the server). */
 export function withQuery(path: string, query: Query = {}): string {
+  const text = queryText(query)
+  if (!text) return path
+  const joint = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'
+  return path + joint + text
+}
+
+/** The query part alone ("a=1&b=%E5%A5%BD"), for a component that is handed one as a text. */
+export function queryText(query: Query): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
     parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
   }
-  if (!parts.length) return path
-  const joint = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'
-  return path + joint + parts.join('&')
+  return parts.join('&')
 }

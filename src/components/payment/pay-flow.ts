@@ -5,12 +5,10 @@
 //   await runStep(ctx, step, { onPaid, onFailed })
 //
 // The steps are plain data, so a screen may look at one before carrying it out.
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { Envelope } from '@/utils/request'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export const PAY_STATUS_ROUTE = '/pages/order_pay_status/index'
 
 /** Navigation modes of the result screen: 5 redirects, 4 restarts at it (activity orders). */
 export type ResultTab = 4 | 5
@@ -55,7 +53,7 @@ export function isWebAddress(value: unknown): value is string {
 
 /** The result route, with `status` when given; each value encoded. */
 export function resultRoute(orderId: unknown, msg: unknown, status?: number): string {
-  return buildRoute(PAY_STATUS_ROUTE, { order_id: String(orderId ?? ''), msg: String(msg ?? ''), status })
+  return buildRoute(paths.orderPayStatus, { order_id: String(orderId ?? ''), msg: String(msg ?? ''), status })
 }
 
 function dataOf(reply: Envelope): PayReplyData {

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createOrder, runStep } from '@/components/payment/pay-flow'
 import { afterPaint } from '@/utils/after-paint'
-import { buildRoute } from '@/router'
+import { buildRoute, paths, queryText } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { $h, toMoneyText } from '@/utils/money'
 import { failureText, type Envelope } from '@/utils/request'
@@ -26,10 +26,6 @@ import {
   type Invoice,
   type PriceGroup,
 } from '@/components/order/order-rules'
-
-export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
-export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
-export const STORE_LIST_ROUTE = '/pages/users/goods_details_store/index'
 
 type Rec = Record<string, any>
 
@@ -370,7 +366,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
   }
 
   function showStoreList() {
-    if (state.storeList.length) void ctx.platform.nav.navigateTo(STORE_LIST_ROUTE)
+    if (state.storeList.length) void ctx.platform.nav.navigateTo(paths.goodsDetailsStore)
   }
 
   // Coupons
@@ -396,7 +392,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
     state.textareaStatus = false
     state.address.address = true
     // couponTitle rides along so the coupon row keeps its name on the way back.
-    state.pagesUrl = buildRoute(ADDRESS_LIST_ROUTE, {
+    state.pagesUrl = buildRoute(paths.userAddressList, {
       news: state.news,
       cartId: state.cartId,
       pinkId: state.pinkId,
@@ -426,7 +422,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
 
   // Invoices
   const urlQuery = computed(() =>
-    new URLSearchParams({
+    queryText({
       new: String(state.news),
       cartId: state.cartId,
       pinkId: String(state.pinkId),
@@ -434,7 +430,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
       addressId: String(state.addressId),
       specialInvoice: String(state.special_invoice),
       couponTitle: state.couponTitle,
-    }).toString(),
+    }),
   )
 
   function goInvoice() {
