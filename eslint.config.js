@@ -19,6 +19,15 @@ const platformOnly = [
   message: 'Reach the browser through src/platform/.',
 }))
 
+const routeMessage = 'Name the route through paths (src/router/paths.ts) and build its query with buildRoute.'
+// "/pages/a/index" or "pages/a/index?id=": a route; "/pages/users/static/x.png" is a picture.
+const routeText = String.raw`/^\/?pages\/[\w\/-]*(\?|$)/`
+const routeLiterals = [
+  { selector: `Literal[value=${routeText}]`, message: routeMessage },
+  { selector: `TemplateElement[value.raw=${routeText}]`, message: routeMessage },
+  { selector: "NewExpression[callee.name='URLSearchParams']", message: routeMessage },
+]
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'server/data/', 'test-results/', 'bench/results/', 'public/'] },
   js.configs.recommended,
@@ -52,12 +61,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
   {
+    // Screens name routes through src/router/paths.ts and build queries with buildRoute, so a
+    // route renamed in the table is a type error wherever it is used.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/router/routes.ts', 'src/**/*.test.ts', 'src/**/*.fixture.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...routeLiterals],
+      'vue/no-restricted-static-attribute': ['error', { key: '/.*/', value: routeText, message: routeMessage }],
+    },
+  },
+  {
     // The page a view gets from usePage reads its refs as plain values: a name taken out of it is a
     // copy that never changes again. Only `state` (reactive itself) may be taken out.
     files: ['src/**/*.vue'],
     rules: {
+      // Replaces the list above for views, so it repeats the route selectors.
       'no-restricted-syntax': [
         'error',
+        ...routeLiterals,
         {
           selector: "VariableDeclarator[init.name='page'] > ObjectPattern > Property[key.name!='state']",
           message: 'Bind page.<name> instead: a name taken out of the page stops following it.',

@@ -9,6 +9,7 @@ export { routes, type RouteRecord, type TableRoute }
 export * from './paths'
 
 /** A route outside the table: the host draws its not-found screen for it. */
+// eslint-disable-next-line no-restricted-syntax -- the one route the table leaves out on purpose
 export const NOT_FOUND_ROUTE = '/pages/not_found/index'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'

@@ -1,11 +1,10 @@
 // Rules of a product screen (goods details and the activity products after it), kept apart so
 // they read as a table.
 import type { ActivityEntry, RecommendItem } from '@/api/types/product'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 
 export type { ActivityEntry, RecommendItem } from '@/api/types/product'
 
-export const VIP_ROUTE = '/pages/annex/vip_paid/index'
 
 /** Styles the description's pictures, tables and videos take. */
 export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
@@ -63,23 +62,22 @@ export const RECOMMEND_BADGES: Record<string, string> = { '1': '秒杀', '2': '�
 /** The route a chip of the activity row opens. */
 export function activityRoute(entry: ActivityEntry, uid: number | string): string {
   const type = String(entry.type)
-  if (type === '1')
-    return buildRoute('/pages/activity/goods_seckill_details/index', { id: entry.id, time: entry.time, status: 1 })
-  if (type === '2') return buildRoute('/pages/activity/goods_bargain_details/index', { id: entry.id, bargain: uid })
-  return buildRoute('/pages/activity/goods_combination_details/index', { id: entry.id })
+  if (type === '1') return buildRoute(paths.goodsSeckillDetails, { id: entry.id, time: entry.time, status: 1 })
+  if (type === '2') return buildRoute(paths.goodsBargainDetails, { id: entry.id, bargain: uid })
+  return buildRoute(paths.goodsCombinationDetails, { id: entry.id })
 }
 
 /** The route a recommended product opens in place of this screen, or null for nothing. */
 export function recommendRoute(item: RecommendItem, uid: number | string): string | null {
   const act = item.activity
-  if (!act || Array.isArray(act)) return buildRoute('/pages/goods_details/index', { id: item.id })
+  if (!act || Array.isArray(act)) return buildRoute(paths.goodsDetails, { id: item.id })
   switch (Number(act.type)) {
     case 1:
-      return buildRoute('/pages/activity/goods_seckill_details/index', { id: act.id, time: act.time, status: 1 })
+      return buildRoute(paths.goodsSeckillDetails, { id: act.id, time: act.time, status: 1 })
     case 2:
-      return buildRoute('/pages/activity/goods_bargain_details/index', { id: act.id, bargain: uid })
+      return buildRoute(paths.goodsBargainDetails, { id: act.id, bargain: uid })
     case 3:
-      return buildRoute('/pages/activity/goods_combination_details/index', { id: act.id })
+      return buildRoute(paths.goodsCombinationDetails, { id: act.id })
     default:
       return null
   }

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
-import { buildRoute } from '../../router'
+import { buildRoute, paths } from '@/router'
 import {
   changeAttr,
   changeCartNum,
@@ -26,16 +26,12 @@ import {
   shortTitle,
   memberOffer,
   TAG_STYLE,
-  VIP_ROUTE,
 } from '@/components/product/product-rules'
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
 import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
 import { $h } from '../../utils'
 import { afterPaint } from '../../utils/after-paint'
-
-export const HOME_ROUTE = '/pages/index/index'
-export const CART_ROUTE = '/pages/order_addcart/order_addcart'
 
 export function createGoodsDetailsPage(ctx: AppContext) {
   const { platform } = ctx
@@ -76,7 +72,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   const sections = createSectionNav(platform, state, navHeight)
   const sharing = createSharePoster(ctx, state, {
     product: () => state.storeInfo,
-    route: () => buildRoute('/pages/goods_details/index', { id: state.storeInfo.id }),
+    route: () => buildRoute(paths.goodsDetails, { id: state.storeInfo.id }),
     code: () => ctx.api.getProductCode(state.id),
   })
 
@@ -120,7 +116,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     } catch (err) {
       // Back one screen, or home when this screen was opened directly.
       if (platform.nav.stack().length > 1) ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
-      else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(HOME_ROUTE))
+      else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(paths.home))
       return
     }
     const info = data.storeInfo ?? {}
@@ -272,7 +268,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     }
     if (cartId === null) return
     if (buyNow) {
-      void platform.nav.navigateTo(buildRoute('/pages/users/order_confirm/index', { new: 1, cartId }))
+      void platform.nav.navigateTo(buildRoute(paths.orderConfirm, { new: 1, cartId }))
     } else {
       ctx.Tips({
         title: '添加购物车成功',
@@ -295,19 +291,19 @@ export function createGoodsDetailsPage(ctx: AppContext) {
   }
 
   function openReviews() {
-    void platform.nav.navigateTo(buildRoute('/pages/users/goods_comment_list/index', { product_id: state.id }))
+    void platform.nav.navigateTo(buildRoute(paths.goodsCommentList, { product_id: state.id }))
   }
 
   function goHome() {
-    void platform.nav.navigateTo(HOME_ROUTE)
+    void platform.nav.navigateTo(paths.home)
   }
 
   function goCart() {
-    void platform.nav.reLaunch(CART_ROUTE)
+    void platform.nav.reLaunch(paths.cart)
   }
 
   function openVip() {
-    void platform.nav.navigateTo(VIP_ROUTE)
+    void platform.nav.navigateTo(paths.vipPaid)
   }
 
   function goBack() {
