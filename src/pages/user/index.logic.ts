@@ -1,23 +1,17 @@
 // The user centre: who the member is, the wallet's figures, order counts and the server's service
 // menu. Each show refreshes the member and steers them to what the account still lacks.
 import { computed, reactive } from 'vue'
-import { CHAT_ROUTE } from '@/components/kefuIcon/kefu-icon.logic'
-import { PHONE_ROUTE, PROFILE_ROUTE, PWD_EDIT_ROUTE } from '@/components/account/links'
-import { buildRoute, HOME_ROUTE, openLink } from '@/router'
+import { buildRoute, openLink, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 
-export const USER_CENTRE_ROUTE = '/pages/user/index'
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
-export const MONEY_ROUTE = '/pages/users/user_money/index'
-export const INTEGRAL_ROUTE = '/pages/users/user_integral/index'
-export const SPREAD_USER_ROUTE = '/pages/users/user_spread_user/index'
-export const REBATE_ROUTE = buildRoute('/pages/users/user_spread_money/rebate', { type: 3 })
+const REBATE_ROUTE = buildRoute(paths.userSpreadRebate, { type: 3 })
 
 export const DEFAULT_AVATAR = '/static/images/f.png'
 export const DEFAULT_LEVEL_ICON = '/static/dailishang.png'
 export const CUSTOMER_ICON = '/static/images/customer.png'
 
 /** Menu entries the centre never shows: a placeholder and the old service screen. */
+// eslint-disable-next-line no-restricted-syntax -- a link in server data, not a route of the app
 export const HIDDEN_MENU_URLS: readonly string[] = ['#', '/pages/service/index']
 
 export const TASK_MODAL = {
@@ -40,31 +34,31 @@ const ORDER_MENU: readonly (OrderMenuEntry & { field: OrderCountField })[] = [
   {
     title: '待付款',
     img: '/static/images/order1.png',
-    url: buildRoute(ORDER_LIST_ROUTE, { status: 0 }),
+    url: buildRoute(paths.orderList, { status: 0 }),
     field: 'unpaid_count',
   },
   {
     title: '待发货',
     img: '/static/images/order2.png',
-    url: buildRoute(ORDER_LIST_ROUTE, { status: 1 }),
+    url: buildRoute(paths.orderList, { status: 1 }),
     field: 'unshipped_count',
   },
   {
     title: '待收货',
     img: '/static/images/order3.png',
-    url: buildRoute(ORDER_LIST_ROUTE, { status: 2 }),
+    url: buildRoute(paths.orderList, { status: 2 }),
     field: 'received_count',
   },
   {
     title: '待评价',
     img: '/static/images/order4.png',
-    url: buildRoute(ORDER_LIST_ROUTE, { status: 3 }),
+    url: buildRoute(paths.orderList, { status: 3 }),
     field: 'evaluated_count',
   },
   {
     title: '售后/退款',
     img: '/static/images/order5.png',
-    url: '/pages/users/user_return_list/index',
+    url: paths.userReturnList,
     field: 'refund_count',
   },
 ]
@@ -162,10 +156,10 @@ export function createUserCentrePage(ctx: AppContext) {
 
   const wallet = computed(() => [
     ...(info.value.balance_func_status === true
-      ? [{ label: '账户余额', value: figure(info.value.now_money), url: MONEY_ROUTE }]
+      ? [{ label: '账户余额', value: figure(info.value.now_money), url: paths.userMoney }]
       : []),
-    { label: '综合积分', value: figure(info.value.integral), url: INTEGRAL_ROUTE },
-    { label: '已结佣金', value: figure(info.value.brokerage_price), url: SPREAD_USER_ROUTE },
+    { label: '综合积分', value: figure(info.value.integral), url: paths.userIntegral },
+    { label: '已结佣金', value: figure(info.value.brokerage_price), url: paths.userSpreadUser },
   ])
 
   const rebate = computed(() => [
@@ -180,17 +174,17 @@ export function createUserCentrePage(ctx: AppContext) {
 
   /** Steps 2 to 5: the screens the account still lacks (opened in this order), then the monthly task. */
   function steer(u: UserCentreInfo) {
-    if (u.phone === '') void open(PHONE_ROUTE)
+    if (u.phone === '') void open(paths.userPhone)
     else if (hasText(u.phone) && (u.pwd === ctx.config.DEFAULT_PWD_DIGEST || u.pay_pwd === ''))
-      void open(PWD_EDIT_ROUTE)
+      void open(paths.userPwdEdit)
     // Again even when the rule above opened it: there the member also names a referrer.
-    if (sentAs(u.spread_uid, (n) => n === 0)) void open(PWD_EDIT_ROUTE)
+    if (sentAs(u.spread_uid, (n) => n === 0)) void open(paths.userPwdEdit)
     if (sentAs(u.is_task, (n) => n < 1)) void remindTask()
   }
 
   async function remindTask() {
     const answer = await ctx.platform.ui.showModal(TASK_MODAL)
-    if (answer.confirm) await open(HOME_ROUTE)
+    if (answer.confirm) await open(paths.home)
   }
 
   function fillBadges(counts: UserCentreInfo['orderStatusNum']) {
@@ -244,7 +238,7 @@ export function createUserCentrePage(ctx: AppContext) {
     // Sent together, none waiting for another.
     void getUserInfo()
     if (!state.MyMenus.length) void getMenuList()
-    ctx.api.setVisit({ url: USER_CENTRE_ROUTE }).catch(() => {})
+    ctx.api.setVisit({ url: paths.user }).catch(() => {})
   }
 
   const leave = () => {
@@ -271,12 +265,12 @@ export function createUserCentrePage(ctx: AppContext) {
     getUserInfo,
     openFigure,
     openRebate: () => openFigure(REBATE_ROUTE),
-    openProfile: () => void open(PROFILE_ROUTE),
-    openBindPhone: () => void open(PHONE_ROUTE),
-    openOrders: () => void open(ORDER_LIST_ROUTE),
+    openProfile: () => void open(paths.userInfo),
+    openBindPhone: () => void open(paths.userPhone),
+    openOrders: () => void open(paths.orderList),
     openOrderEntry: (entry: OrderMenuEntry) => void open(entry.url),
     openMenu: (entry: MenuEntry) => void openLink(ctx, entry.url),
-    openChat: () => void open(CHAT_ROUTE),
+    openChat: () => void open(paths.customerChat),
   }
 }
 
