@@ -5,7 +5,6 @@ import { buildRoute, paths } from '@/router'
 
 export type { ActivityEntry, RecommendItem } from '@/api/types/product'
 
-
 /** Styles the description's pictures, tables and videos take. */
 export const TAG_STYLE = { img: 'width:100%;display:block;', table: 'width:100%', video: 'width:100%' }
 
