@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { constants as zlib } from 'node:zlib'
 import { openDatabase } from './db/open'
 import { createChatHub } from './domain/chat-hub'
+import { setShopTimeZone } from './domain/dates'
 import { issueToken, pruneTokens } from './repos/tokens'
 import { registerErrorHandler } from './http/errors'
 import { clientPlugin } from './plugins/client'
@@ -22,6 +23,7 @@ export interface BuildOptions {
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  setShopTimeZone(settings.timeZone)
   const { db, fresh, seeds } = await openDatabase(settings)
   const app = Fastify({
     logger: options.logger ?? { level: settings.logRequests ? 'info' : 'warn' },

@@ -1,6 +1,7 @@
 // Sandbox settings, read once from the environment. Every value has a working default so that
 // `npm start` runs with nothing set; tests pass their own record to buildApp.
 import { randomInt } from 'node:crypto'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './domain/dates'
 
 export interface UpdateOffer {
   /** 1: an Android package (iOS gets sent to the address), 2: a package for every platform. */
@@ -40,6 +41,12 @@ export interface Settings {
   uploadLimit: number
   update: UpdateOffer | null
   alipay: boolean
+  /** The shop's time zone: every date and time the sandbox sends is in it. */
+  timeZone: string
+  /** Minutes an unpaid order waits for its payment before it is cancelled. */
+  unpaidMinutes: number
+  /** The same for an unpaid offline order, which the clerk settles. */
+  offlineUnpaidMinutes: number
   /** Fastify request logging. */
   logRequests: boolean
 }
@@ -58,7 +65,18 @@ export const DEFAULTS = {
   publicDir: 'public',
   tokenTtl: 30 * 24 * 3600,
   uploadLimit: 2 * 1024 * 1024,
+  timeZone: DEFAULT_TIME_ZONE,
+  unpaidMinutes: 30,
+  offlineUnpaidMinutes: 24 * 60,
 } as const
+
+function minutes(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number of minutes (1 or more), got "${value}"`)
+  return n
+}
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim())
@@ -91,6 +109,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   const smsCode = env.SANDBOX_SMS_CODE?.trim()
+  const timeZone = env.SANDBOX_TIME_ZONE?.trim() || DEFAULTS.timeZone
+  if (!isTimeZone(timeZone))
+    throw new Error(`SANDBOX_TIME_ZONE must be a time zone name such as Asia/Shanghai, got "${timeZone}"`)
   return {
     port,
     host: env.HOST || DEFAULTS.host,
@@ -108,6 +129,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimit: DEFAULTS.uploadLimit,
     update: readUpdate(env),
     alipay: flag(env.SANDBOX_ALIPAY),
+    timeZone,
+    unpaidMinutes: minutes('SANDBOX_UNPAID_MINUTES', env.SANDBOX_UNPAID_MINUTES, DEFAULTS.unpaidMinutes),
+    offlineUnpaidMinutes: minutes(
+      'SANDBOX_OFFLINE_UNPAID_MINUTES',
+      env.SANDBOX_OFFLINE_UNPAID_MINUTES,
+      DEFAULTS.offlineUnpaidMinutes,
+    ),
     logRequests: flag(env.SANDBOX_LOG_REQUESTS),
   }
 }

@@ -1,27 +1,10 @@
 // An order as the member's screens read it: the record, its lines, its state and its store.
 import type { Database } from 'better-sqlite3'
 import QRCode from 'qrcode'
+import { shopDate, shopDateTime, shopTime } from './dates'
 import { yuan } from './money'
 import { orderStatus, statusPicture } from './order-status'
 import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
-
-// Times are shown in the shop's own zone.
-export const SHOP_OFFSET = 8 * 3600
-const two = (n: number) => String(n).padStart(2, '0')
-
-export function dateParts(sec: number): { y: string; h: string } {
-  const d = new Date((sec + SHOP_OFFSET) * 1000)
-  return {
-    y: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`,
-    h: `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`,
-  }
-}
-
-export function timeText(sec: number | null | undefined): string {
-  if (!sec) return ''
-  const p = dateParts(sec)
-  return `${p.y} ${p.h}`
-}
 
 /** One line as the goods list draws it; `unique` names the line for its review. */
 export function lineView(l: LineRow) {
@@ -49,7 +32,7 @@ function storeOf(db: Database, id: number) {
 
 /** The list entry: state and lines, no pictures to draw. */
 export function orderSummary(db: Database, row: OrderRow) {
-  const parts = dateParts(row.add_time)
+  const parts = { y: shopDate(row.add_time), h: shopTime(row.add_time) }
   return {
     id: row.id,
     order_id: row.order_id,
@@ -100,8 +83,8 @@ export async function orderDetail(db: Database, row: OrderRow) {
     refund_reason: row.refund_reason,
     refund_reason_wap: row.refund_reason_wap,
     refund_reason_wap_explain: row.refund_reason_wap_explain,
-    refund_reason_time: timeText(row.refund_reason_time),
-    _pay_time: timeText(row.pay_time),
+    refund_reason_time: shopDateTime(row.refund_reason_time),
+    _pay_time: shopDateTime(row.pay_time),
     combination_id: row.combination_id,
   }
 }

@@ -1,16 +1,17 @@
 // Days and months as the shop counts them: in its own zone, whatever the server's zone is.
-import { SHOP_OFFSET } from './order-view'
+import { shopDate, shopOffset } from './dates'
 
 const DAY = 24 * 3600
 
 /** The shop day of a moment, "YYYY-MM-DD". */
 export function shopDay(sec: number): string {
-  return new Date((sec + SHOP_OFFSET) * 1000).toISOString().slice(0, 10)
+  return shopDate(sec)
 }
 
 /** The first second of the shop day holding `sec`. */
 export function shopDayStart(sec: number): number {
-  return Math.floor((sec + SHOP_OFFSET) / DAY) * DAY - SHOP_OFFSET
+  const offset = shopOffset(sec)
+  return Math.floor((sec + offset) / DAY) * DAY - offset
 }
 
 /** The shop day before `day` ("YYYY-MM-DD"). */
@@ -20,6 +21,7 @@ export function dayBefore(day: string): string {
 
 /** The first second of the shop month holding `sec`. */
 export function shopMonthStart(sec: number): number {
-  const d = new Date((sec + SHOP_OFFSET) * 1000)
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - SHOP_OFFSET
+  const offset = shopOffset(sec)
+  const d = new Date((sec + offset) * 1000)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - offset
 }

@@ -2,6 +2,7 @@
 // actions (take, delete, review, refund) and the tracking steps.
 import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
+import { shopDate } from '../domain/dates'
 import { now } from '../domain/order-clock'
 import type { OrderStateRow } from '../domain/order-status'
 import { refuse } from '../http/envelope'
@@ -211,7 +212,7 @@ export function addReview(db: Database, uid: number, line: ReviewLine, r: Review
       r.productScore,
       r.serviceScore,
       r.sku,
-      new Date().toISOString().slice(0, 10),
+      shopDate(now()),
     )
     const left = db
       .prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_ref = ? AND is_reply = 0')

@@ -1,6 +1,7 @@
 // Coupons the shop offers and the coupons members hold: listing for a product or the whole shop,
 // claiming (once per member, never past the stock of claims) and the coupons a purchase earns.
 import type { Database } from 'better-sqlite3'
+import { shopDotDate } from '../domain/dates'
 import { yuan } from '../domain/money'
 import { OpFailure } from '../http/envelope'
 import { tx } from '../db/tx'
@@ -44,8 +45,6 @@ export interface CouponEntry {
   is_use: boolean
 }
 
-const day = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
-
 /** Claimable coupons now on offer (claimed-out ones too: they show as gone). */
 function offered(db: Db, now: number): CouponRow[] {
   return db
@@ -79,8 +78,8 @@ function entry(row: CouponRow, held: number): CouponEntry {
     product_ids: couponProductIds(row),
     coupon_time: row.coupon_time,
     remain_count: row.remain_count,
-    start_time: day(row.receive_start),
-    end_time: row.receive_end ? day(row.receive_end) : '',
+    start_time: shopDotDate(row.receive_start),
+    end_time: shopDotDate(row.receive_end),
     is_use: held >= row.receive_limit,
   }
 }

@@ -3,6 +3,9 @@
 import type { Database } from 'better-sqlite3'
 import { randomInt } from 'node:crypto'
 import { tx } from '../db/tx'
+import { shopDateTime } from '../domain/dates'
+import { parcelSteps } from '../domain/parcel-steps'
+import { now } from '../domain/order-clock'
 import { logOrder } from './payment-repository'
 
 /** Ships a paid, unshipped, not refunding order by express; false when it is not in that state. */
@@ -18,26 +21,19 @@ export function shipByExpress(db: Database, orderId: string): boolean {
     db.prepare(
       "UPDATE orders SET status = 1, delivery_type = 'express', delivery_name = '顺丰速运', delivery_code = 'shunfeng', delivery_id = ? WHERE id = ?",
     ).run(number, row.id)
-    addExpressSteps(db, row.id, Math.floor(Date.now() / 1000))
+    addExpressSteps(db, row.id, now())
     logOrder(db, row.id, 'delivery_goods', '已发货 快递公司：顺丰速运 快递单号：' + number)
     return true
   })
 }
 
-const STEPS = [
-  '【广州市】顺丰速运 已收取快件',
-  '【广州市】快件已发往 杭州转运中心',
-  '【杭州市】快件到达 杭州转运中心',
-  '【杭州市】快件已交给派送员，正在派送途中',
-]
-
-/** Tracking steps, oldest first (sort grows with time). */
-export function addExpressSteps(db: Database, orderRef: number, from: number, count = STEPS.length): void {
+/** Tracking steps toward the order's address, oldest first (sort grows with time), three hours apart. */
+export function addExpressSteps(db: Database, orderRef: number, from: number, count = 4): void {
+  const order = db.prepare('SELECT user_address, delivery_name FROM orders WHERE id = ?').get(orderRef) as
+    { user_address: string; delivery_name: string } | undefined
+  const steps = parcelSteps(order?.user_address ?? '', order?.delivery_name || '快递')
   const step = db.prepare('INSERT INTO order_express_steps (order_ref, step_time, status, sort) VALUES (?, ?, ?, ?)')
-  STEPS.slice(0, count).forEach((text, i) => {
-    const d = new Date((from + i * 3 * 3600 + 8 * 3600) * 1000).toISOString()
-    step.run(orderRef, `${d.slice(0, 10)} ${d.slice(11, 19)}`, text, i + 1)
-  })
+  steps.slice(0, count).forEach((text, i) => step.run(orderRef, shopDateTime(from + i * 3 * 3600), text, i + 1))
 }
 
 export interface DeskOrder {

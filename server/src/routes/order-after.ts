@@ -7,6 +7,7 @@ import { cancelOrder } from '../repos/order-cancel'
 import { can, orderStatus } from '../domain/order-status'
 import { receiveOrder } from '../domain/order-receipt'
 import { orderDetail, orderSummary } from '../domain/order-view'
+import { shopDotDate } from '../domain/dates'
 import { yuan } from '../domain/money'
 import { ownPicturePath } from '../domain/own-pictures'
 import { paySwitches } from '../domain/pay-switches'
@@ -132,16 +133,14 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     handler: (req) => {
       const row = mustOrder(app, req, req.params.orderId)
       const list = couponsGivenBy(db, row.uid, row.order_id)
-      const day = (s: number) =>
-        s ? new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.') : ''
       return ok(
         list.map((c) => ({
           id: c.id,
           coupon_title: c.coupon_title,
           coupon_price: yuan(c.coupon_price),
           use_min_price: yuan(c.use_min_price),
-          add_time: day(c.start_time),
-          end_time: day(c.end_time),
+          add_time: shopDotDate(c.start_time),
+          end_time: shopDotDate(c.end_time),
         })),
       )
     },

@@ -4,6 +4,7 @@ import { confirmOrder, computeForKey, createOrder, parseCartIds } from '../domai
 import { paySwitches } from '../domain/pay-switches'
 import { fittingCoupons, resolveOrderEntries } from '../domain/pricing'
 import { yuan } from '../domain/money'
+import { shopDotDate } from '../domain/dates'
 import { ok, op, uidOf } from '../http/operation'
 
 const flag = { type: ['boolean', 'integer', 'string'] }
@@ -35,11 +36,6 @@ function priceOptions(b: PriceBody) {
     couponId: whole(b.couponId),
     shippingType: b.shipping_type === 2 ? 2 : 1,
   }
-}
-
-function fmtDate(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
 }
 
 export default async function orderConfirmRoutes(app: FastifyInstance) {
@@ -85,8 +81,8 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
           coupon_title: c.coupon_title,
           coupon_price: yuan(c.coupon_price),
           use_min_price: yuan(c.use_min_price),
-          add_time: c.start_time ? fmtDate(c.start_time) : '',
-          end_time: fmtDate(c.end_time),
+          add_time: shopDotDate(c.start_time),
+          end_time: shopDotDate(c.end_time),
           is_use: 0,
           use_title: '',
         })),

@@ -29,6 +29,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     uploadLimit: DEFAULTS.uploadLimit,
     update: null,
     alipay: false,
+    timeZone: DEFAULTS.timeZone,
+    unpaidMinutes: DEFAULTS.unpaidMinutes,
+    offlineUnpaidMinutes: DEFAULTS.offlineUnpaidMinutes,
     logRequests: false,
     ...overrides,
   }
