@@ -116,6 +116,24 @@ describe('the sandbox cashier', () => {
     expect(row.paid).toBe(0)
   })
 
+  it.each([
+    ['paid', '', 1, `/pages/order_pay_status/index?order_id=${O.unpaid}`],
+    ['cancelled', '&action=cancel', 0, `/pages/order_pay_status/index?order_id=${O.unpaid}&status=2`],
+  ])('says the order waits for its payment while the page is open, then not once %s', async (_end, extra, paid, to) => {
+    expect((await detail(O.unpaid)).h5_pay_open).toBe(0)
+    const t = await cashierToken()
+    expect(await detail(O.unpaid)).toMatchObject({ paid: 0, h5_pay_open: 1 })
+    const done = await app.inject({
+      method: 'POST',
+      url: '/sandbox/cashier',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=${encodeURIComponent(t)}${extra}`,
+    })
+    expect(done.headers.location).toBe(to)
+    expect(await detail(O.unpaid)).toMatchObject({ paid, h5_pay_open: 0 })
+    expect((await app.inject({ url: `/sandbox/cashier?token=${encodeURIComponent(t)}` })).statusCode).toBe(410)
+  })
+
   it('two links racing: the order is paid once', async () => {
     const [a, b] = [await cashierToken(), await cashierToken()]
     await Promise.all([confirm(a), confirm(b)])

@@ -126,3 +126,10 @@ export function spendCashierToken(db: Database, token: string): CashierTicket | 
     return ticket
   })
 }
+
+/** Whether a cashier page for the order is open: a live token not yet spent by paying or cancelling. */
+export function cashierOpen(db: Database, orderId: string): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM cashier_tokens WHERE order_id = ? AND used = 0 AND expires_at > ? LIMIT 1')
+    .get(orderId, now())
+}

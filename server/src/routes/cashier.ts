@@ -1,5 +1,6 @@
 // The sandbox stand-in for the WeChat H5 cashier: the page behind an order's `mweb_url`. The link
-// carries a one-time token; "确认支付" spends it and marks that one order paid, once.
+// carries a one-time token; "确认支付" spends it and marks that one order paid, once; "取消支付"
+// spends it without paying. Either way the page ends on the app's result screen.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { yuan } from '../domain/money'
 import { readOrder } from '../repos/orders-repository'
@@ -40,18 +41,20 @@ export default async function cashierRoutes(app: FastifyInstance) {
       <form method="post" action="/sandbox/cashier">
         <input type="hidden" name="token" value="${escapeHtml(token)}">
         <button class="btn" type="submit">确认支付</button>
-      </form>
-      <a class="btn ghost" href="${escapeHtml(resultUrl(order.order_id, 2))}">取消支付</a>`
+        <button class="btn ghost" type="submit" name="action" value="cancel">取消支付</button>
+      </form>`
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(htmlPage('微信支付收银台', body))
   })
 
-  app.post<{ Body: { token?: string } }>('/sandbox/cashier', async (req, reply) => {
-    const token = String((req.body as Record<string, unknown> | undefined)?.token ?? '')
+  app.post<{ Body: { token?: string; action?: string } }>('/sandbox/cashier', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const token = String(body.token ?? '')
     const ticket = token ? spendCashierToken(db, token) : null
     if (!ticket) return gone(reply)
+    if (body.action === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
     // A second payment racing this one finds the order paid and changes nothing.
     markPaid(db, ticket.orderId, 'weixin')
     return reply.code(303).header('location', resultUrl(ticket.orderId)).send()

@@ -28,7 +28,7 @@ import {
   readReviewLine,
   type OrderRow,
 } from '../repos/orders-repository'
-import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
+import { cashierOpen, createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 
 export const REFUND_REASONS = [
   '收货地址填错了',
@@ -124,7 +124,10 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
         yue_pay_status: sw.yue ? 1 : 0,
         offline_pay_status: sw.offline ? 1 : 2,
       }
-      return ok({ ...(await orderDetail(db, mustOrder(app, req, req.params.id))), ...flags })
+      const row = mustOrder(app, req, req.params.id)
+      // While its cashier page is open an unpaid order is waiting for the payment, not failed.
+      const h5_pay_open = !row.paid && cashierOpen(db, row.order_id) ? 1 : 0
+      return ok({ ...(await orderDetail(db, row)), ...flags, h5_pay_open })
     },
   })
 
