@@ -77,8 +77,34 @@ describe.each([
       const detail = (await call(app, 'getOrderDetail', { token, params: { id: made.data.result.orderId } })).data
       expect(detail.add_time_y).toBe(dashes)
       expect(detail._add_time).toBe(`${dashes} ${timeZone === 'UTC' ? '23:30:00' : '07:30:00'}`)
+      // The number carries the same shop day, in the seeded orders' form.
+      expect(made.data.result.orderId).toBe(`cp${dashes.replace(/-/g, '')}0001`)
     } finally {
       await app.close()
+    }
+  })
+})
+
+describe('order numbers', () => {
+  it("continue a day's sequence, the seeded one included", async () => {
+    vi.setSystemTime(Date.parse('2026-12-20T04:00:00Z'))
+    const app = await buildTestApp()
+    try {
+      const { token, addressId } = await buyerWithAddress(app, 'seqbuyer', '郑一', '13700000051')
+      const ids: string[] = []
+      for (let i = 0; i < 2; i++) {
+        const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app), 1, 1), 1)
+        const made = await call(app, 'orderCreate', {
+          token,
+          params: { key: orderKey },
+          body: { addressId, payType: 'offline' },
+        })
+        ids.push(made.data.result.orderId)
+      }
+      expect(ids).toEqual(['cp202612200011', 'cp202612200012'])
+    } finally {
+      await app.close()
+      vi.setSystemTime(LATE * 1000)
     }
   })
 })

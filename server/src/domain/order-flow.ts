@@ -8,6 +8,7 @@ import { entryView, markEntriesOrdered } from '../repos/cart-repository'
 import { readMember, takeStock } from '../repos/catalogue-read'
 import { readInvoice } from '../repos/invoice-repository'
 import { now } from './order-clock'
+import { nextOrderId } from './order-number'
 import { yuan } from './money'
 import { writeBill } from '../repos/bills-repository'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
@@ -159,10 +160,6 @@ export interface CreateInput extends PriceOptions {
 const PHONE = /^1[3-9]\d{9}$/
 const NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,16}$/
 
-function newOrderId(): string {
-  return `cp${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-}
-
 export type CreateStatus = 'SUCCESS' | 'PAY_DEFICIENCY' | 'WECHAT_H5_PAY' | 'ALIPAY_PAY' | 'ORDER_EXIST'
 
 export interface CreateOutcome {
@@ -211,7 +208,7 @@ export function createOrder(
     const cartIds = parseCartIds(keyRow.cart_ids)
     const p = computeOrderPrice(db, uid, cartIds, input)
     checkQuote(db, key, p, input)
-    const orderId = newOrderId()
+    const orderId = nextOrderId(db, now())
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))
         refuse(`${e.product?.store_name ?? '商品'}库存不足`)
