@@ -10,6 +10,7 @@ import { constants as zlib } from 'node:zlib'
 import { openDatabase } from './db/open'
 import { createChatHub } from './domain/chat-hub'
 import { setShopTimeZone } from './domain/dates'
+import { EXPIRY_TICK_MS, expireUnpaidOrders } from './domain/order-expiry'
 import { issueToken, pruneTokens } from './repos/tokens'
 import { registerErrorHandler } from './http/errors'
 import { clientPlugin } from './plugins/client'
@@ -38,7 +39,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('servedOperations', new Set<string>())
   app.decorate('chatHub', createChatHub())
   app.decorateRequest('member', null)
-  app.addHook('onClose', async () => db.close())
+  // Overdue unpaid orders are cancelled on a timer too, not only when their member comes back.
+  const expiry = setInterval(() => {
+    try {
+      expireUnpaidOrders(db, settings)
+    } catch (err) {
+      app.log.error({ err }, 'cancelling overdue unpaid orders failed')
+    }
+  }, EXPIRY_TICK_MS)
+  expiry.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(expiry)
+    db.close()
+  })
   if (fresh && seeds.length) app.log.info({ seeds }, 'seeded a fresh database')
   pruneTokens(db)
 

@@ -2,6 +2,8 @@
 // ":name" segments as params, and the row's login rule applied before the handler runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { operations, type OperationName } from '../../../src/api/operations'
+import { expireUnpaidOrders } from '../domain/order-expiry'
+import { now } from '../domain/order-clock'
 import { lookupToken } from '../repos/tokens'
 import type { Member } from '../types'
 import { LOGIN_EXPIRED, LOGIN_INVALID, LOGIN_MISSING, OpFailure } from './envelope'
@@ -48,6 +50,8 @@ export function op<T extends OpTypes = OpTypes>(app: FastifyInstance, name: Oper
     // Before validation: a missing login answers 410000 even when the body is also wrong.
     onRequest: async (req) => {
       req.member = resolveMember(app, req, needsLogin)
+      // Whatever the member reads next, overdue unpaid orders are already cancelled.
+      if (req.member) expireUnpaidOrders(app.db, app.settings, now(), req.member.uid)
     },
     handler: async (req, reply) => {
       const result = await def.handler(req as OpRequest<T>, reply)

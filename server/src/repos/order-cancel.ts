@@ -17,7 +17,7 @@ interface CancelRow {
 }
 
 /** false when the order is not the member's, already paid, or already cancelled. */
-export function cancelOrder(db: Database, uid: number, orderId: string): boolean {
+export function cancelOrder(db: Database, uid: number, orderId: string, message = '取消订单'): boolean {
   return tx(db, () => {
     const order = db
       .prepare(
@@ -52,7 +52,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string): boolean
       writeBill(db, { ...back, category: 'integral', number: order.use_integral, title: '取消订单退回积分' })
       writeBill(db, { ...back, category: 'score', number: order.use_score, title: '取消订单退回返还积分' })
     }
-    logOrder(db, order.id, 'cancel_order', '取消订单')
+    logOrder(db, order.id, 'cancel_order', message)
     return true
   })
 }

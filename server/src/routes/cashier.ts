@@ -3,6 +3,7 @@
 // spends it without paying. Either way the page ends on the app's result screen.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { yuan } from '../domain/money'
+import { expireUnpaidOrders } from '../domain/order-expiry'
 import { readOrder } from '../repos/orders-repository'
 import { markPaid, peekCashierToken, spendCashierToken } from '../repos/payment-repository'
 import { htmlPage, escapeHtml, formBodies } from '../sandbox/html'
@@ -31,6 +32,7 @@ export default async function cashierRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { token?: string } }>('/sandbox/cashier', async (req, reply) => {
     const token = String(req.query.token ?? '')
+    expireUnpaidOrders(db, app.settings)
     const ticket = token ? peekCashierToken(db, token) : null
     if (!ticket) return gone(reply)
     const order = readOrder(db, ticket.uid, ticket.orderId)
@@ -52,6 +54,8 @@ export default async function cashierRoutes(app: FastifyInstance) {
   app.post<{ Body: { token?: string; action?: string } }>('/sandbox/cashier', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const token = String(body.token ?? '')
+    // An order past its payment time is cancelled before its link could pay it.
+    expireUnpaidOrders(db, app.settings)
     const ticket = token ? spendCashierToken(db, token) : null
     if (!ticket) return gone(reply)
     if (body.action === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()

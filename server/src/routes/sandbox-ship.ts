@@ -2,6 +2,7 @@
 // steps), takes the money of unpaid offline orders and grants asked refunds. Sandbox only; nothing here is a real shop.
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../domain/money'
+import { expireUnpaidOrders } from '../domain/order-expiry'
 import { refundOrder } from '../domain/order-receipt'
 import { markPaid } from '../repos/payment-repository'
 import { offlineUnpaid, refundsAsked, shipByExpress, waitingToShip } from '../repos/shipping-repository'
@@ -23,6 +24,7 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
   const db = app.db
 
   app.get(SHIP_PATH, async (_req, reply) => {
+    expireUnpaidOrders(db, app.settings)
     const toShip = waitingToShip(db)
     const offline = offlineUnpaid(db)
     const refunds = refundsAsked(db)
@@ -45,6 +47,8 @@ export default async function sandboxShipRoutes(app: FastifyInstance) {
   app.post<{ Body: { action?: string; order_id?: string } }>(SHIP_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as { action?: string; order_id?: string }
     const orderId = String(body.order_id ?? '')
+    // An offline order past its payment time is cancelled, not paid.
+    expireUnpaidOrders(db, app.settings)
     const done =
       body.action === 'paid'
         ? markPaid(db, orderId, 'offline')
