@@ -5,7 +5,8 @@ import { insertMessage, memberWroteTo, ownUpload, readAgent, type MessageRow } f
 import { readProduct } from '../repos/products-repository'
 import { yuan } from './money'
 import { readLines, readOrder } from '../repos/orders-repository'
-import { dateParts, lineView } from './order-view'
+import { dateParts } from './dates'
+import { lineView } from './order-view'
 import { UPLOAD_NAME, UPLOAD_PREFIX } from './uploads'
 
 export const MAX_TEXT = 500

@@ -86,3 +86,8 @@ export function shopOffset(sec: number): number {
   const c = wallClock(sec)
   return Date.UTC(+c.y, +c.m - 1, +c.d, +c.H, +c.M, +c.S) / 1000 - Math.floor(sec)
 }
+
+/** The date ("2026-12-25") and time ("07:30:00") of a moment, as order screens show them. */
+export function dateParts(sec: number): { y: string; h: string } {
+  return { y: shopDate(sec), h: shopTime(sec) }
+}

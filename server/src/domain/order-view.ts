@@ -1,9 +1,10 @@
 // An order as the member's screens read it: the record, its lines, its state and its store.
 import type { Database } from 'better-sqlite3'
 import QRCode from 'qrcode'
-import { shopDate, shopDateTime, shopTime } from './dates'
+import { dateParts, shopDateTime } from './dates'
 import { yuan } from './money'
 import { orderStatus, statusPicture } from './order-status'
+export { dateParts } from './dates'
 import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
 
 /** One line as the goods list draws it; `unique` names the line for its review. */
@@ -32,7 +33,7 @@ function storeOf(db: Database, id: number) {
 
 /** The list entry: state and lines, no pictures to draw. */
 export function orderSummary(db: Database, row: OrderRow) {
-  const parts = { y: shopDate(row.add_time), h: shopTime(row.add_time) }
+  const parts = dateParts(row.add_time)
   return {
     id: row.id,
     order_id: row.order_id,
