@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { sumIn, type BillFilter, type BillRow } from '../repos/bills-repository'
 import { yuan } from './money'
 import { now } from './order-clock'
-import { timeText } from './order-view'
+import { shopDateTime as timeText } from './dates'
 import { shopDay } from './shop-calendar'
 
 /** Experience a paid order earns: one point per whole yuan paid. */

@@ -4,7 +4,8 @@ import QRCode from 'qrcode'
 import { dateParts, shopDateTime } from './dates'
 import { yuan } from './money'
 import { orderStatus, statusPicture } from './order-status'
-export { dateParts } from './dates'
+// Older names of the dates module's writers.
+export { dateParts, shopDateTime as timeText } from './dates'
 import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
 
 /** One line as the goods list draws it; `unique` names the line for its review. */

@@ -4,7 +4,7 @@ import { tx } from '../db/tx'
 import { moveWallet } from '../repos/bills-repository'
 import { countSigns, insertSign, lastSign, listSigns, type SignRow } from '../repos/sign-in-repository'
 import { now } from './order-clock'
-import { timeText } from './order-view'
+import { shopDateTime as timeText } from './dates'
 import { dayBefore, shopDay } from './shop-calendar'
 
 /** The rewards of the seven days of a cycle: points and experience. */
