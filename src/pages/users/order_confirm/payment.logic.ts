@@ -1,0 +1,101 @@
+// Order confirmation: the payment method and points, the submit checks, and creating the order,
+// which then goes on by the one payment flow.
+import { computed, type ComputedRef } from 'vue'
+import { submitCheck, wholeNumber } from '@/components/order/order-rules'
+import { createOrder, runStep } from '@/components/payment/pay-flow'
+import type { AppContext } from '@/utils/context'
+import type { ConfirmState, Rec } from './confirm-state'
+
+export function createConfirmPayment(
+  ctx: AppContext,
+  state: ConfirmState,
+  isActivity: ComputedRef<boolean>,
+  computedPrice: () => Promise<void>,
+) {
+  const shownPayEntries = computed(() =>
+    state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1),
+  )
+  function payItem(index: number) {
+    const entry = state.cartArr[index]
+    if (!entry || entry.payStatus !== 1) return
+    state.active = index
+    state.payType = entry.value
+    state.animated = index
+    setTimeout(() => {
+      if (state.animated === index) state.animated = -1
+    }, 500)
+    void computedPrice()
+  }
+
+  function ChangeIntegral() {
+    state.useIntegral = !state.useIntegral
+    void computedPrice()
+  }
+
+  function ChangeScore() {
+    state.useScore = !state.useScore
+    void computedPrice()
+  }
+
+  function bindHideKeyboard(text: string) {
+    state.mark = text
+  }
+
+  function orderRecord() {
+    return {
+      real_name: state.contacts,
+      phone: state.contactsTel,
+      addressId: state.addressId,
+      formId: '',
+      couponId: state.couponId,
+      payType: state.payType,
+      useIntegral: state.useIntegral,
+      useScore: state.useScore,
+      score: state.score,
+      bargainId: state.BargainId,
+      combinationId: state.combinationId,
+      pinkId: state.pinkId,
+      seckill_id: state.seckillId,
+      mark: state.mark,
+      store_id: wholeNumber(state.system_store?.id),
+      from: state.from,
+      shipping_type: state.shippingType + 1,
+      new: state.news,
+      invoice_id: state.invChecked,
+    }
+  }
+
+  async function SubOrder() {
+    if (state.submitting) return
+    const failed = submitCheck({
+      payType: state.payType,
+      shippingType: state.shippingType,
+      addressId: state.addressId,
+      contacts: state.contacts,
+      contactsTel: state.contactsTel,
+      storeCount: state.storeList.length,
+      nowMoney: state.userInfo.now_money,
+      totalPrice: state.totalPrice,
+    })
+    if (failed) {
+      ctx.Tips({ title: failed })
+      return
+    }
+    state.submitting = true
+    ctx.platform.ui.showLoading({ title: '订单支付中' })
+    try {
+      await payment(orderRecord())
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  async function payment(record: Rec) {
+    const step = await createOrder(ctx, state.orderKey, record, { activity: isActivity.value })
+    // Back from the phone's WeChat payment the screen asks for nothing more.
+    if (step.kind === 'phone' && step.provider === 'wxpay') state.toPay = true
+    await runStep(ctx, step)
+  }
+
+  return { shownPayEntries, payItem, ChangeIntegral, ChangeScore, bindHideKeyboard, SubOrder, payment }
+}
