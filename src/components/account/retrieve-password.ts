@@ -1,7 +1,7 @@
 // Password retrieval: a code to the bound phone, then a new password; back to login when done.
 import { reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
-import { useSendCode } from '@/components/account/use-send-code'
+import { useSendCode } from '@/composables/use-send-code'
 import { isPhone, isSmsCode, isStrongPassword } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
 import { normalizePath, paths } from '@/router'

@@ -1,7 +1,7 @@
 // The goods list: a sub-category's goods (`sid`, `title`) or a search (`searchValue`), sorted
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
-import { createPagedList } from '../../components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { LIST_PAGE_SIZE, type ListQuery } from '../../components/goods/goods-list-query'
 import type { GoodsCard } from '../../components/goods/goods-rules'
 import type { AppContext } from '../../utils/context'

@@ -1,6 +1,6 @@
 // Goods search: hot words (from the header block, else the server), the search history and the results.
 import { computed, reactive, watch } from 'vue'
-import { createPagedList } from '../../components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import type { GoodsCard } from '../../components/goods/goods-rules'
 import type { AppContext } from '../../utils/context'
 

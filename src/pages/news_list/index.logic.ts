@@ -1,7 +1,7 @@
 // The news list: article categories as tabs, each a paged list of articles.
 import { reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
-import { createPagedList } from '../../components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
 

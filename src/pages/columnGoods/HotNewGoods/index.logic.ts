@@ -1,6 +1,6 @@
 // Recommended goods by kind (1 best, 2 hot, 3 new, 4 promotion), one page at a time.
 import { reactive } from 'vue'
-import { createPagedList } from '../../../components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import type { GoodsCard } from '../../../components/goods/goods-rules'
 import type { AppContext } from '../../../utils/context'
 

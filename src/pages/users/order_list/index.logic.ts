@@ -1,7 +1,7 @@
 // The member's orders by state tab (`status` in the route: 0 unpaid ... 4 completed; absent: all),
 // a page at a time, with the order counts above.
 import { reactive } from 'vue'
-import { createPagedList } from '@/components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { loginExpiry } from '@/store/app'
-import { useSendCode } from '@/components/account/use-send-code'
+import { useSendCode } from '@/composables/use-send-code'
 import { isPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
 import { paths } from '@/router/paths'

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
-import { useSendCode } from '@/components/account/use-send-code'
+import { useSendCode } from '@/composables/use-send-code'
 import { maskPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
 import { paths } from '@/router/paths'

@@ -1,6 +1,6 @@
 // The return list: the member's orders with a refund asked or made, a page at a time; each opens
 // the returned-goods view of its order.
-import { createPagedList } from '@/components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 

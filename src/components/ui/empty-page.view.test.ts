@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import EmptyPage from './index.vue'
+import EmptyPage from './EmptyPage.vue'
 
 describe('emptyPage', () => {
   it.each([

@@ -1,8 +1,8 @@
 // One page at a time: a list that loads the next page when asked and retries the same page
 // after a failure. `loading` and `loadend` are kept beside the state union for the views.
 import { reactive } from 'vue'
-import { failureText } from '../../utils/request'
-import type { AppContext } from '../../utils/context'
+import { failureText } from '@/utils/request'
+import type { AppContext } from '@/utils/context'
 
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
