@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import axeCore from 'axe-core'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest'
 import { buildApp } from '../../../server/src/app'
@@ -57,12 +58,23 @@ export interface Journey {
   loginAsMember(uid: number): Promise<string>
   /** A direct API call over HTTP; the envelope comes back. */
   api<T = any>(name: OperationName, options?: ApiCallOptions): Promise<{ status: number; msg: string; data: T }>
+  /** axe-core's accessibility check of the page as it stands now: every rule broken. */
+  axe(): Promise<AxeFinding[]>
   /** Console errors matching one of these do not fail the current test (e.g. an expected refusal). */
   allowConsoleErrors(...patterns: RegExp[]): void
   /** API calls the page made in the current test, as "METHOD /api/path". */
   readonly requests: string[]
   /** API replies the page received in the current test, as "METHOD /api/path HTTP-status". */
   readonly replies: string[]
+}
+
+/** One rule the page breaks, as axe-core reports it, with the elements that break it. */
+export interface AxeFinding {
+  id: string
+  impact: string
+  help: string
+  /** Each element's selector and what axe saw there (e.g. the contrast ratio it measured). */
+  nodes: { target: string; summary: string }[]
 }
 
 export interface JourneyOptions {
@@ -166,6 +178,14 @@ export function journey(options: JourneyOptions = {}): Journey {
   async function shoot(name: string): Promise<string> {
     mkdirSync(SCREENS_DIR, { recursive: true })
     const file = resolve(SCREENS_DIR, `${name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`)
+    // A sheet still sliding in is not what the screen looks like: wait for finite animations.
+    await current()
+      .waitForFunction(
+        () => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined)
     await current().screenshot({ path: file })
     return file
   }
@@ -308,6 +328,21 @@ export function journey(options: JourneyOptions = {}): Journey {
         body: method === 'GET' ? undefined : JSON.stringify(o.body ?? {}),
       })
       return (await res.json()) as { status: number; msg: string; data: any }
+    },
+
+    async axe() {
+      const p = current()
+      if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ content: axeCore.source })
+      return p.evaluate(async () => {
+        const run = (window as unknown as { axe: typeof axeCore }).axe
+        const result = await run.run(document, { resultTypes: ['violations'] })
+        return result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact ?? 'unknown',
+          help: v.help,
+          nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
+        }))
+      })
     },
 
     allowConsoleErrors(...patterns) {
