@@ -29,7 +29,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? { level: settings.logRequests ? 'info' : 'warn' },
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // strictNumbers off: with it on, a query text such as "1e309" is coerced to Infinity after the
+    // type check and then skips minimum/maximum. Off, Infinity is a number and every integer's
+    // ceiling (http/schemas.ts) refuses it.
+    ajv: { customOptions: { allowUnionTypes: true, strictNumbers: false } },
     return503OnClosing: true,
   })
 

@@ -1,6 +1,7 @@
 // Registers a handler for one row of the operation table: method and "/api/" + path from the row,
 // ":name" segments as params, and the row's login rule applied before the handler runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
+import type { Static, TSchema } from '@sinclair/typebox'
 import { operations, type OperationName } from '../../../src/api/operations'
 import { expireUnpaidOrders } from '../domain/order-expiry'
 import { now } from '../domain/order-clock'
@@ -22,8 +23,24 @@ export type OpRequest<T extends OpTypes = OpTypes> = FastifyRequest<{
   Params: T['Params']
 }>
 
-export interface OpDefinition<T extends OpTypes> {
-  schema?: Pick<FastifySchema, 'body' | 'querystring' | 'params'>
+/** Request schemas: TypeBox schemas from ./schemas (the handler's types follow from them). */
+export interface OpSchema {
+  body?: object
+  querystring?: object
+  params?: object
+}
+
+type StaticOf<S> = S extends TSchema ? Static<S> : unknown
+
+/** The request types a schema describes. */
+export interface SchemaTypes<S extends OpSchema> {
+  Body: StaticOf<S['body']>
+  Querystring: StaticOf<S['querystring']>
+  Params: StaticOf<S['params']>
+}
+
+export interface OpDefinition<T extends OpTypes, S extends OpSchema = OpSchema> {
+  schema?: S
   handler: (req: OpRequest<T>, reply: FastifyReply) => unknown
 }
 
@@ -40,13 +57,21 @@ export function requestToken(req: FastifyRequest): string | null {
   return token && token !== 'null' && token !== 'undefined' ? token : null
 }
 
-export function op<T extends OpTypes = OpTypes>(app: FastifyInstance, name: OperationName, def: OpDefinition<T>): void {
+/**
+ * Without type arguments the request types come from the TypeBox schemas; an explicit type
+ * argument (for a schema written as a plain object) names them instead.
+ */
+export function op<T extends OpTypes = never, S extends OpSchema = OpSchema>(
+  app: FastifyInstance,
+  name: OperationName,
+  def: OpDefinition<[T] extends [never] ? SchemaTypes<S> : T, S>,
+): void {
   const row = operations[name]
   const needsLogin = !('noAuth' in row && row.noAuth)
   app.route({
     method: row.method,
     url: `/api/${row.path}`,
-    schema: def.schema,
+    schema: def.schema as FastifySchema | undefined,
     // Before validation: a missing login answers 410000 even when the body is also wrong.
     onRequest: async (req) => {
       req.member = resolveMember(app, req, needsLogin)
@@ -54,7 +79,7 @@ export function op<T extends OpTypes = OpTypes>(app: FastifyInstance, name: Oper
       if (req.member) expireUnpaidOrders(app.db, app.settings, now(), req.member.uid)
     },
     handler: async (req, reply) => {
-      const result = await def.handler(req as OpRequest<T>, reply)
+      const result = await def.handler(req as never, reply)
       // A handler that forgot to answer would leave the request hanging.
       if (result === undefined && !reply.sent) throw new Error(`operation ${name} answered nothing`)
       return result

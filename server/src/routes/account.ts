@@ -5,6 +5,7 @@
 //   bindingUserPhone step 1 `params.exp`: the absolute expiry in Unix seconds (taken as given).
 import type { FastifyInstance } from 'fastify'
 import { ok, op, refuse, uidOf, type OpRequest } from '../http/operation'
+import { IntOrText, Text, TextChoice, Type, type Static } from '../http/schemas'
 import { tx } from '../db/tx'
 import { hashPassword, verifyPassword } from '../domain/passwords'
 import {
@@ -36,30 +37,19 @@ const MSG_BAD_CODE = '验证码不正确或已过期'
 const MSG_LOGIN_FAILED = '账号或密码错误'
 const MSG_DISABLED = '账号已被禁用'
 
-const phone = { type: 'string', pattern: PHONE } as const
-const code = { type: 'string', minLength: 1, maxLength: 16 } as const
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-const spread = { type: ['string', 'number', 'null'] } as const
+const phone = Type.String({ pattern: PHONE })
+const code = Text(16, 1)
+// A promoter reference from a shared link; referrerFromSpread reads it.
+const spread = Type.Optional(Type.Unsafe<unknown>({ type: ['string', 'number', 'null'] }))
+const password = Text(64, 1)
 
-interface SmsBody {
-  phone: string
-  type?: string
-  key?: string
-  code?: string
-}
-
-const smsSchema = {
-  body: {
-    type: 'object',
-    required: ['phone'],
-    properties: {
-      phone,
-      type: { type: 'string', enum: ['', 'login', 'register', 'reset', 'bind'] },
-      key: text(64),
-      code: text(16),
-    },
-  },
-}
+const SmsBody = Type.Object({
+  phone,
+  type: Type.Optional(TextChoice(['', 'login', 'register', 'reset', 'bind'])),
+  key: Type.Optional(Text(64)),
+  code: Type.Optional(Text(16)),
+})
+type SmsBody = Static<typeof SmsBody>
 
 const purposeOf = (type: string | undefined): SmsPurpose =>
   type === 'login' || type === 'register' ? 'login' : 'reset'
@@ -126,21 +116,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   op(app, 'getCodeApi', { handler: () => ok({ key: issueSmsKey(app.db) }) })
   op(app, 'verifyCode', { handler: () => ok({ key: issueSmsKey(app.db) }) })
 
-  op<{ Body: SmsBody }>(app, 'registerVerify', { schema: smsSchema, handler: (req) => sendCode(app, req.body) })
-  op<{ Body: SmsBody }>(app, 'registerVerifyBinding', { schema: smsSchema, handler: (req) => sendCode(app, req.body) })
+  op(app, 'registerVerify', { schema: { body: SmsBody }, handler: (req) => sendCode(app, req.body) })
+  op(app, 'registerVerifyBinding', { schema: { body: SmsBody }, handler: (req) => sendCode(app, req.body) })
 
-  op<{ Body: { account: string; password: string; spread?: unknown } }>(app, 'loginH5', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['account', 'password'],
-        properties: {
-          account: { type: 'string', minLength: 1, maxLength: 32 },
-          password: { type: 'string', minLength: 1, maxLength: 64 },
-          spread,
-        },
-      },
-    },
+  op(app, 'loginH5', {
+    schema: { body: Type.Object({ account: Text(32, 1), password, spread }) },
     handler: (req) => {
       const member = findByLogin(app.db, req.body.account.trim())
       if (!member || !verifyPassword(req.body.password, member.pwd_hash)) refuse(MSG_LOGIN_FAILED)
@@ -148,8 +128,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { phone: string; captcha: string; spread?: unknown } }>(app, 'loginMobile', {
-    schema: { body: { type: 'object', required: ['phone', 'captcha'], properties: { phone, captcha: code, spread } } },
+  op(app, 'loginMobile', {
+    schema: { body: Type.Object({ phone, captcha: code, spread }) },
     handler: (req) => {
       requireCode(app, req.body.phone, 'login', req.body.captcha)
       return tx(app.db, () => {
@@ -165,17 +145,13 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { account: string; captcha: string; password: string } }>(app, 'registerReset', {
+  op(app, 'registerReset', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['account', 'captcha', 'password'],
-        properties: {
-          account: phone,
-          captcha: code,
-          password: { type: 'string', pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' },
-        },
-      },
+      body: Type.Object({
+        account: phone,
+        captcha: code,
+        password: Type.String({ pattern: '^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$' }),
+      }),
     },
     handler: (req) => {
       requireCode(app, req.body.account, 'reset', req.body.captcha)
@@ -190,22 +166,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{
-    Body: { uid?: unknown; account?: string; captcha: string; password: string; pay_pwd: string; spread_phone?: string }
-  }>(app, 'phoneRegisterReset', {
+  op(app, 'phoneRegisterReset', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['captcha', 'password', 'pay_pwd'],
-        properties: {
-          uid: { type: ['integer', 'string'] },
-          account: text(32),
-          captcha: code,
-          password: { type: 'string', minLength: 1, maxLength: 32 },
-          pay_pwd: { type: 'string', minLength: 1, maxLength: 32 },
-          spread_phone: text(20),
-        },
-      },
+      body: Type.Object({
+        uid: Type.Optional(IntOrText()),
+        account: Type.Optional(Text(32)),
+        captcha: code,
+        password: Text(32, 1),
+        pay_pwd: Text(32, 1),
+        spread_phone: Type.Optional(Text(20)),
+      }),
     },
     handler: (req) => {
       const member = memberOf(app, req)
@@ -222,111 +192,92 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { phone: string; captcha: string; spread_phone?: string; step?: number | string } }>(
-    app,
-    'bindingUserPhone',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'captcha'],
-          properties: { phone, captcha: code, spread_phone: text(20), step: { type: ['integer', 'string'] } },
-        },
-      },
-      handler: (req) => {
-        requireCode(app, req.body.phone, 'reset', req.body.captcha)
-        return tx(app.db, () => {
-          const member = memberOf(app, req)
-          const { phone: number, captcha } = req.body
-          const owner = findByPhone(app.db, number)
-          if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
-          if (owner) {
-            // The number belongs to another account: ask first (the code stays good), then, on
-            // the confirmed step with that same code, sign in as that account.
-            if (Number(req.body.step) !== 1)
-              return ok(
-                { is_bind: true },
-                `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`,
-              )
-            if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-            if (owner.status !== 1) refuse(MSG_DISABLED)
-            const issued = app.issueToken(owner.uid)
-            return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
-          }
-          if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
-          if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-          applyReferrerPhone(app, member, req.body.spread_phone)
-          setPhone(app.db, member.uid, number)
-          return ok({ is_bind: false }, '绑定成功')
-        })
-      },
+  op(app, 'bindingUserPhone', {
+    schema: {
+      body: Type.Object({
+        phone,
+        captcha: code,
+        spread_phone: Type.Optional(Text(20)),
+        step: Type.Optional(IntOrText()),
+      }),
     },
-  )
-
-  op<{ Body: { phone: string; captcha: string; spread_phone?: string; uid?: unknown; account?: string } }>(
-    app,
-    'updatePhone',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'captcha'],
-          properties: {
-            phone,
-            captcha: code,
-            spread_phone: text(20),
-            uid: { type: ['integer', 'string'] },
-            account: text(32),
-          },
-        },
-      },
-      handler: (req) => {
+    handler: (req) => {
+      requireCode(app, req.body.phone, 'reset', req.body.captcha)
+      return tx(app.db, () => {
         const member = memberOf(app, req)
-        refuseOtherMember(member, req.body)
         const { phone: number, captcha } = req.body
-        if (member.phone === number) refuse('新手机号与当前手机号相同')
-        if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
-        requireCode(app, number, 'reset', captcha)
-        return tx(app.db, () => {
+        const owner = findByPhone(app.db, number)
+        if (owner && owner.uid === member.uid) refuse('您已绑定该手机号')
+        if (owner) {
+          // The number belongs to another account: ask first (the code stays good), then, on
+          // the confirmed step with that same code, sign in as that account.
+          if (Number(req.body.step) !== 1)
+            return ok(
+              { is_bind: true },
+              `手机号${number.slice(0, 3)}****${number.slice(7)}已绑定其他账号，是否切换到该账号登录？`,
+            )
           if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-          applyReferrerPhone(app, member, req.body.spread_phone)
-          setPhone(app.db, member.uid, number)
-          // A member who signed up by phone carries it as account name: it moves with the phone.
-          if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
-          return ok(null, '手机号修改成功')
-        })
-      },
+          if (owner.status !== 1) refuse(MSG_DISABLED)
+          const issued = app.issueToken(owner.uid)
+          return ok({ token: issued.token, params: { exp: issued.expires_time } }, '已切换到该手机号的账号')
+        }
+        if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
+        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+        applyReferrerPhone(app, member, req.body.spread_phone)
+        setPhone(app.db, member.uid, number)
+        return ok({ is_bind: false }, '绑定成功')
+      })
     },
-  )
+  })
+
+  op(app, 'updatePhone', {
+    schema: {
+      body: Type.Object({
+        phone,
+        captcha: code,
+        spread_phone: Type.Optional(Text(20)),
+        uid: Type.Optional(IntOrText()),
+        account: Type.Optional(Text(32)),
+      }),
+    },
+    handler: (req) => {
+      const member = memberOf(app, req)
+      refuseOtherMember(member, req.body)
+      const { phone: number, captcha } = req.body
+      if (member.phone === number) refuse('新手机号与当前手机号相同')
+      if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
+      requireCode(app, number, 'reset', captcha)
+      return tx(app.db, () => {
+        if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
+        applyReferrerPhone(app, member, req.body.spread_phone)
+        setPhone(app.db, member.uid, number)
+        // A member who signed up by phone carries it as account name: it moves with the phone.
+        if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)
+        return ok(null, '手机号修改成功')
+      })
+    },
+  })
 
   op(app, 'getUserInfo', { handler: (req) => ok(userInfoOf(app, memberOf(app, req))) })
 
-  op<{ Body: { nickname: string; avatar?: string; phone?: string; uid?: unknown; account?: string } }>(
-    app,
-    'userEdit',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['nickname'],
-          properties: {
-            nickname: text(64),
-            avatar: text(300),
-            phone: text(20),
-            uid: { type: ['integer', 'string'] },
-            account: text(32),
-          },
-        },
-      },
-      handler: (req) => {
-        const member = memberOf(app, req)
-        refuseOtherMember(member, req.body)
-        // The phone is changed only through the SMS-confirmed binding, never here.
-        updateProfile(app, member, req.body.nickname, req.body.avatar)
-        return ok(profileOf(findMember(app.db, member.uid) as MemberRow), '保存成功')
-      },
+  op(app, 'userEdit', {
+    schema: {
+      body: Type.Object({
+        nickname: Text(64),
+        avatar: Type.Optional(Text(300)),
+        phone: Type.Optional(Text(20)),
+        uid: Type.Optional(IntOrText()),
+        account: Type.Optional(Text(32)),
+      }),
     },
-  )
+    handler: (req) => {
+      const member = memberOf(app, req)
+      refuseOtherMember(member, req.body)
+      // The phone is changed only through the SMS-confirmed binding, never here.
+      updateProfile(app, member, req.body.nickname, req.body.avatar)
+      return ok(profileOf(findMember(app.db, member.uid) as MemberRow), '保存成功')
+    },
+  })
 
   op(app, 'getLogout', {
     handler: (req) => {

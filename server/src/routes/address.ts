@@ -10,40 +10,36 @@ import {
 } from '../repos/address-repository'
 import { REGIONS, regionPath } from '../domain/regions'
 import { ok, op, refuse, uidOf } from '../http/operation'
+import { AnyInt, IdObject, IdOrNone, paging, Switch, Text, Type } from '../http/schemas'
 
 const PHONE = /^1[3-9]\d{9}$/
 
-interface AddressBody {
-  id?: number
-  real_name: string
-  phone: string
-  address: { province: string; city: string; district: string; city_id?: number }
-  detail: string
-  is_default?: boolean | number
-}
-
-const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
+const AddressBody = Type.Object({
+  id: Type.Optional(IdOrNone),
+  real_name: Text(32),
+  phone: Text(20),
+  address: Type.Object({
+    province: Type.String(),
+    city: Type.String(),
+    district: Type.String(),
+    city_id: Type.Optional(AnyInt),
+  }),
+  detail: Text(120),
+  is_default: Type.Optional(Switch),
+})
 
 export default async function addressRoutes(app: FastifyInstance) {
   op(app, 'getCityList', { handler: () => ok(REGIONS) })
 
-  op<{ Querystring: { page?: number; limit?: number } }>(app, 'getAddressList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-        },
-      },
-    },
-    handler: (req) => ok(listAddresses(app.db, uidOf(req), req.query.page ?? 1, req.query.limit ?? 20)),
+  op(app, 'getAddressList', {
+    schema: { querystring: Type.Object(paging(100, 20)) },
+    handler: (req) => ok(listAddresses(app.db, uidOf(req), req.query.page, req.query.limit)),
   })
 
   op(app, 'getAddressDefault', { handler: (req) => ok(defaultAddress(app.db, uidOf(req)) ?? {}) })
 
-  op<{ Params: { id: number } }>(app, 'getAddressDetail', {
-    schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } },
+  op(app, 'getAddressDetail', {
+    schema: { params: IdObject },
     handler: (req) => {
       const found = readAddress(app.db, uidOf(req), req.params.id)
       if (!found) refuse('地址不存在')
@@ -51,30 +47,8 @@ export default async function addressRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: AddressBody }>(app, 'editAddress', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['real_name', 'phone', 'address', 'detail'],
-        properties: {
-          id: { type: 'integer', minimum: 0 },
-          real_name: { type: 'string', maxLength: 32 },
-          phone: { type: 'string', maxLength: 20 },
-          address: {
-            type: 'object',
-            required: ['province', 'city', 'district'],
-            properties: {
-              province: { type: 'string' },
-              city: { type: 'string' },
-              district: { type: 'string' },
-              city_id: { type: 'integer' },
-            },
-          },
-          detail: { type: 'string', maxLength: 120 },
-          is_default: { type: ['boolean', 'integer'] },
-        },
-      },
-    },
+  op(app, 'editAddress', {
+    schema: { body: AddressBody },
     handler: (req) => {
       const uid = uidOf(req)
       const b = req.body
@@ -100,16 +74,16 @@ export default async function addressRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: number } }>(app, 'delAddress', {
-    schema: { body: idBody },
+  op(app, 'delAddress', {
+    schema: { body: IdObject },
     handler: (req) => {
       if (!deleteAddress(app.db, uidOf(req), req.body.id)) refuse('地址不存在')
       return ok(null, '删除成功')
     },
   })
 
-  op<{ Body: { id: number } }>(app, 'setAddressDefault', {
-    schema: { body: idBody },
+  op(app, 'setAddressDefault', {
+    schema: { body: IdObject },
     handler: (req) => {
       if (!setDefault(app.db, uidOf(req), req.body.id)) refuse('地址不存在')
       return ok(null, '设置成功')

@@ -17,13 +17,21 @@ import { productHasSkus } from '../repos/catalogue-read'
 import { readProduct, readSku } from '../repos/products-repository'
 import { addCollects } from '../repos/collect-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
+import { AnyInt, Id, IdOrNone, OneOf, paging, Text, Type } from '../http/schemas'
 
-const idList = {
-  anyOf: [
-    { type: 'array', items: { type: 'integer', minimum: 1 }, minItems: 1 },
-    { type: 'string', minLength: 1 },
-  ],
-}
+// Ids as a list or as the text "1,2,3"; ids() reads either.
+const IdList = Type.Union([Type.Array(Id, { minItems: 1 }), Type.String({ minLength: 1 })])
+
+const CartAddBody = Type.Object({
+  productId: Id,
+  // Quantities are checked by checkQuantity, which answers with the stock limit.
+  cartNum: Type.Unknown(),
+  new: Type.Optional(OneOf([0, 1])),
+  uniqueId: Type.Optional(Text(64)),
+  combinationId: Type.Optional(IdOrNone),
+  seckill_id: Type.Optional(IdOrNone),
+  bargainId: Type.Optional(IdOrNone),
+})
 
 function ids(value: unknown): number[] {
   const list = Array.isArray(value) ? value : String(value).split(',')
@@ -52,32 +60,8 @@ function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
 }
 
 export default async function cartRoutes(app: FastifyInstance) {
-  op<{
-    Body: {
-      productId: number
-      cartNum: unknown
-      new?: number
-      uniqueId?: string
-      combinationId?: number
-      seckill_id?: number
-      bargainId?: number
-    }
-  }>(app, 'postCartAdd', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['productId', 'cartNum'],
-        properties: {
-          productId: { type: 'integer', minimum: 1 },
-          cartNum: {},
-          new: { type: 'integer', enum: [0, 1] },
-          uniqueId: { type: 'string', maxLength: 64 },
-          combinationId: { type: 'integer', minimum: 0 },
-          seckill_id: { type: 'integer', minimum: 0 },
-          bargainId: { type: 'integer', minimum: 0 },
-        },
-      },
-    },
+  op(app, 'postCartAdd', {
+    schema: { body: CartAddBody },
     handler: (req) => {
       const uid = uidOf(req)
       const b = req.body
@@ -108,20 +92,11 @@ export default async function cartRoutes(app: FastifyInstance) {
 
   op(app, 'getCartCounts', { handler: (req) => ok({ count: cartCount(app.db, uidOf(req)) }) })
 
-  op<{ Querystring: { status?: number; page?: number; limit?: number } }>(app, 'getCartList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          status: { type: 'integer', enum: [0, 1], default: 1 },
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-        },
-      },
-    },
+  op(app, 'getCartList', {
+    schema: { querystring: Type.Object({ status: OneOf([0, 1], { default: 1 }), ...paging(100, 20) }) },
     handler: (req) => {
       const uid = uidOf(req)
-      const { status = 1, page = 1, limit = 20 } = req.query
+      const { status, page, limit } = req.query
       const isVip = memberIsVip(app.db, uid)
       const all = cartRows(app.db, uid).map((r) => resolveEntry(app.db, r, isVip))
       const chosen = all.filter((e) => (status === 1 ? !e.invalid : e.invalid))
@@ -130,14 +105,8 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: number; number: unknown } }>(app, 'changeCartNum', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['id', 'number'],
-        properties: { id: { type: 'integer', minimum: 1 }, number: {} },
-      },
-    },
+  op(app, 'changeCartNum', {
+    schema: { body: Type.Object({ id: Id, number: Type.Unknown() }) },
     handler: (req) => {
       const uid = uidOf(req)
       const row = cartRowsByIds(app.db, uid, [req.body.id]).find((r) => !r.is_new)
@@ -150,8 +119,8 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { ids: unknown } }>(app, 'cartDel', {
-    schema: { body: { type: 'object', required: ['ids'], properties: { ids: idList } } },
+  op(app, 'cartDel', {
+    schema: { body: Type.Object({ ids: IdList }) },
     handler: (req) => {
       const n = deleteEntries(app.db, uidOf(req), ids(req.body.ids))
       if (!n) refuse('购物车商品不存在')
@@ -172,18 +141,9 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: number; product_id: number; unique: string; num: unknown } }>(app, 'resetCart', {
+  op(app, 'resetCart', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['id', 'unique', 'num'],
-        properties: {
-          id: { type: 'integer', minimum: 1 },
-          product_id: { type: 'integer' },
-          unique: { type: 'string', minLength: 1, maxLength: 64 },
-          num: {},
-        },
-      },
+      body: Type.Object({ id: Id, product_id: Type.Optional(AnyInt), unique: Text(64, 1), num: Type.Unknown() }),
     },
     handler: (req) => {
       const uid = uidOf(req)
@@ -196,8 +156,8 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: unknown } }>(app, 'collectAll', {
-    schema: { body: { type: 'object', required: ['id'], properties: { id: idList } } },
+  op(app, 'collectAll', {
+    schema: { body: Type.Object({ id: IdList }) },
     handler: (req) => {
       const uid = uidOf(req)
       const productIds = ids(req.body.id)

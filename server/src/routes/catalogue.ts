@@ -2,6 +2,7 @@
 // hot goods and hot words, and the home page's popular list.
 import type { FastifyInstance } from 'fastify'
 import { ok, op } from '../http/operation'
+import { IdOrNone, Int, paging, Switch, Text, TextChoice, Type } from '../http/schemas'
 import {
   groomList,
   hotKeywords,
@@ -11,52 +12,28 @@ import {
   popularProducts,
 } from '../repos/products-repository'
 
-const page = { type: 'integer', minimum: 1, maximum: 10000, default: 1 } as const
-const limit = { type: 'integer', minimum: 1, maximum: 100, default: 10 } as const
-const order = { type: 'string', enum: ['asc', 'desc', ''], default: '' } as const
+const order = TextChoice(['asc', 'desc', ''], { default: '' })
 
-interface ListQs {
-  sid?: number
-  cid?: number
-  keyword?: string
-  priceOrder: 'asc' | 'desc' | ''
-  salesOrder: 'asc' | 'desc' | ''
-  news?: number | boolean
-  page: number
-  limit: number
-}
+const ListQuery = Type.Object({
+  sid: Type.Optional(IdOrNone),
+  cid: Type.Optional(IdOrNone),
+  keyword: Type.Optional(Text(100)),
+  priceOrder: order,
+  salesOrder: order,
+  news: Type.Optional(Switch),
+  ...paging(100, 10),
+})
 
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   op(app, 'getCategoryList', { handler: () => ok(listCategories(app.db)) })
 
-  op<{ Params: { type: number }; Querystring: { page: number; limit: number } }>(app, 'getGroomList', {
-    schema: {
-      params: {
-        type: 'object',
-        properties: { type: { type: 'integer', minimum: 0, maximum: 99 } },
-        required: ['type'],
-      },
-      querystring: { type: 'object', properties: { page, limit } },
-    },
+  op(app, 'getGroomList', {
+    schema: { params: Type.Object({ type: Int(0, 99) }), querystring: Type.Object(paging(100, 10)) },
     handler: (req) => ok({ list: groomList(app.db, req.params.type, req.query.page, req.query.limit), banner: [] }),
   })
 
-  op<{ Querystring: ListQs }>(app, 'getProductslist', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          sid: { type: 'integer', minimum: 0 },
-          cid: { type: 'integer', minimum: 0 },
-          keyword: { type: 'string', maxLength: 100 },
-          priceOrder: order,
-          salesOrder: order,
-          news: { type: ['integer', 'boolean'] },
-          page,
-          limit,
-        },
-      },
-    },
+  op(app, 'getProductslist', {
+    schema: { querystring: ListQuery },
     handler: (req) => {
       const q = req.query
       return ok(
@@ -74,15 +51,15 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     },
   })
 
-  op<{ Querystring: { page: number; limit: number } }>(app, 'getProductHot', {
-    schema: { querystring: { type: 'object', properties: { page, limit } } },
+  op(app, 'getProductHot', {
+    schema: { querystring: Type.Object(paging(100, 10)) },
     handler: (req) => ok(hotProducts(app.db, req.query.page, req.query.limit)),
   })
 
   op(app, 'getSearchKeyword', { handler: () => ok(hotKeywords(app.db)) })
 
-  op<{ Querystring: { limit: number } }>(app, 'getIndex', {
-    schema: { querystring: { type: 'object', properties: { limit: { ...limit, default: 6 } } } },
+  op(app, 'getIndex', {
+    schema: { querystring: Type.Object({ limit: paging(100, 6).limit }) },
     handler: (req) => ok({ likeInfo: popularProducts(app.db, req.query.limit) }),
   })
 }

@@ -3,15 +3,16 @@ import type { FastifyInstance } from 'fastify'
 import { MAX_PAGE_LIMIT, messageView, PAGE_LIMIT } from '../domain/chat'
 import { createChatSession } from '../domain/chat-session'
 import { ok, op, uidOf } from '../http/operation'
+import { Int, MAX_INTEGER, Type } from '../http/schemas'
 import { defaultAgent, listAgents, markRead, pageBetween, readAgent } from '../repos/chat-repository'
 
 export const CHAT_SOCKET_PATH = '/ws'
 
-interface RecordsQuery {
-  to_uid?: number
-  last_id?: number
-  limit?: number
-}
+const RecordsQuery = Type.Object({
+  to_uid: Int(0, 2147483647, { default: 0 }),
+  last_id: Int(0, MAX_INTEGER, { default: 0 }),
+  limit: Int(1, MAX_PAGE_LIMIT, { default: PAGE_LIMIT }),
+})
 
 export default async function chatRoutes(app: FastifyInstance) {
   const db = app.db
@@ -29,24 +30,15 @@ export default async function chatRoutes(app: FastifyInstance) {
       ),
   })
 
-  op<{ Querystring: RecordsQuery }>(app, 'getChatRecords', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          to_uid: { type: 'integer', minimum: 0, maximum: 2147483647, default: 0 },
-          last_id: { type: 'integer', minimum: 0, maximum: 9007199254740991, default: 0 },
-          limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE_LIMIT, default: PAGE_LIMIT },
-        },
-      },
-    },
+  op(app, 'getChatRecords', {
+    schema: { querystring: RecordsQuery },
     handler: (req) => {
       const me = uidOf(req)
       const q = req.query
       // 0 names the shop's default agent; any other uid is a partner only between the two.
       const partner = q.to_uid ? q.to_uid : (defaultAgent(db)?.uid ?? 0)
       if (!partner) return ok([])
-      const list = pageBetween(db, me, partner, q.last_id ?? 0, q.limit ?? PAGE_LIMIT).map(messageView)
+      const list = pageBetween(db, me, partner, q.last_id, q.limit).map(messageView)
       if (!q.last_id && readAgent(db, partner)) markRead(db, partner, me)
       return ok(list)
     },

@@ -1,17 +1,9 @@
 // Articles and their categories. The agreements the login screen links to are articles too.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, op } from '../http/operation'
+import { IdObject, IdOrNone, paging, Type } from '../http/schemas'
 import { readProduct } from '../repos/products-repository'
 import { countVisit, listArticleCategories, listArticles, readArticle } from '../repos/content-repository'
-
-const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
-const paging = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-  },
-}
 
 interface ProductCard {
   id: number
@@ -39,8 +31,8 @@ function yuanOf(c: number): string {
 }
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
-  op<{ Params: { id: number } }>(app, 'getArticleDetails', {
-    schema: { params: idParam },
+  op(app, 'getArticleDetails', {
+    schema: { params: IdObject },
     handler: (req) => {
       const article = readArticle(app.db, req.params.id)
       if (!article) return fail('文章不存在')
@@ -62,11 +54,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Params: { cid: number }; Querystring: { page: number; limit: number } }>(app, 'getArticleList', {
-    schema: {
-      params: { type: 'object', required: ['cid'], properties: { cid: { type: 'integer', minimum: 0 } } },
-      querystring: paging,
-    },
+  op(app, 'getArticleList', {
+    schema: { params: Type.Object({ cid: IdOrNone }), querystring: Type.Object(paging(50, 10)) },
     handler: (req) => {
       const list = listArticles(app.db, req.params.cid, req.query.page, req.query.limit).map((a) => ({
         id: a.id,

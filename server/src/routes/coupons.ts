@@ -1,20 +1,17 @@
 // Coupons on offer (for a product or the whole shop) and claiming one.
 import type { FastifyInstance } from 'fastify'
 import { ok, op, uidOf } from '../http/operation'
+import { Id, IdOrNone, Int, paging, Type } from '../http/schemas'
 import { listCoupons, receiveCoupon } from '../repos/products-coupons'
 
 export default async function couponRoutes(app: FastifyInstance): Promise<void> {
-  op<{ Querystring: { page: number; limit: number; type?: number; product_id?: number } }>(app, 'getCoupons', {
+  op(app, 'getCoupons', {
     schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-          type: { type: 'integer', minimum: -1, maximum: 2 },
-          product_id: { type: 'integer', minimum: 0 },
-        },
-      },
+      querystring: Type.Object({
+        ...paging(100, 20),
+        type: Type.Optional(Int(-1, 2)),
+        product_id: Type.Optional(IdOrNone),
+      }),
     },
     handler: (req) => {
       const q = req.query
@@ -30,10 +27,8 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     },
   })
 
-  op<{ Body: { couponId: number } }>(app, 'setCouponReceive', {
-    schema: {
-      body: { type: 'object', properties: { couponId: { type: 'integer', minimum: 1 } }, required: ['couponId'] },
-    },
+  op(app, 'setCouponReceive', {
+    schema: { body: Type.Object({ couponId: Id }) },
     handler: (req) => {
       receiveCoupon(app.db, uidOf(req), req.body.couponId)
       return ok(null, '领取成功')

@@ -2,23 +2,23 @@
 import type { FastifyInstance } from 'fastify'
 import { deleteInvoice, listInvoices, readInvoice, saveInvoice } from '../repos/invoice-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
+import { IdObject, IdOrNone, OneOf, Switch, Text, Type } from '../http/schemas'
 
-interface InvoiceBody {
-  id?: number
-  header_type: number
-  type: number
-  name: string
-  duty_number?: string
-  drawer_phone?: string
-  email?: string
-  tell?: string
-  address?: string
-  bank?: string
-  card_number?: string
-  is_default?: boolean | number
-}
+const InvoiceBody = Type.Object({
+  id: Type.Optional(IdOrNone),
+  header_type: OneOf([1, 2]),
+  type: OneOf([1, 2]),
+  name: Text(60),
+  duty_number: Type.Optional(Text(20)),
+  drawer_phone: Type.Optional(Text(20)),
+  email: Type.Optional(Text(80)),
+  tell: Type.Optional(Text(20)),
+  address: Type.Optional(Text(120)),
+  bank: Type.Optional(Text(60)),
+  card_number: Type.Optional(Text(30)),
+  is_default: Type.Optional(Switch),
+})
 
-const text = (max: number) => ({ type: 'string', maxLength: max })
 const DUTY = /^[0-9A-Z]{15,20}$/
 const PHONE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -26,8 +26,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 export default async function invoiceRoutes(app: FastifyInstance) {
   op(app, 'invoiceList', { handler: (req) => ok(listInvoices(app.db, uidOf(req))) })
 
-  op<{ Params: { id: number } }>(app, 'invoiceDetail', {
-    schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } },
+  op(app, 'invoiceDetail', {
+    schema: { params: IdObject },
     handler: (req) => {
       const found = readInvoice(app.db, uidOf(req), req.params.id)
       if (!found) refuse('发票信息不存在')
@@ -35,27 +35,8 @@ export default async function invoiceRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: InvoiceBody }>(app, 'invoiceSave', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['header_type', 'type', 'name'],
-        properties: {
-          id: { type: 'integer', minimum: 0 },
-          header_type: { type: 'integer', enum: [1, 2] },
-          type: { type: 'integer', enum: [1, 2] },
-          name: text(60),
-          duty_number: text(20),
-          drawer_phone: text(20),
-          email: text(80),
-          tell: text(20),
-          address: text(120),
-          bank: text(60),
-          card_number: text(30),
-          is_default: { type: ['boolean', 'integer'] },
-        },
-      },
-    },
+  op(app, 'invoiceSave', {
+    schema: { body: InvoiceBody },
     handler: (req) => {
       const b = req.body
       const v = {
@@ -83,8 +64,8 @@ export default async function invoiceRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: number } }>(app, 'invoiceDelete', {
-    schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } },
+  op(app, 'invoiceDelete', {
+    schema: { body: IdObject },
     handler: (req) => {
       if (!deleteInvoice(app.db, uidOf(req), req.body.id)) refuse('发票信息不存在')
       return ok(null, '删除成功')

@@ -12,6 +12,7 @@ import { yuan } from '../domain/money'
 import { ownPicturePath } from '../domain/own-pictures'
 import { paySwitches } from '../domain/pay-switches'
 import { fail, ok, op, refuse, uidOf } from '../http/operation'
+import { Int, IntOrText, paging, Text, TextId, Type, UniObject } from '../http/schemas'
 import {
   addReview,
   applyRefund,
@@ -39,11 +40,21 @@ export const REFUND_REASONS = [
   '其它原因',
 ]
 
-const uniBody = {
-  type: 'object',
-  required: ['uni'],
-  properties: { uni: { type: 'string', minLength: 1, maxLength: 64 } },
-}
+const CommentBody = Type.Object({
+  unique: IntOrText({ minLength: 1, maxLength: 20 }),
+  uni: Type.Optional(Text(64)),
+  comment: Text(500, 1),
+  pics: Type.Optional(Type.Array(Type.String({ maxLength: 300, pattern: '^(/|https?://)' }), { maxItems: 9 })),
+  product_score: Int(1, 5),
+  service_score: Int(1, 5),
+})
+
+const RefundBody = Type.Object({
+  uni: TextId,
+  text: Text(100, 1),
+  refund_reason_wap_explain: Type.Optional(Text(300)),
+  refund_reason_wap_img: Type.Optional(Text(2000)),
+})
 
 function mustOrder(app: FastifyInstance, req: FastifyRequest, orderId: string): OrderRow {
   const row = readOrder(app.db, uidOf(req), orderId)
@@ -56,18 +67,8 @@ const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 export default async function orderAfterRoutes(app: FastifyInstance) {
   const db = app.db
 
-  op<{ Body: { uni: string; paytype: string; from?: string } }>(app, 'orderPay', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['uni', 'paytype'],
-        properties: {
-          uni: { type: 'string', minLength: 1, maxLength: 64 },
-          paytype: { type: 'string', minLength: 1, maxLength: 16 },
-          from: { type: 'string', maxLength: 16 },
-        },
-      },
-    },
+  op(app, 'orderPay', {
+    schema: { body: Type.Object({ uni: TextId, paytype: Text(16, 1), from: Type.Optional(Text(16)) }) },
     handler: (req) => {
       const uid = uidOf(req)
       const row = mustOrder(app, req, req.body.uni)
@@ -113,8 +114,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Params: { id: string } }>(app, 'getOrderDetail', {
-    schema: { params: { type: 'object', properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } } },
+  op(app, 'getOrderDetail', {
+    schema: { params: Type.Object({ id: TextId }) },
     handler: async (req) => {
       const sw = paySwitches(app.settings)
       // The switches let the order screen offer the methods the shop has on.
@@ -131,8 +132,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Params: { orderId: string } }>(app, 'orderCoupon', {
-    schema: { params: { type: 'object', properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } } } },
+  op(app, 'orderCoupon', {
+    schema: { params: Type.Object({ orderId: TextId }) },
     handler: (req) => {
       const row = mustOrder(app, req, req.params.orderId)
       const list = couponsGivenBy(db, row.uid, row.order_id)
@@ -149,17 +150,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Querystring: { type?: number; page: number; limit: number } }>(app, 'getOrderList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          type: { type: 'integer', minimum: -3, maximum: 4 },
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-        },
-      },
-    },
+  op(app, 'getOrderList', {
+    schema: { querystring: Type.Object({ type: Type.Optional(Int(-3, 4)), ...paging(50, 10) }) },
     handler: (req) => {
       const { type, page, limit } = req.query
       return ok(listOrders(db, uidOf(req), type, page, limit).map((r) => orderSummary(db, r)))
@@ -183,10 +175,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { id: string } }>(app, 'orderCancel', {
-    schema: {
-      body: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: 64 } } },
-    },
+  op(app, 'orderCancel', {
+    schema: { body: Type.Object({ id: TextId }) },
     handler: (req) => {
       const row = mustOrder(app, req, req.body.id)
       if (!can.cancel(orderStatus(row)) || !cancelOrder(db, row.uid, row.order_id)) return fail('该订单无法取消')
@@ -194,8 +184,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { uni: string } }>(app, 'orderTake', {
-    schema: { body: uniBody },
+  op(app, 'orderTake', {
+    schema: { body: UniObject },
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.take(orderStatus(row))) return fail('该订单无法确认收货')
@@ -204,8 +194,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { uni: string } }>(app, 'orderDel', {
-    schema: { body: uniBody },
+  op(app, 'orderDel', {
+    schema: { body: UniObject },
     handler: (req) => {
       const row = mustOrder(app, req, req.body.uni)
       if (!can.del(orderStatus(row))) return fail('该订单无法删除')
@@ -234,8 +224,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   }
 
   // Buying again: buy-now entries of the lines still on sale, for a fresh confirmation.
-  op<{ Body: { uni: string } }>(app, 'orderAgain', {
-    schema: { body: uniBody },
+  op(app, 'orderAgain', {
+    schema: { body: UniObject },
     handler: (req) => {
       const uid = uidOf(req)
       const row = mustOrder(app, req, req.body.uni)
@@ -261,30 +251,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{
-    Body: {
-      unique: string
-      uni?: string
-      comment: string
-      pics?: string[]
-      product_score: number
-      service_score: number
-    }
-  }>(app, 'orderComment', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['unique', 'comment', 'product_score', 'service_score'],
-        properties: {
-          unique: { type: ['string', 'integer'], minLength: 1, maxLength: 20 },
-          uni: { type: 'string', maxLength: 64 },
-          comment: { type: 'string', minLength: 1, maxLength: 500 },
-          pics: { type: 'array', maxItems: 9, items: { type: 'string', maxLength: 300, pattern: '^(/|https?://)' } },
-          product_score: { type: 'integer', minimum: 1, maximum: 5 },
-          service_score: { type: 'integer', minimum: 1, maximum: 5 },
-        },
-      },
-    },
+  op(app, 'orderComment', {
+    schema: { body: CommentBody },
     handler: (req) => {
       const uid = uidOf(req)
       const b = req.body
@@ -312,57 +280,34 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
 
   op(app, 'getRefundReason', { handler: () => ok(REFUND_REASONS) })
 
-  op<{ Body: { uni: string; text: string; refund_reason_wap_explain?: string; refund_reason_wap_img?: string } }>(
-    app,
-    'orderRefundVerify',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['uni', 'text'],
-          properties: {
-            uni: { type: 'string', minLength: 1, maxLength: 64 },
-            text: { type: 'string', minLength: 1, maxLength: 100 },
-            refund_reason_wap_explain: { type: 'string', maxLength: 300 },
-            refund_reason_wap_img: { type: 'string', maxLength: 2000 },
-          },
-        },
-      },
-      handler: (req) => {
-        const b = req.body
-        const row = mustOrder(app, req, b.uni)
-        if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
-        const pics = (b.refund_reason_wap_img ?? '')
-          .split(',')
-          .map((s) => s.trim())
-          .filter((s) => s)
-          .slice(0, 3)
-        if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
-        const explain = (b.refund_reason_wap_explain ?? '').trim()
-        if (!applyRefund(db, row.id, b.text.trim(), explain, pics)) return fail('该订单无法申请退款')
-        return ok(null, '申请成功')
-      },
+  op(app, 'orderRefundVerify', {
+    schema: { body: RefundBody },
+    handler: (req) => {
+      const b = req.body
+      const row = mustOrder(app, req, b.uni)
+      if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
+      const pics = (b.refund_reason_wap_img ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s)
+        .slice(0, 3)
+      if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
+      const explain = (b.refund_reason_wap_explain ?? '').trim()
+      if (!applyRefund(db, row.id, b.text.trim(), explain, pics)) return fail('该订单无法申请退款')
+      return ok(null, '申请成功')
     },
-  )
+  })
 
-  op<{ Querystring: { page: number; limit: number } }>(app, 'getRefundList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-        },
-      },
-    },
+  op(app, 'getRefundList', {
+    schema: { querystring: Type.Object(paging(50, 10)) },
     handler: (req) => {
       const { page, limit } = req.query
       return ok(listRefunds(db, uidOf(req), page, limit).map((r) => orderSummary(db, r)))
     },
   })
 
-  op<{ Params: { orderId: string } }>(app, 'express', {
-    schema: { params: { type: 'object', properties: { orderId: { type: 'string', minLength: 1, maxLength: 64 } } } },
+  op(app, 'express', {
+    schema: { params: Type.Object({ orderId: TextId }) },
     handler: (req) => {
       const row = mustOrder(app, req, req.params.orderId)
       if (row.delivery_type !== 'express' || row.status < 1) return fail('该订单暂无物流信息')

@@ -6,28 +6,41 @@ import { fittingCoupons, resolveOrderEntries } from '../domain/pricing'
 import { yuan } from '../domain/money'
 import { shopDotDate } from '../domain/dates'
 import { ok, op, uidOf } from '../http/operation'
+import { IntOrText, MAX_INTEGER, OneOf, Text, Type, type Static } from '../http/schemas'
 
-const flag = { type: ['boolean', 'integer', 'string'] }
+// A switch the client sends as true, 1, "1" or "true"; truthy() reads it.
+const Flag = Type.Unsafe<unknown>({
+  type: ['boolean', 'integer', 'string'],
+  minimum: -MAX_INTEGER,
+  maximum: MAX_INTEGER,
+})
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 const whole = (v: unknown) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : 0)
 
-const priceProps = {
-  addressId: { type: ['integer', 'string'] },
-  useIntegral: flag,
-  useScore: flag,
-  couponId: { type: ['integer', 'string'] },
-  shipping_type: { type: 'integer', enum: [1, 2], default: 1 },
-  payType: { type: 'string', maxLength: 16 },
-}
+/** The 32-hex key of a confirmation. */
+const KeyParams = Type.Object({ key: Type.String({ pattern: '^[0-9a-f]{32}$' }) })
 
-type PriceBody = {
-  addressId?: unknown
-  useIntegral?: unknown
-  useScore?: unknown
-  couponId?: unknown
-  shipping_type?: number
-  payType?: string
+const priceProps = {
+  addressId: Type.Optional(IntOrText()),
+  useIntegral: Type.Optional(Flag),
+  useScore: Type.Optional(Flag),
+  couponId: Type.Optional(IntOrText()),
+  shipping_type: Type.Optional(OneOf([1, 2], { default: 1 })),
+  payType: Type.Optional(Text(16)),
 }
+const PriceBody = Type.Object(priceProps)
+type PriceBody = Static<typeof PriceBody>
+
+const CreateBody = Type.Object({
+  ...priceProps,
+  payType: Text(16, 1),
+  real_name: Type.Optional(Text(32)),
+  phone: Type.Optional(Text(20)),
+  store_id: Type.Optional(IntOrText()),
+  mark: Type.Optional(Text(150)),
+  invoice_id: Type.Optional(IntOrText()),
+  pinkId: Type.Optional(IntOrText()),
+})
 
 function priceOptions(b: PriceBody) {
   return {
@@ -39,13 +52,13 @@ function priceOptions(b: PriceBody) {
 }
 
 export default async function orderConfirmRoutes(app: FastifyInstance) {
-  op<{ Body: { cartId: string | number; new?: unknown; news?: unknown } }>(app, 'orderConfirm', {
+  op(app, 'orderConfirm', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['cartId'],
-        properties: { cartId: { type: ['string', 'integer'], minLength: 1, maxLength: 500 }, new: flag, news: flag },
-      },
+      body: Type.Object({
+        cartId: IntOrText({ minLength: 1, maxLength: 500 }),
+        new: Type.Optional(Flag),
+        news: Type.Optional(Flag),
+      }),
     },
     handler: (req) => {
       const news = truthy(req.body.new ?? req.body.news) ? 1 : 0
@@ -53,23 +66,14 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Params: { key: string }; Body: PriceBody }>(app, 'postOrderComputed', {
-    schema: {
-      params: { type: 'object', properties: { key: { type: 'string', pattern: '^[0-9a-f]{32}$' } } },
-      body: { type: 'object', properties: priceProps },
-    },
+  op(app, 'postOrderComputed', {
+    schema: { params: KeyParams, body: PriceBody },
     handler: (req) => ok({ result: computeForKey(app.db, uidOf(req), req.params.key, priceOptions(req.body)) }),
   })
 
   // The amount in the path is the client's; the list fits the server's own sum of the entries.
-  op<{ Params: { price: string }; Querystring: { cartId: string; new?: unknown } }>(app, 'getCouponsOrderPrice', {
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['cartId'],
-        properties: { cartId: { type: ['string', 'integer'], minLength: 1 }, new: flag },
-      },
-    },
+  op(app, 'getCouponsOrderPrice', {
+    schema: { querystring: Type.Object({ cartId: IntOrText({ minLength: 1 }), new: Type.Optional(Flag) }) },
     handler: (req) => {
       const uid = uidOf(req)
       const entries = resolveOrderEntries(app.db, uid, parseCartIds(String(req.query.cartId)))
@@ -90,34 +94,8 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{
-    Params: { key: string }
-    Body: PriceBody & {
-      real_name?: string
-      phone?: string
-      store_id?: unknown
-      mark?: string
-      invoice_id?: unknown
-      pinkId?: unknown
-    }
-  }>(app, 'orderCreate', {
-    schema: {
-      params: { type: 'object', properties: { key: { type: 'string', pattern: '^[0-9a-f]{32}$' } } },
-      body: {
-        type: 'object',
-        required: ['payType'],
-        properties: {
-          ...priceProps,
-          payType: { type: 'string', minLength: 1, maxLength: 16 },
-          real_name: { type: 'string', maxLength: 32 },
-          phone: { type: 'string', maxLength: 20 },
-          store_id: { type: ['integer', 'string'] },
-          mark: { type: 'string', maxLength: 150 },
-          invoice_id: { type: ['integer', 'string'] },
-          pinkId: { type: ['integer', 'string'] },
-        },
-      },
-    },
+  op(app, 'orderCreate', {
+    schema: { params: KeyParams, body: CreateBody },
     handler: (req) => {
       const b = req.body
       const out = createOrder(

@@ -2,11 +2,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok, op, uidOf } from '../http/operation'
+import { IdObject, OneOf, paging, Type } from '../http/schemas'
 import { listReplies, productDetail, readShownProduct, replyCounts } from '../domain/product-detail'
 import { addCollect, listCollects, removeCollect } from '../repos/collect-repository'
-
-const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
-const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } }
 
 /** Same-origin address of a product's QR code picture (under the picture folders, so the poster may read it). */
 export function qrPath(id: number): string {
@@ -23,8 +21,8 @@ export function shareLink(origin: string, id: number): string {
 }
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
-  op<{ Params: { id: number } }>(app, 'getProductDetail', {
-    schema: { params: idParam },
+  op(app, 'getProductDetail', {
+    schema: { params: IdObject },
     handler: (req) => {
       const product = readShownProduct(app.db, req.params.id)
       if (!product) return fail('商品不存在或已下架')
@@ -32,8 +30,8 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Params: { id: number } }>(app, 'getProductCode', {
-    schema: { params: idParam },
+  op(app, 'getProductCode', {
+    schema: { params: IdObject },
     handler: (req) => {
       if (!readShownProduct(app.db, req.params.id)) return fail('商品不存在或已下架')
       return ok({ code: qrPath(req.params.id) })
@@ -54,8 +52,8 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 
-  op<{ Body: { id: number } }>(app, 'collectAdd', {
-    schema: { body: idBody },
+  op(app, 'collectAdd', {
+    schema: { body: IdObject },
     handler: (req) => {
       if (!readShownProduct(app.db, req.body.id)) return fail('商品不存在或已下架')
       addCollect(app.db, uidOf(req), req.body.id)
@@ -63,44 +61,29 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op<{ Body: { id: number } }>(app, 'collectDel', {
-    schema: { body: idBody },
+  op(app, 'collectDel', {
+    schema: { body: IdObject },
     handler: (req) => {
       removeCollect(app.db, uidOf(req), req.body.id)
       return ok(null, '取消收藏成功')
     },
   })
 
-  op<{ Querystring: { page: number; limit: number } }>(app, 'getCollectList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 8 },
-        },
-      },
-    },
+  op(app, 'getCollectList', {
+    schema: { querystring: Type.Object(paging(50, 8)) },
     handler: (req) => ok(listCollects(app.db, uidOf(req), req.query.page, req.query.limit)),
   })
 
-  op<{ Params: { id: number }; Querystring: { page: number; limit: number; type: number } }>(app, 'getReplyList', {
+  op(app, 'getReplyList', {
     schema: {
-      params: idParam,
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-          type: { type: 'integer', enum: [0, 1, 2, 3], default: 0 },
-        },
-      },
+      params: IdObject,
+      querystring: Type.Object({ ...paging(50, 10), type: OneOf([0, 1, 2, 3], { default: 0 }) }),
     },
     handler: (req) => ok(listReplies(app.db, req.params.id, req.query.type, req.query.page, req.query.limit)),
   })
 
-  op<{ Params: { id: number } }>(app, 'getReplyConfig', {
-    schema: { params: idParam },
+  op(app, 'getReplyConfig', {
+    schema: { params: IdObject },
     handler: (req) => ok(replyCounts(app.db, req.params.id)),
   })
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { fail, ok, op, refuse } from '../http/operation'
+import { Int, Text, Type } from '../http/schemas'
 import { isPictureDataUrl, ownPicturePath, PICTURE_MIMES } from '../domain/own-pictures'
 import { pictureKind } from '../domain/uploads'
 import { findUpload, saveUpload } from '../repos/uploads-repository'
@@ -26,21 +27,17 @@ export default async function publicRoutes(app: FastifyInstance) {
   })
 
   op(app, 'getLogo', {
-    schema: { querystring: { type: 'object', properties: { type: { type: 'integer', minimum: 0, maximum: 9 } } } },
+    schema: { querystring: Type.Object({ type: Type.Optional(Int(0, 9)) }) },
     handler: () => ok({ logo_url: LOGO_URL }),
   })
 
-  op<{ Querystring: { code: string; spread_spid?: string; spread_code?: string } }>(app, 'silenceAuth', {
+  op(app, 'silenceAuth', {
     schema: {
-      querystring: {
-        type: 'object',
-        required: ['code'],
-        properties: {
-          code: { type: 'string', minLength: 1, maxLength: 128 },
-          spread_spid: { type: 'string', maxLength: 20 },
-          spread_code: { type: 'string', maxLength: 128 },
-        },
-      },
+      querystring: Type.Object({
+        code: Text(128, 1),
+        spread_spid: Type.Optional(Text(20)),
+        spread_code: Type.Optional(Text(128)),
+      }),
     },
     handler: (req) => {
       const digest = createHash('sha256').update(req.query.code).digest('hex')
@@ -53,15 +50,9 @@ export default async function publicRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Body: { image?: string; code?: string } }>(app, 'imageBase64', {
+  op(app, 'imageBase64', {
     schema: {
-      body: {
-        type: 'object',
-        properties: {
-          image: { type: 'string', maxLength: 8 * 1024 * 1024 },
-          code: { type: 'string', maxLength: 8 * 1024 * 1024 },
-        },
-      },
+      body: Type.Object({ image: Type.Optional(Text(8 * 1024 * 1024)), code: Type.Optional(Text(8 * 1024 * 1024)) }),
     },
     handler: async (req) => {
       const convert = async (address: string | undefined): Promise<string> => {
@@ -112,12 +103,7 @@ export default async function publicRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { version?: string; device?: string } }>(
     '/api/app/version',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { version: { type: 'string', maxLength: 32 }, device: { type: 'string', maxLength: 32 } },
-        },
-      },
+      schema: { querystring: Type.Object({ version: Type.Optional(Text(32)), device: Type.Optional(Text(32)) }) },
     },
     (req) => {
       const offer = app.settings.update

@@ -1,14 +1,18 @@
 // The shop's physical stores for pick-up orders, nearest first when a position is sent.
 import type { FastifyInstance } from 'fastify'
 import { ok, op } from '../http/operation'
+import { paging, Type, type Static } from '../http/schemas'
 import { distanceKm, listStores } from '../repos/content-repository'
 
-interface StoreQuery {
-  latitude?: number | string
-  longitude?: number | string
-  page: number
-  limit: number
-}
+// A coordinate the client may send as a number or as text; positionOf reads it.
+const Coordinate = Type.Unsafe<number | string>({ type: ['number', 'string'] })
+
+const StoreQuery = Type.Object({
+  latitude: Type.Optional(Coordinate),
+  longitude: Type.Optional(Coordinate),
+  ...paging(50, 10),
+})
+type StoreQuery = Static<typeof StoreQuery>
 
 /** A position only when both parts are real coordinates; the client sends "" when it has none. */
 function positionOf(q: StoreQuery): { latitude: number; longitude: number } | null {
@@ -21,18 +25,8 @@ function positionOf(q: StoreQuery): { latitude: number; longitude: number } | nu
 }
 
 export default async function storeRoutes(app: FastifyInstance): Promise<void> {
-  op<{ Body: StoreQuery }>(app, 'storeListApi', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: {
-          latitude: { type: ['number', 'string'] },
-          longitude: { type: ['number', 'string'] },
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-        },
-      },
-    },
+  op(app, 'storeListApi', {
+    schema: { body: StoreQuery },
     handler: (req) => {
       const body = req.body ?? { page: 1, limit: 10 }
       const at = positionOf(body)
