@@ -43,6 +43,9 @@ const LISTS: [OperationName, readonly string[], ListHow][] = [
   ['getArticleList', PAGED, { params: { cid: 0 } }],
   ['storeListApi', PAGED, { body: true }],
   ['getChatRecords', ['limit'], {}],
+  ['getBillList', PAGED, {}],
+  ['getIntegralList', PAGED, {}],
+  ['getSignList', PAGED, {}],
 ]
 const VALUES = ['1e309', '-1e309', '1e20', '9007199254740993']
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { signIn, signRecords, signState } from '../domain/sign-in'
 import { fail, ok, op, uidOf } from '../http/operation'
+import { paging, Type } from '../http/schemas'
 import { findMember } from '../repos/account-repository'
 
 export default async function signInRoutes(app: FastifyInstance) {
@@ -21,16 +22,8 @@ export default async function signInRoutes(app: FastifyInstance) {
     },
   })
 
-  op<{ Querystring: { page: number; limit: number } }>(app, 'getSignList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: { type: 'integer', minimum: 1, default: 1 },
-          limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-        },
-      },
-    },
+  op(app, 'getSignList', {
+    schema: { querystring: Type.Object(paging(50, 10)) },
     handler: (req) => ok(signRecords(app.db, uidOf(req), req.query.page, req.query.limit)),
   })
 }

@@ -2,13 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import { billTab, billView, FROZEN_DAYS } from '../domain/ledger'
 import { ok, op, uidOf } from '../http/operation'
+import { OneOf, paging, Type } from '../http/schemas'
 import { listBills } from '../repos/bills-repository'
 import { runningActivityKinds } from '../repos/member-centre'
-
-const paging = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-} as const
 
 /** The sandbox keeps the recharge records open. */
 const RECHARGE_SWITCH = 1
@@ -19,21 +15,16 @@ export const RECHARGE_ATTENTION = [
 ]
 
 export default async function walletRoutes(app: FastifyInstance) {
-  op<{ Querystring: { page: number; limit: number; type: number } }>(app, 'getBillList', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: { ...paging, type: { type: 'integer', enum: [0, 1, 2], default: 0 } },
-      },
-    },
+  op(app, 'getBillList', {
+    schema: { querystring: Type.Object({ ...paging(50, 10), type: OneOf([0, 1, 2], { default: 0 }) }) },
     handler: (req) => {
       const { page, limit, type } = req.query
       return ok(listBills(app.db, uidOf(req), billTab(type), page, limit).map(billView))
     },
   })
 
-  op<{ Querystring: { page: number; limit: number } }>(app, 'getIntegralList', {
-    schema: { querystring: { type: 'object', properties: paging } },
+  op(app, 'getIntegralList', {
+    schema: { querystring: Type.Object(paging(50, 10)) },
     handler: (req) =>
       ok(listBills(app.db, uidOf(req), { category: 'integral' }, req.query.page, req.query.limit).map(billView)),
   })
