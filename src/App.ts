@@ -51,7 +51,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
   const config = createConfig(options.settings ?? buildSettings(), origin, options.config)
   const pinia = options.pinia ?? createAppPinia({ storage: platform.storage, log: platform.log })
   setActivePinia(pinia)
-  const { app, hotWords } = createStores(pinia)
+  const { app, hotWords, cart } = createStores(pinia)
   const cache = createCache(platform.storage, platform.log)
   const globalData = createGlobalData()
   const Tips = createTips(platform, { delay: options.tipsDelay })
@@ -79,7 +79,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     config,
     request,
     api,
-    store: { app, hotWords },
+    store: { app, hotWords, cart },
     cache,
     Tips,
     toLogin: auth.toLogin,

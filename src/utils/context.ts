@@ -4,7 +4,7 @@
 import type { Platform, ToastOptions } from '../platform/types'
 import type { Api } from '../api'
 import type { Config } from '../config'
-import type { useAppStore, useHotWordsStore } from '../store'
+import type { useAppStore, useCartStore, useHotWordsStore } from '../store'
 import type { Cache } from './cache'
 import type { ChatSocket } from './chat-socket'
 import type { EventHub } from './event-hub'
@@ -40,7 +40,11 @@ export interface AppContext {
   /** The request layer (the API below goes through it). */
   request: Request
   api: Api
-  store: { app: ReturnType<typeof useAppStore>; hotWords: ReturnType<typeof useHotWordsStore> }
+  store: {
+    app: ReturnType<typeof useAppStore>
+    hotWords: ReturnType<typeof useHotWordsStore>
+    cart: ReturnType<typeof useCartStore>
+  }
   cache: Cache
   Tips: TipsFn
   /** Leads to the login screen, keeping the current route to come back to. */

@@ -17,6 +17,32 @@ const diy = (list: TabBarItem[]) => ({
   data: { a_headerSerch: {}, z_tabBar: { name: 'z_tabBar', tabBarList: { list } } },
 })
 
+describe('cart badge', () => {
+  const cartCount = (count: number) => ({ status: 200, msg: 'ok', data: { count } })
+
+  it("shows the member's cart count on 购物车 only, and follows it as it changes", async () => {
+    const { ctx, server } = createTestContext({ loggedIn: true, storage: { [TABBAR_KEY]: [HOME, CART, USER] } })
+    server.reply('getCartCounts', cartCount(3))
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    await flush()
+    expect([HOME, CART, USER].map(bar.badgeOf)).toEqual(['', '3', ''])
+    ctx.store.cart.SETCARTCOUNT(120)
+    expect(bar.badgeOf(CART)).toBe('99+')
+    ctx.store.cart.SETCARTCOUNT(0)
+    expect(bar.badgeOf(CART)).toBe('')
+  })
+
+  it('shows no badge and asks nothing for a visitor', async () => {
+    const { ctx, server } = createTestContext({ storage: { [TABBAR_KEY]: [HOME, CART] } })
+    ctx.store.cart.SETCARTCOUNT(4)
+    const bar = createTabBar(ctx, {})
+    await bar.mount()
+    expect(bar.badgeOf(CART)).toBe('')
+    expect(server.calls('getCartCounts')).toHaveLength(0)
+  })
+})
+
 describe('tab bar items', () => {
   it('asks getDiy once when nothing is stored, shows its list and stores it', async () => {
     const { ctx, platform, server } = createTestContext({ stack: ['/pages/order_addcart/order_addcart'] })

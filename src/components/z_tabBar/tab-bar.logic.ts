@@ -8,6 +8,7 @@ import { currentRoute, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
+const CART_ROUTE = '/pages/order_addcart/order_addcart'
 const STORED_BAR_UNREADABLE = '读取导航失败'
 
 export interface TabBarProps {
@@ -48,6 +49,21 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     return item.link === state.looking
   }
 
+  /** The cart item's badge: the member's cart count when above 0 ("99+" past 99), else none. */
+  function badgeOf(item: TabBarItem): string {
+    const count = ctx.store.cart?.count ?? 0
+    if (item.link !== CART_ROUTE || !ctx.store.app.isLogin || !(count > 0)) return ''
+    return count > 99 ? '99+' : String(count)
+  }
+
+  function fetchCartCount() {
+    if (!ctx.store.app.isLogin || !state.tabbar.some((item) => item.link === CART_ROUTE)) return
+    ctx.api.getCartCounts().then(
+      (res) => ctx.store.cart.SETCARTCOUNT((res.data as { count?: unknown } | undefined)?.count),
+      () => {},
+    )
+  }
+
   /** The picture to draw: the selected one for the current item. */
   function pictureOf(item: TabBarItem): string {
     const [on, off] = Array.isArray(item.imgList) ? item.imgList : []
@@ -80,6 +96,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     }
     if (stored) state.tabbar = stored
     else await fetchItems()
+    fetchCartCount()
   }
 
   async function goTab(item: TabBarItem) {
@@ -92,5 +109,5 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     await openLink(ctx, item.link, 'reLaunch')
   }
 
-  return { state, current, isCurrent, pictureOf, mount, renew, goTab }
+  return { state, current, isCurrent, pictureOf, badgeOf, mount, renew, goTab }
 }

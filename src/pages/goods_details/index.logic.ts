@@ -161,6 +161,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     ctx.api.getCartCounts().then(
       (res) => {
         state.CartCount = Number((res.data as { count?: number })?.count) || 0
+        ctx.store.cart.SETCARTCOUNT(state.CartCount)
       },
       () => {},
     )

@@ -65,6 +65,7 @@ export function createCartPage(ctx: AppContext) {
     try {
       const res = await ctx.api.getCartCounts()
       state.cartCount = Number((res.data as { count?: number } | undefined)?.count ?? 0)
+      ctx.store.cart.SETCARTCOUNT(state.cartCount)
     } catch {
       // the count stays
     }

@@ -51,3 +51,49 @@ describe('cart', () => {
     await j.see('立即下单')
   })
 })
+
+describe('tab bar cart badge', () => {
+  const tabBadge = async () => {
+    const loc = j.page.locator('.lm-screen:visible [data-testid=tabbar-cart-badge]')
+    return (await loc.count()) ? Number(await loc.textContent()) : 0
+  }
+
+  it('shows the cart count on 购物车 and keeps it current after add and delete', async () => {
+    await j.loginAsDemo()
+    await j.openApp('/')
+    await expect.poll(tabBadge).toBeGreaterThan(0)
+    const start = await tabBadge()
+    // The gift-coupon window, where it shows, lies over the cards.
+    await j.page
+      .locator('.home-coupon__close')
+      .tap({ timeout: 3000 })
+      .catch(() => {})
+    await j.screenshot('tabbar-cart-badge')
+
+    // Add one from goods details, opened over home, and come back.
+    await j.page.locator('.lm-screen:visible').getByText('高山乌龙茶').first().tap()
+    await expect.poll(topRoute).toBe('/pages/goods_details/index')
+    await j.tap('加入购物车')
+    const sheet = j.page.locator('#product-window')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('.pw-value:not(.out)').last().tap()
+    await j.tap('加入购物车')
+    await j.see('添加购物车成功')
+    await j.page.goBack()
+    await expect.poll(topRoute).toBe('/pages/index/index')
+    await expect.poll(tabBadge).toBeGreaterThan(start)
+    const added = await tabBadge()
+
+    // Delete one entry on the cart tab.
+    await j.page.locator('.lm-screen:visible .z-tabbar__item', { hasText: '购物车' }).tap()
+    await expect.poll(topRoute).toBe(CART)
+    await expect.poll(tabBadge).toBe(added)
+    const entries = j.page.locator('.cart-entry')
+    await entries.first().waitFor()
+    await j.tap('管理')
+    await entries.first().locator('input[type=checkbox]').tap()
+    await j.tap('删除')
+    await j.see('删除成功')
+    await expect.poll(tabBadge).toBeLessThan(added)
+  })
+})
