@@ -8,7 +8,7 @@ import { currentRoute, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
-const CART_ROUTE = '/pages/order_addcart/order_addcart'
+const CART_ROUTE = paths.cart
 const STORED_BAR_UNREADABLE = '读取导航失败'
 
 export interface TabBarProps {
