@@ -2,6 +2,7 @@
 // offers silenceAuth.
 
 import { setActivePinia, type Pinia } from 'pinia'
+import { watch } from 'vue'
 import { createApi } from './api'
 import { directPaths } from './api/operations'
 import { buildSettings, createConfig, type Config, type Settings } from './config'
@@ -65,6 +66,14 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
   })
   const api = createApi(request)
   let chat: ChatSocket | null = null
+  // Logged out (LOGOUT, an expired token): the socket of that login closes and stays closed.
+  watch(
+    () => app.token,
+    (now, before) => {
+      if (before && now !== before) chat?.close()
+    },
+    { flush: 'sync' },
+  )
   const ownOrigin = (() => {
     try {
       return new URL(config.HTTP_REQUEST_URL || origin).origin

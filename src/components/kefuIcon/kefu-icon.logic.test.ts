@@ -9,6 +9,10 @@ describe('customer-service icon', () => {
     [0, '/pages/customer_list/chat'],
     [undefined, '/pages/customer_list/chat'],
     ['1&orderId=9', '/pages/customer_list/chat'],
+    [{ orderId: 'cp202612200002' }, '/pages/customer_list/chat?orderId=cp202612200002'],
+    [{ orderId: 'cp1&to_uid=3' }, '/pages/customer_list/chat'],
+    [{ productId: 4, orderId: '' }, '/pages/customer_list/chat?productId=4'],
+    [{}, '/pages/customer_list/chat'],
   ])('opens the chat for ids %j at %s', (ids, url) => {
     expect(kefuRoute(ids)).toBe(url)
   })

@@ -149,7 +149,8 @@ describe('navigation and device actions', () => {
     expect(t.platform.clipboard.text).toBe('cp1')
     expect(t.platform.device.phoneCalls).toEqual(['020-1234', '13900139000'])
     expect(t.platform.device.openedLocations[0]).toMatchObject({ latitude: 23.1, longitude: 113.3, name: '天河店' })
-    expect(t.platform.navigations.at(-1)?.url).toBe('/pages/customer_list/chat?productId=9')
+    // The order goes to the chat (its card can be sent), not just its first product.
+    expect(t.platform.navigations.at(-1)?.url).toBe('/pages/customer_list/chat?orderId=cp1')
   })
 
   it('a store without a position toasts instead of opening the map', async () => {

@@ -242,7 +242,8 @@ export function createOrderDetailsPage(ctx: AppContext) {
     makePhone: () => call(state.orderInfo.system_store?.phone),
     goTel: () => call(state.orderInfo.delivery_id),
     showMaoLocation,
-    goGoodCall: () => go(kefuRoute(state.cartInfo[0]?.product_id)),
+    // The order itself goes to the chat, so that its card can be sent.
+    goGoodCall: () => go(kefuRoute({ orderId: state.orderInfo.order_id })),
     /** A tap on an action bar button. */
     act: (key: ActionKey) => run[key](),
   }

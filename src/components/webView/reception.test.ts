@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '../../../../test/support/context'
-import { createReceptionPage, receptionUrl } from './index.logic'
+import { createTestContext } from '../../../test/support/context'
+import { createReceptionPage, receptionUrl } from './reception'
 
 describe('reception page address', () => {
   it.each([
     ['https://chat.example/room?id=1', 'https://chat.example/room?id=1'],
     ['  https://chat.example/  ', 'https://chat.example/'],
     ['http://chat.example/', ''],
+    ['http://127.0.0.1:8787/index/index/home', 'http://127.0.0.1:8787/index/index/home'],
+    ['http://localhost/x', 'http://localhost/x'],
+    ['http://127.0.0.1.example/x', ''],
+    ['http://192.168.1.5:8787/', ''],
     ['javascript:alert(1)', ''],
     ['//chat.example/', ''],
     ['https://', ''],
