@@ -202,6 +202,8 @@ export function createChatPage(ctx: AppContext) {
     if (shown) listen()
     // The history does not wait for the socket: to_uid 0 reads the default agent's conversation.
     await Promise.all([loadCards(), loadNewest()])
+    // The cards above the list take room from it: the newest stays in view.
+    if (state.productId || state.orderId) toNewest()
   }
 
   async function onLoad(q: Record<string, string>) {
