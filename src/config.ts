@@ -11,6 +11,7 @@ export interface Settings {
   VITE_UPDATE_PUBLIC_KEY?: string
   VITE_KEFU_WEB_URL?: string
   VITE_EXPRESS_QUERY_URL?: string
+  VITE_MAP_URL?: string
 }
 
 export interface Config {
@@ -37,6 +38,8 @@ export interface Config {
   KEFU_WEB_URL: string
   /** Scheme and host of the parcel-tracking page ("/app/query/"). */
   EXPRESS_QUERY_URL: string
+  /** A map page for one position, "{lat}" and "{lng}" filled in; empty: the phone's own map app. */
+  MAP_URL: string
   /** The installed build's version name and code. */
   VERSION: string
   VERSION_CODE: number
@@ -74,6 +77,7 @@ export function createConfig(settings: Settings = {}, origin = '', overrides: Pa
     UPDATE_PUBLIC_KEY: (settings.VITE_UPDATE_PUBLIC_KEY ?? '').trim(),
     KEFU_WEB_URL: pick(settings.VITE_KEFU_WEB_URL, origin),
     EXPRESS_QUERY_URL: pick(settings.VITE_EXPRESS_QUERY_URL, origin),
+    MAP_URL: (settings.VITE_MAP_URL ?? '').trim(),
     VERSION: '2.4.0',
     VERSION_CODE: 240,
     ...overrides,
@@ -96,5 +100,6 @@ export function buildSettings(): Settings {
     VITE_UPDATE_PUBLIC_KEY: env.VITE_UPDATE_PUBLIC_KEY,
     VITE_KEFU_WEB_URL: env.VITE_KEFU_WEB_URL,
     VITE_EXPRESS_QUERY_URL: env.VITE_EXPRESS_QUERY_URL,
+    VITE_MAP_URL: env.VITE_MAP_URL,
   }
 }

@@ -186,8 +186,8 @@ export interface DeviceService {
   makePhoneCall(phoneNumber: string): void
   /** Resolves with the position, or rejects when refused or unavailable. */
   getLocation(): Promise<Position>
-  /** Shows a position on a map (no map key in the client). */
-  openLocation(options: Position & { name?: string; address?: string }): void
+  /** Shows a position in the phone's map app, or on the map page `url` (https) where one is given. */
+  openLocation(options: Position & { name?: string; address?: string; url?: string }): void
   /** Opens an http(s) address outside the app; other schemes are refused (false). */
   openExternal(url: string): boolean
 }

@@ -29,11 +29,16 @@ export function createBrowserDevice(): DeviceService {
       })
     },
     // A plain map page: no map key travels with the client.
-    openLocation({ latitude, longitude }) {
+    openLocation({ latitude, longitude, name, url }) {
       const lat = Number(latitude)
       const lon = Number(longitude)
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return
-      openExternal(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`)
+      if (url && openExternal(url)) return
+      // A geo: link hands the position to whatever map app the phone has.
+      const label = name ? `(${encodeURIComponent(name)})` : ''
+      const a = document.createElement('a')
+      a.href = `geo:${lat},${lon}?q=${lat},${lon}${label}`
+      a.click()
     },
     openExternal,
   }

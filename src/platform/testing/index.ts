@@ -305,7 +305,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     location: new Error('location refused') as Outcome<Position>,
     locationRequests: 0,
     phoneCalls: [] as string[],
-    openedLocations: [] as (Position & { name?: string; address?: string })[],
+    openedLocations: [] as (Position & { name?: string; address?: string; url?: string })[],
     /** Addresses opened outside the app (only http(s) are accepted). */
     opened: [] as string[],
     refused: [] as string[],
@@ -316,7 +316,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
       device.locationRequests++
       return settle(device.locationAnswers.length ? device.locationAnswers.shift()! : device.location)
     },
-    openLocation(opts: Position & { name?: string; address?: string }) {
+    openLocation(opts: Position & { name?: string; address?: string; url?: string }) {
       device.openedLocations.push({ ...opts })
     },
     openExternal(url: string) {

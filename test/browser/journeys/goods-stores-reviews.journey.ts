@@ -5,25 +5,30 @@ import { journey } from '../support/harness'
 const j = journey()
 
 describe('store list', () => {
-  it('lists stores nearest first from the cached position and shows one on the map', async () => {
-    // The position the order screens cache; the map frame (another origin) is left alone.
+  it('lists stores nearest first from the cached position and hands one to the map app', async () => {
+    // The position the order screens cache; geo: links are recorded instead of followed.
     await j.context.addInitScript((origin) => {
       if (window.location.origin !== origin) return
       window.localStorage.setItem('user_latitude', JSON.stringify(31.2286))
       window.localStorage.setItem('user_longitude', JSON.stringify(121.4537))
+      const opened: string[] = ((window as unknown as { opened: string[] }).opened = [])
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.protocol === 'geo:') opened.push(this.href)
+        else click.call(this)
+      }
     }, j.baseUrl)
     await j.openApp('/pages/users/goods_details_store/index')
     await j.see('Lumaro精选 静安旗舰店')
     await j.see('距离0.00千米')
     await j.screenshot('goods-stores')
-    await j.page.route(/openstreetmap\.org/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="background:#e8eef3"></body>' }),
-    )
+    // No map page is configured: no outside map frame, the phone's map app gets the position.
     await (await j.see('距离0.00千米')).tap()
-    await j.see('在地图中打开')
-    expect(await j.page.locator('.stores-map iframe').count()).toBe(1)
+    await expect
+      .poll(() => j.page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+\(/)])
+    expect(await j.page.locator('iframe').count()).toBe(0)
     expect(new URL(j.page.url()).pathname).toBe('/pages/users/goods_details_store/index')
-    await j.screenshot('goods-stores-map')
   })
 
   it('shows "查看地图" without a cached position', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { createStoreListPage, type StoreEntry } from './index.logic'
+import { createStoreListPage, mapPageUrl, type StoreEntry } from './index.logic'
 
 const store = (id: number, over: Partial<StoreEntry> = {}): StoreEntry => ({
   id,
@@ -61,17 +61,34 @@ describe('store list', () => {
     expect(page.distanceText(store(1, over))).toBe(text)
   })
 
-  it('shows the map without choosing the store', () => {
+  it("opens the phone's map app at the store, without a frame or a choice, when no map page is set", () => {
     const { page, ctx, platform } = open()
     const heard: unknown[] = []
     ctx.hub.on('handClick', (r) => heard.push(r))
     page.showMaoLocation(store(3))
-    expect(page.state.mapStore?.id).toBe(3)
-    expect([heard, platform.navigations, platform.device.openedLocations]).toEqual([[], [], []])
-    page.openMapApp()
+    expect([page.state.mapStore, page.mapFrameUrl.value, heard, platform.navigations]).toEqual([null, '', [], []])
     expect(platform.device.openedLocations).toEqual([
       { latitude: 31.2, longitude: 121.4, name: '门店3', address: '路3号' },
     ])
+  })
+
+  it('shows the store on the configured map page and opens that page', () => {
+    const { page, ctx, platform } = open()
+    ctx.config.MAP_URL = 'https://maps.example.cn/?q={lat},{lng}'
+    page.showMaoLocation(store(3))
+    expect([page.state.mapStore?.id, page.mapFrameUrl.value]).toEqual([3, 'https://maps.example.cn/?q=31.2,121.4'])
+    expect(platform.device.openedLocations).toEqual([])
+    page.openMapApp()
+    expect(platform.device.openedLocations[0].url).toBe('https://maps.example.cn/?q=31.2,121.4')
+  })
+
+  it.each([
+    ['no map page', '', 31.2, ''],
+    ['a page that is not https', 'http://maps.example.cn/?q={lat},{lng}', 31.2, ''],
+    ['no position', 'https://maps.example.cn/?q={lat},{lng}', Number.NaN, ''],
+    ['both placeholders', 'https://m.example.cn/{lat}/{lng}/{lat}', 31.2, 'https://m.example.cn/31.2/121.4/31.2'],
+  ])('builds the map page for %s', (_n, template, latitude, url) => {
+    expect(mapPageUrl(template, { latitude, longitude: 121.4 })).toBe(url)
   })
 
   it('dials the phone and sends a chosen store back through handClick', () => {

@@ -1,6 +1,6 @@
 // The store list for pick-up orders: paged from the position the order screens cached; a chosen
 // store goes back to the order screen through "handClick".
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { AppContext } from '../../../utils/context'
 import { CACHE_KEYS } from '../../../utils/cache'
 
@@ -19,6 +19,14 @@ export interface StoreEntry {
 
 export const STORE_LIMIT = 10
 export const HAND_CLICK = 'handClick'
+
+/** The configured map page for a store's position ("{lat}", "{lng}" filled in); '' without one. */
+export function mapPageUrl(template: string, store: Pick<StoreEntry, 'latitude' | 'longitude'>): string {
+  const lat = Number(store.latitude)
+  const lng = Number(store.longitude)
+  if (!/^https:\/\//i.test(template) || !Number.isFinite(lat) || !Number.isFinite(lng)) return ''
+  return template.replaceAll('{lat}', String(lat)).replaceAll('{lng}', String(lng))
+}
 
 export function createStoreListPage(ctx: AppContext) {
   const { platform } = ctx
@@ -83,19 +91,25 @@ export function createStoreListPage(ctx: AppContext) {
   }
 
   /** Shows the store on the in-screen map; nothing is chosen. */
+  /** The map frame of the shown store: only with a configured map page (an outside map needs the network). */
+  const mapFrameUrl = computed(() => (state.mapStore ? mapPageUrl(ctx.config.MAP_URL, state.mapStore) : ''))
+
+  /** With a map page configured, the store's sheet with its map; without, the phone's map app at once. */
   function showMaoLocation(store: StoreEntry) {
-    state.mapStore = store
+    if (mapPageUrl(ctx.config.MAP_URL, store)) state.mapStore = store
+    else openMapApp(store)
   }
 
-  /** Hands the shown store to the phone's own map. */
-  function openMapApp() {
-    const store = state.mapStore
+  /** Hands the store to the phone's map app, or to the configured map page. */
+  function openMapApp(store = state.mapStore) {
     if (!store || store.latitude === undefined || store.longitude === undefined) return
+    const url = mapPageUrl(ctx.config.MAP_URL, store)
     platform.device.openLocation({
       latitude: Number(store.latitude),
       longitude: Number(store.longitude),
       name: store.name,
       address: store.detailed_address,
+      ...(url ? { url } : {}),
     })
   }
 
@@ -108,5 +122,17 @@ export function createStoreListPage(ctx: AppContext) {
     void platform.nav.navigateBack(1)
   }
 
-  return { state, onLoad, onReachBottom, getList, call, distanceText, showMaoLocation, openMapApp, closeMap, checked }
+  return {
+    state,
+    mapFrameUrl,
+    onLoad,
+    onReachBottom,
+    getList,
+    call,
+    distanceText,
+    showMaoLocation,
+    openMapApp,
+    closeMap,
+    checked,
+  }
 }
