@@ -2,6 +2,7 @@
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '../../utils/context'
 import { settledOrAfter } from '../../api/prefetch'
+import type { GoodsCard } from '@/api/types/product'
 
 /** How long a card's tap waits for its details before opening the screen without them. */
 export const DETAILS_WAIT_MS = 300
@@ -9,20 +10,7 @@ export const DETAILS_WAIT_MS = 300
 /** Apps with a card's tap under way. */
 const opening = new WeakSet<AppContext>()
 
-export interface GoodsCard {
-  id: number | string
-  image?: string
-  store_name?: string
-  store_info?: string
-  price?: string | number
-  ot_price?: string | number
-  vip_price?: string | number
-  is_vip?: number | boolean
-  stock?: number
-  sales?: number
-  unit_name?: string
-  activity?: { type?: unknown; id?: number; time?: number } | unknown[] | null
-}
+export type { GoodsCard } from '@/api/types/product'
 
 const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 

@@ -6,16 +6,7 @@ import { settledOrAfter } from '@/api/prefetch'
 import { firstPageOf, LIST_WAIT_MS } from '../../components/goods/goods-list-query'
 import type { AppContext } from '../../utils/context'
 
-export interface SubCategory {
-  id: number | string
-  cate_name: string
-  pic?: string
-}
-export interface Category {
-  id?: number | string
-  cate_name: string
-  children?: SubCategory[]
-}
+import type { Category, SubCategory } from '@/api/types/product'
 
 export const SORT_IMG = '/static/images/sort-img.png'
 const TAB_BAR_UNITS = 98

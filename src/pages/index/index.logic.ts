@@ -4,17 +4,7 @@ import type { AppContext } from '../../utils/context'
 import { failureText } from '../../utils/request'
 import type { BlockEntry } from './components/block-rules'
 
-export interface CouponOffer {
-  id: number
-  title?: string
-  coupon_price: string
-  use_min_price: string
-  is_use?: boolean
-  type?: number
-  end_time?: string
-  /** claims left; 0 when every claim is taken */
-  remain_count?: number | null
-}
+import type { CouponOffer } from '@/api/types/product'
 
 /** Stored "<uid>:<day>": the coupon window has been offered to that member that day. */
 export const COUPON_SHOWN_KEY = 'home_coupon_window'
@@ -96,7 +86,7 @@ export function createHomePage(ctx: AppContext) {
   async function openCoupons(mark: string) {
     try {
       const res = await ctx.api.getCoupons({ page: 1, limit: 6 })
-      const list = ((res.data?.list ?? []) as CouponOffer[]).filter((c) => !c.is_use && c.remain_count !== 0)
+      const list = (res.data?.list ?? []).filter((c) => !c.is_use && c.remain_count !== 0)
       if (!list.length) return
       state.couponObj = { image: COUPON_IMAGE, list }
       state.isCouponShow = true

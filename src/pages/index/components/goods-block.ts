@@ -23,6 +23,5 @@ export function createGoodsBlock(
 }
 
 export function groomLoader(ctx: AppContext, type: number) {
-  return async (limit: number) =>
-    (await ctx.api.getGroomList(type, { page: 1, limit })).data?.list as GoodsCard[] | undefined
+  return async (limit: number) => (await ctx.api.getGroomList(type, { page: 1, limit })).data?.list
 }

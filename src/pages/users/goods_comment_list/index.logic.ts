@@ -3,28 +3,7 @@ import { reactive, computed } from 'vue'
 import type { AppContext } from '../../../utils/context'
 import { failureText } from '../../../utils/request'
 
-export interface ReplyEntry {
-  id: number
-  nickname: string
-  avatar: string
-  comment: string
-  pics: string[]
-  product_score: number
-  service_score: number
-  star?: number
-  sku?: string
-  merchant_reply_content?: string
-  add_time: string
-}
-
-export interface ReplyConfig {
-  sum_count: number
-  good_count: number
-  in_count: number
-  poor_count: number
-  reply_chance: number | string
-  reply_star: number
-}
+import type { ReplyConfig, ReplyEntry } from '@/api/types/product'
 
 export const REPLY_LIMIT = 10
 
@@ -58,7 +37,7 @@ export function createCommentListPage(ctx: AppContext) {
   async function getProductReplyCount() {
     try {
       const res = await ctx.api.getReplyConfig(state.product_id)
-      state.replyData = { ...state.replyData, ...(res.data as ReplyConfig) }
+      state.replyData = { ...state.replyData, ...res.data }
     } catch {
       // The counts stay at zero; the list below still loads.
     }
@@ -79,7 +58,7 @@ export function createCommentListPage(ctx: AppContext) {
         type: state.type,
       })
       if (mine !== requestNo) return
-      const list = (Array.isArray(res.data) ? res.data : []) as ReplyEntry[]
+      const list = Array.isArray(res.data) ? res.data : []
       state.reply = state.reply.concat(list)
       state.loadend = list.length < state.limit
       state.loadTitle = state.loadend ? '没有更多内容啦~' : '加载更多'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { createStoreListPage, mapPageUrl, type StoreEntry } from './index.logic'
+import type { StoreEntry } from '@/api/types/product'
+import { createStoreListPage, mapPageUrl } from './index.logic'
 
 const store = (id: number, over: Partial<StoreEntry> = {}): StoreEntry => ({
   id,

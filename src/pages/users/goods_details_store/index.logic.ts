@@ -4,18 +4,7 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '../../../utils/context'
 import { CACHE_KEYS } from '../../../utils/cache'
 
-export interface StoreEntry {
-  id: number
-  name: string
-  image: string
-  phone: string
-  address: string
-  detailed_address: string
-  latitude?: number
-  longitude?: number
-  day_time?: string
-  range?: string
-}
+import type { StoreEntry } from '@/api/types/product'
 
 export const STORE_LIMIT = 10
 export const HAND_CLICK = 'handClick'
@@ -59,7 +48,7 @@ export function createStoreListPage(ctx: AppContext) {
         page: state.page,
         limit: state.limit,
       })
-      const list = ((res.data as { list?: { list?: StoreEntry[] } } | null)?.list?.list ?? []) as StoreEntry[]
+      const list = res.data?.list?.list ?? []
       state.storeList = state.storeList.concat(list)
       state.loaded = list.length < state.limit
       state.page += 1

@@ -35,7 +35,7 @@ export function createLogisticsPage(ctx: AppContext) {
   async function getHost() {
     try {
       const res = await ctx.api.getProductHot({ page: 1, limit: 10 })
-      state.hostProduct = Array.isArray(res.data) ? (res.data as GoodsCard[]) : []
+      state.hostProduct = Array.isArray(res.data) ? res.data : []
     } catch (err) {
       ctx.platform.log.info('recommended goods not loaded', err)
     }
