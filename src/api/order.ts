@@ -1,15 +1,25 @@
 import type { Caller } from './call'
+import type { CartAdded, CartCounts, CartList } from './types/cart'
+import type {
+  EarnedCoupon,
+  ExpressReply,
+  OrderAgain,
+  OrderCounts,
+  OrderDetail,
+  OrderSummary,
+  PayReplyData,
+} from './types/order'
 
 export function orderApi({ plain, withPath }: Caller) {
   return {
-    postCartAdd: plain('postCartAdd'),
-    getCartCounts: plain('getCartCounts'),
-    getCartList: plain('getCartList'),
-    changeCartNum: plain('changeCartNum'),
-    cartDel: plain('cartDel'),
-    cartClearInvalid: plain('cartClearInvalid'),
+    postCartAdd: plain<CartAdded>('postCartAdd'),
+    getCartCounts: plain<CartCounts>('getCartCounts'),
+    getCartList: plain<CartList>('getCartList'),
+    changeCartNum: plain<{ cart_num?: number }>('changeCartNum'),
+    cartDel: plain<{ count?: number }>('cartDel'),
+    cartClearInvalid: plain<{ count?: number }>('cartClearInvalid'),
     resetCart: plain('resetCart'),
-    collectAll: plain('collectAll'),
+    collectAll: plain<null>('collectAll'),
 
     orderConfirm: plain('orderConfirm'),
     /** (orderKey, the order record). */
@@ -18,20 +28,20 @@ export function orderApi({ plain, withPath }: Caller) {
     getCouponsOrderPrice: withPath('getCouponsOrderPrice', 'price'),
     getTravelOrderPrice: plain('getTravelOrderPrice'),
     /** (orderKey, the order record). */
-    orderCreate: withPath('orderCreate', 'key'),
-    orderPay: plain('orderPay'),
-    getOrderDetail: withPath('getOrderDetail', 'id'),
-    orderCoupon: withPath('orderCoupon', 'orderId'),
-    getOrderList: plain('getOrderList'),
-    getOrderData: plain('getOrderData'),
-    orderCancel: plain('orderCancel'),
-    orderTake: plain('orderTake'),
-    orderDel: plain('orderDel'),
-    orderAgain: plain('orderAgain'),
-    orderComment: plain('orderComment'),
-    getRefundReason: plain('getRefundReason'),
-    orderRefundVerify: plain('orderRefundVerify'),
-    getRefundList: plain('getRefundList'),
-    express: withPath('express', 'orderId'),
+    orderCreate: withPath<PayReplyData>('orderCreate', 'key'),
+    orderPay: plain<PayReplyData>('orderPay'),
+    getOrderDetail: withPath<OrderDetail>('getOrderDetail', 'id'),
+    orderCoupon: withPath<EarnedCoupon[]>('orderCoupon', 'orderId'),
+    getOrderList: plain<OrderSummary[]>('getOrderList'),
+    getOrderData: plain<OrderCounts>('getOrderData'),
+    orderCancel: plain<null>('orderCancel'),
+    orderTake: plain<null>('orderTake'),
+    orderDel: plain<null>('orderDel'),
+    orderAgain: plain<OrderAgain>('orderAgain'),
+    orderComment: plain<{ completed?: boolean }>('orderComment'),
+    getRefundReason: plain<string[]>('getRefundReason'),
+    orderRefundVerify: plain<null>('orderRefundVerify'),
+    getRefundList: plain<OrderSummary[]>('getRefundList'),
+    express: withPath<ExpressReply>('express', 'orderId'),
   }
 }

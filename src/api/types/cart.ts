@@ -13,3 +13,17 @@ export interface CartEntry {
   productInfo?: { image?: string; store_name?: string; attrInfo?: { image?: string; suk?: string; unique?: string } }
   [field: string]: unknown
 }
+
+/** A page of the cart, valid (`status` 1) or invalid (0) entries. */
+export interface CartList {
+  list?: CartEntry[]
+}
+
+export interface CartCounts {
+  count?: number
+}
+
+/** `postCartAdd`: the cart entry made (a buy-now one when `new` is 1). */
+export interface CartAdded {
+  cartId?: string | number
+}

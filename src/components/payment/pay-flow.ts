@@ -6,6 +6,7 @@
 //
 // The steps are plain data, so a screen may look at one before carrying it out.
 import { buildRoute, paths } from '@/router'
+import type { PayReplyData } from '@/api/types/order'
 import type { Envelope } from '@/utils/request'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
@@ -34,11 +35,6 @@ export type PayStep =
   /** A toast and nothing more; `refused` is a payment address that was not opened. */
   | { kind: 'notice'; title: string; refused?: unknown }
 
-export interface PayReplyData {
-  status?: string
-  result?: { orderId?: string | number; jsConfig?: Record<string, unknown>; [key: string]: unknown }
-  [key: string]: unknown
-}
 
 /** Only an http(s) address is opened as a payment page. */
 export function isWebAddress(value: unknown): value is string {

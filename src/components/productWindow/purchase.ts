@@ -34,7 +34,7 @@ export async function runPurchase(
     })
     state.isOpen = false
     state.attr.cartAttr = false
-    const cartId = (res.data as { cartId?: string | number } | null)?.cartId
+    const cartId = res.data?.cartId
     return cartId ?? ''
   } catch (err) {
     state.isOpen = false

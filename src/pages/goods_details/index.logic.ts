@@ -160,7 +160,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     if (!isLogin()) return
     ctx.api.getCartCounts().then(
       (res) => {
-        state.CartCount = Number((res.data as { count?: number })?.count) || 0
+        state.CartCount = Number(res.data?.count) || 0
         ctx.store.cart.SETCARTCOUNT(state.CartCount)
       },
       () => {},

@@ -64,7 +64,7 @@ export function createCartPage(ctx: AppContext) {
   async function getCartNum() {
     try {
       const res = await ctx.api.getCartCounts()
-      state.cartCount = Number((res.data as { count?: number } | undefined)?.count ?? 0)
+      state.cartCount = Number(res.data?.count ?? 0)
       ctx.store.cart.SETCARTCOUNT(state.cartCount)
     } catch {
       // the count stays
@@ -75,7 +75,7 @@ export function createCartPage(ctx: AppContext) {
     state.loadingInvalid = true
     try {
       const res = await ctx.api.getCartList({ status: 0, page: 1, limit: 100 })
-      state.cartList.invalid = ((res.data as { list?: CartEntry[] })?.list ?? []) as CartEntry[]
+      state.cartList.invalid = res.data?.list ?? []
       state.loadTitleInvalid = ''
     } catch (err) {
       state.loadTitleInvalid = '加载失败'
@@ -91,7 +91,7 @@ export function createCartPage(ctx: AppContext) {
     state.loadTitle = ''
     try {
       const res = await ctx.api.getCartList({ status: 1, page: state.page, limit: LIMIT })
-      const list = ((res.data as { list?: CartEntry[] })?.list ?? []) as CartEntry[]
+      const list = res.data?.list ?? []
       for (const e of list) {
         e.checked = state.selectValue.includes(String(e.id))
         setSteppers(e)

@@ -4,14 +4,8 @@ import { computed, reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
+import type { EarnedCoupon } from '@/api/types/order'
 
-export interface EarnedCoupon {
-  coupon_price?: string | number
-  coupon_title?: string
-  use_min_price?: string | number
-  add_time?: string
-  end_time?: string
-}
 
 type Rec = Record<string, any>
 
@@ -92,7 +86,7 @@ export function createPayStatusPage(ctx: AppContext) {
     ctx.platform.nav.setNavigationBarTitle(Number(order.paid) === 1 ? '支付成功' : '支付失败')
     try {
       const res = await ctx.api.orderCoupon(state.orderId)
-      state.couponList = Array.isArray(res.data) ? (res.data as EarnedCoupon[]) : []
+      state.couponList = Array.isArray(res.data) ? res.data : []
     } catch (err) {
       ctx.platform.log.info('earned coupons not loaded', err)
     }

@@ -5,6 +5,7 @@ import type { PayEntry, PaymentEvent } from '@/components/payment/payment'
 import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
+import type { OrderDetail, OrderLine } from '@/api/types/order'
 import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
 import {
@@ -23,10 +24,10 @@ type Rec = Record<string, any>
 export function createOrderDetailsPage(ctx: AppContext) {
   const state = reactive({
     order_id: '',
-    orderInfo: {} as Rec,
+    orderInfo: {} as Partial<OrderDetail>,
     status: { type: 0, class_status: 0 },
     isGoodsReturn: false,
-    cartInfo: [] as Rec[],
+    cartInfo: [] as OrderLine[],
     evaluate: 0,
     payMode: [] as PayEntry[],
     pay_close: false,
@@ -60,8 +61,8 @@ export function createOrderDetailsPage(ctx: AppContext) {
     ui.showLoading({ title: '正在加载中' })
     try {
       const res = await ctx.api.getOrderDetail(state.order_id)
-      const order = (res.data ?? {}) as Rec
-      const st = (order._status ?? {}) as Rec
+      const order: Partial<OrderDetail> = res.data ?? {}
+      const st = order._status ?? {}
       state.orderInfo = order
       state.cartInfo = Array.isArray(order.cartInfo) ? order.cartInfo : []
       state.status = { type: Number(st._type ?? 0), class_status: Number(st._class ?? 0) }
@@ -170,7 +171,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
     state.busy = true
     try {
       const res = await ctx.api.orderAgain({ uni: uni() })
-      const cartId = (res.data as Rec | undefined)?.cateId
+      const cartId = res.data?.cateId
       if (!cartId) return ctx.Tips({ title: '商品已下架，无法再次购买' })
       go(buildRoute(paths.orderConfirm, { new: 1, cartId }))
     } catch (err) {

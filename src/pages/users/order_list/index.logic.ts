@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
+import type { OrderCounts, OrderSummary } from '@/api/types/order'
 
 export const TABS = [
   { status: -1, name: '全部', count: 'order_count' },
@@ -14,8 +15,6 @@ export const TABS = [
   { status: 4, name: '已完成', count: 'complete_count' },
 ] as const
 
-type Rec = Record<string, any>
-
 export function tabOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return -1
   const n = Number(value)
@@ -23,19 +22,19 @@ export function tabOf(value: unknown): number {
 }
 
 export function createOrderListPage(ctx: AppContext) {
-  const state = reactive({ orderStatus: -1, orderData: {} as Rec })
-  const list = createPagedList<Rec>(ctx, async (page, limit) => {
-    const query: Rec = { page, limit }
+  const state = reactive({ orderStatus: -1, orderData: {} as OrderCounts })
+  const list = createPagedList<OrderSummary>(ctx, async (page, limit) => {
+    const query: Record<string, number> = { page, limit }
     if (state.orderStatus >= 0) query.type = state.orderStatus
     const res = await ctx.api.getOrderList(query)
-    return (res.data ?? []) as Rec[]
+    return res.data ?? []
   })
   let shownOnce = false
 
   async function getOrderData() {
     try {
       const res = await ctx.api.getOrderData()
-      state.orderData = (res.data ?? {}) as Rec
+      state.orderData = res.data ?? {}
     } catch (err) {
       ctx.platform.log.info('order counts not loaded', err)
     }

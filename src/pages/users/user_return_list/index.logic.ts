@@ -3,13 +3,12 @@
 import { createPagedList } from '@/composables/paged-list'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
-
-type Rec = Record<string, any>
+import type { OrderSummary } from '@/api/types/order'
 
 export function createReturnListPage(ctx: AppContext) {
-  const list = createPagedList<Rec>(
+  const list = createPagedList<OrderSummary>(
     ctx,
-    async (page, limit) => ((await ctx.api.getRefundList({ page, limit })).data ?? []) as Rec[],
+    async (page, limit) => (await ctx.api.getRefundList({ page, limit })).data ?? [],
   )
 
   function reload() {
