@@ -1,4 +1,7 @@
 import type { Caller, Reply } from './call'
+import type { AddressRecord } from './types/address'
+import type { Invoice } from './types/order'
+import type { BindReply, CodeKey, LoginReply, MenuReply, UserInfo } from './types/user'
 
 /** The record form of the SMS-code request (login, password retrieval). */
 export interface SmsCodeRecord {
@@ -29,34 +32,34 @@ export function userApi({ call, plain, withPath }: Caller) {
         })) as RegisterVerify
 
   return {
-    getUserInfo: plain('getUserInfo'),
+    getUserInfo: plain<UserInfo>('getUserInfo'),
     userEdit: plain('userEdit'),
     updateUserInfo: plain('updateUserInfo'),
     userDelete: plain('userDelete'),
     getLogout: plain('getLogout'),
-    getCodeApi: plain('getCodeApi'),
-    loginH5: plain('loginH5'),
-    loginMobile: plain('loginMobile'),
+    getCodeApi: plain<CodeKey>('getCodeApi'),
+    loginH5: plain<LoginReply>('loginH5'),
+    loginMobile: plain<LoginReply>('loginMobile'),
     register: plain('register'),
     registerVerify,
     registerReset: plain('registerReset'),
-    verifyCode: plain('verifyCode'),
+    verifyCode: plain<CodeKey>('verifyCode'),
     phoneRegisterReset: plain('phoneRegisterReset'),
-    bindingUserPhone: plain('bindingUserPhone'),
+    bindingUserPhone: plain<BindReply | null>('bindingUserPhone'),
     updatePhone: plain('updatePhone'),
     switchH5Login: plain('switchH5Login'),
-    getMenuList: plain('getMenuList'),
+    getMenuList: plain<MenuReply>('getMenuList'),
     setVisit: plain('setVisit'),
 
-    getAddressList: plain('getAddressList'),
-    getAddressDefault: plain('getAddressDefault'),
-    getAddressDetail: withPath('getAddressDetail', 'id'),
+    getAddressList: plain<AddressRecord[]>('getAddressList'),
+    getAddressDefault: plain<AddressRecord | null>('getAddressDefault'),
+    getAddressDetail: withPath<AddressRecord>('getAddressDetail', 'id'),
     editAddress: plain('editAddress'),
     delAddress: plain('delAddress'),
     setAddressDefault: plain('setAddressDefault'),
-    invoiceList: plain('invoiceList'),
+    invoiceList: plain<Invoice[]>('invoiceList'),
     invoiceSave: plain('invoiceSave'),
-    invoiceDetail: withPath('invoiceDetail', 'id'),
+    invoiceDetail: withPath<Invoice>('invoiceDetail', 'id'),
     invoiceDelete: plain('invoiceDelete'),
 
     getRechargeApi: plain('getRechargeApi'),

@@ -8,10 +8,20 @@ export interface CouponItem {
   [key: string]: unknown
 }
 
+/** One of the member's invoice headers (`invoiceList`, `invoiceDetail`). */
 export interface Invoice {
   id: string
   header_type: number | string
   type: number | string
+  name?: string
+  duty_number?: string
+  drawer_phone?: string
+  email?: string
+  tell?: string
+  address?: string
+  bank?: string
+  card_number?: string
+  is_default?: number
   [key: string]: unknown
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { createUserCentrePage, type UserCentreInfo } from './index.logic'
+import type { UserInfo as UserCentreInfo } from '@/api/types/user'
+import { createUserCentrePage } from './index.logic'
 
 const DEFAULT_PWD = 'e10adc3949ba59abbe56e057f20f883e'
 const PHONE = '/pages/users/user_phone/index'

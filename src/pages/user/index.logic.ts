@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { buildRoute, openLink, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
+import type { MenuEntry, OrderCountField, UserInfo as UserCentreInfo } from '@/api/types/user'
 
 const REBATE_ROUTE = buildRoute(paths.userSpreadRebate, { type: 3 })
 
@@ -20,8 +21,6 @@ export const TASK_MODAL = {
   cancelText: '取消',
   confirmText: '去消费',
 }
-
-export type OrderCountField = 'unpaid_count' | 'unshipped_count' | 'received_count' | 'evaluated_count' | 'refund_count'
 
 export interface OrderMenuEntry {
   title: string
@@ -63,42 +62,6 @@ const ORDER_MENU: readonly (OrderMenuEntry & { field: OrderCountField })[] = [
   },
 ]
 const countFieldOf = new Map(ORDER_MENU.map((e) => [e.title, e.field]))
-
-export interface MenuEntry {
-  name?: string
-  pic?: string
-  url?: string
-  [key: string]: unknown
-}
-
-export interface UserCentreInfo {
-  uid?: number | string
-  avatar?: string
-  nickname?: string
-  phone?: string
-  vip_icon?: string
-  xin_level?: number | string
-  balance_func_status?: boolean
-  now_money?: string | number
-  integral?: string | number
-  brokerage_price?: string | number
-  quota?: string | number
-  score?: string | number
-  pre_revenue?: string | number
-  pwd?: string
-  pay_pwd?: string
-  spread_uid?: number | string
-  is_task?: number | string
-  orderStatusNum?: Partial<Record<OrderCountField, number | string>>
-  [key: string]: unknown
-}
-
-interface MenuReply {
-  routine_my_menus?: MenuEntry[]
-  routine_my_banner?: unknown
-  andriosurl?: unknown
-  allmoney?: unknown
-}
 
 /** A figure as drawn: the server's value, 0 when absent. */
 export function figure(value: unknown): string {
@@ -197,7 +160,7 @@ export function createUserCentrePage(ctx: AppContext) {
   async function getUserInfo() {
     let data: unknown
     try {
-      data = (await ctx.api.getUserInfo<UserCentreInfo>()).data
+      data = (await ctx.api.getUserInfo()).data
     } catch {
       return // the figures keep their last values
     }
@@ -214,7 +177,7 @@ export function createUserCentrePage(ctx: AppContext) {
     if (askingMenu) return
     askingMenu = true
     try {
-      const data = ((await ctx.api.getMenuList<MenuReply>()).data ?? {}) as MenuReply
+      const data = (await ctx.api.getMenuList()).data ?? {}
       if (Array.isArray(data.routine_my_menus)) state.MyMenus = data.routine_my_menus.filter((e) => !!e)
       state.routine_my_banner = data.routine_my_banner ?? null
       state.andriosurl = data.andriosurl ?? null

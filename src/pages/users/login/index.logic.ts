@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import type { LoginReply } from '@/api/types/user'
 import { CACHE_KEYS } from '@/utils/cache'
 import { loginExpiry } from '@/store/app'
 import { textOf } from '@/components/account/text-of'
@@ -16,11 +17,6 @@ export interface LoginLink {
   text: string
   /** null: inert text. */
   action: 'switch' | 'forgot' | null
-}
-
-interface LoginReply {
-  token: string
-  expires_time: number
 }
 
 export function createLoginPage(ctx: AppContext) {
@@ -108,7 +104,7 @@ export function createLoginPage(ctx: AppContext) {
     ctx.cache.clear(CACHE_KEYS.LOGIN_BACK_URL)
     try {
       const info = await ctx.api.getUserInfo()
-      ctx.store.app.SETUID(info.data.uid)
+      ctx.store.app.SETUID(info.data.uid as number | string)
     } catch (err) {
       // The login stays; the screen stays too, so the user can try again.
       toast(err)

@@ -60,7 +60,7 @@ export function createAddressEditPage(ctx: AppContext) {
   async function getAddress() {
     try {
       const res = await ctx.api.getAddressDetail(state.id)
-      const a = (res.data ?? {}) as Partial<AddressForm> & { is_default?: number }
+      const a: Partial<AddressRecord> = res.data ?? {}
       Object.assign(state.form, {
         real_name: a.real_name ?? '',
         phone: a.phone ?? '',

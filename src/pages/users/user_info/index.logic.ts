@@ -1,17 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import type { SwitchUser, UserInfo } from '@/api/types/user'
 import { textOf } from '@/components/account/text-of'
 import { failureText, SYSTEM_ERROR } from '@/utils/request'
 import { PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
 import { buildRoute, paths } from '@/router/paths'
-
-export interface ProfileUser {
-  uid?: number | string
-  avatar?: string
-  nickname?: string
-  phone?: string
-  [key: string]: unknown
-}
 
 export const DELETION_TEXT =
   '您确认要注销帐号吗？“确认注销”后您将有72小时的犹豫期，在此期间您可以处理您的帐户资产或者找客服停止注销'
@@ -20,8 +13,8 @@ export const DELETION_SENT = '注帐申请已提交'
 
 export function createUserInfoPage(ctx: AppContext) {
   const state = reactive({
-    userInfo: {} as ProfileUser,
-    switchUserInfo: [] as { uid?: number | string; [key: string]: unknown }[],
+    userInfo: {} as UserInfo,
+    switchUserInfo: [] as SwitchUser[],
     userIndex: 0,
     loginType: 'h5',
     /** The nickname input (form field `nickname`). */
@@ -33,7 +26,7 @@ export function createUserInfoPage(ctx: AppContext) {
 
   async function loadUser() {
     try {
-      const res = await ctx.api.getUserInfo<ProfileUser & { switchUserInfo?: typeof state.switchUserInfo }>()
+      const res = await ctx.api.getUserInfo()
       const data = res.data ?? {}
       state.userInfo = data
       state.nickname = String(data.nickname ?? '')

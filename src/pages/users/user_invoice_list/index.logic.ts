@@ -7,19 +7,13 @@ import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 
-export interface InvoiceRecord extends Invoice {
-  name: string
-  duty_number?: string
-  is_default?: number
-}
-
 export function createInvoiceListPage(ctx: AppContext) {
-  const state = reactive({ list: [] as InvoiceRecord[], loaded: false, back: {} as Record<string, string> })
+  const state = reactive({ list: [] as Invoice[], loaded: false, back: {} as Record<string, string> })
 
   async function getList() {
     try {
       const res = await ctx.api.invoiceList()
-      state.list = (Array.isArray(res.data) ? res.data : []).map((i: InvoiceRecord) => ({ ...i, id: String(i.id) }))
+      state.list = (Array.isArray(res.data) ? res.data : []).map((i) => ({ ...i, id: String(i.id) }))
     } catch (err) {
       ctx.Tips({ title: failureText(err, '发票加载失败') })
     }
@@ -55,7 +49,7 @@ export function createInvoiceListPage(ctx: AppContext) {
     }
   }
 
-  async function choose(item: InvoiceRecord) {
+  async function choose(item: Invoice) {
     if (!fromOrder()) return
     await returnToConfirm(ctx, { ...confirmKeys(state.back), invoice_id: item.id, invoice_type: String(item.type) })
   }

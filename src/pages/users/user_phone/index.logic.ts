@@ -6,12 +6,6 @@ import { isPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
 import { paths } from '@/router/paths'
 
-interface BindReply {
-  is_bind?: boolean
-  token?: string
-  params?: { exp?: number }
-}
-
 /** Every outcome but a failure ends on the profile, which shows the number as it now stands. */
 const TO_PROFILE = { tab: 5, url: paths.userInfo }
 
@@ -76,7 +70,7 @@ export function createUserPhonePage(ctx: AppContext) {
     })
     if (!answer.confirm) return ctx.Tips({ title: '您已取消绑定！' }, TO_PROFILE)
     try {
-      const res = await ctx.api.bindingUserPhone<BindReply>({
+      const res = await ctx.api.bindingUserPhone({
         phone: state.phone,
         captcha: state.captcha,
         spread_phone: state.spread_phone,
@@ -102,7 +96,7 @@ export function createUserPhonePage(ctx: AppContext) {
       })
       return ctx.Tips({ title: res.msg, icon: 'success' }, TO_PROFILE)
     }
-    const res = await ctx.api.bindingUserPhone<BindReply | null>({
+    const res = await ctx.api.bindingUserPhone({
       phone: state.phone,
       captcha: state.captcha,
       spread_phone: state.spread_phone,

@@ -4,18 +4,12 @@ import { useSendCode } from '@/composables/use-send-code'
 import { maskPhone } from '@/components/account/rules'
 import { textOf } from '@/components/account/text-of'
 import { paths } from '@/router/paths'
-
-export interface PwdEditUser {
-  uid?: number
-  phone?: string
-  spread_uid?: number | string
-  [key: string]: unknown
-}
+import type { UserInfo } from '@/api/types/user'
 
 export function createPwdEditPage(ctx: AppContext) {
   const code = useSendCode()
   const state = reactive({
-    userInfo: {} as PwdEditUser,
+    userInfo: {} as UserInfo,
     phone: '',
     spreadUid: undefined as number | undefined,
     key: '',
@@ -29,7 +23,7 @@ export function createPwdEditPage(ctx: AppContext) {
 
   async function loadUser() {
     try {
-      const res = await ctx.api.getUserInfo<PwdEditUser>()
+      const res = await ctx.api.getUserInfo()
       const user = res.data ?? {}
       if (!user.phone) void ctx.platform.nav.navigateTo(paths.userPhone)
       state.userInfo = user
