@@ -140,7 +140,7 @@ export async function silenceAuth(ctx: AppContext, code: string): Promise<void> 
       token: data.token,
       time: loginExpiry.fromLifetime(loginExpiry.fromAbsolute(data.expires_time) - now, now),
     })
-    store.app.SETUID(data.userInfo?.uid)
+    store.app.SETUID(data.userInfo?.uid as number | string)
     store.app.UPDATE_USERINFO(data.userInfo ?? {})
   } catch (err) {
     platform.log.warn('silent login failed', failureText(err))

@@ -68,3 +68,24 @@ describe('registerVerify: one function, two forms', () => {
     expect(server.requests).toEqual([])
   })
 })
+
+describe('typed replies', () => {
+  it('carry the reply type of their call, and refuse a field the reply does not have', async () => {
+    const { ctx, server } = createTestContext()
+    server.reply('getProductDetail', { status: 200, data: { storeInfo: { price: '9.90' } } })
+    const reply = (await ctx.api.getProductDetail(3)).data
+    const price: string | undefined = reply.storeInfo.price
+    // @ts-expect-error the goods details reply has no "storeinfo"
+    expect([price, reply.storeinfo]).toEqual(['9.90', undefined])
+    // @ts-expect-error a typed call takes no reply type of its own
+    void ctx.api.getCategoryList<{ anything: true }>
+  })
+
+  it('keep the prefetched reply typed when the next screen takes it over', async () => {
+    const { ctx, server } = createTestContext({ loggedIn: true })
+    server.reply('getCartCounts', { status: 200, data: { count: 2 } })
+    const counts = await ctx.api.take('getCartCounts')
+    const count: number | undefined = counts.data.count
+    expect(count).toBe(2)
+  })
+})

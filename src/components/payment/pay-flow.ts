@@ -35,7 +35,6 @@ export type PayStep =
   /** A toast and nothing more; `refused` is a payment address that was not opened. */
   | { kind: 'notice'; title: string; refused?: unknown }
 
-
 /** Only an http(s) address is opened as a payment page. */
 export function isWebAddress(value: unknown): value is string {
   if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false

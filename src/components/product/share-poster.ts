@@ -59,7 +59,7 @@ export function createSharePoster(ctx: AppContext, state: PosterState, source: S
   function preparePoster(image: string) {
     ctx.api.imageBase64(state.storeImage, state.PromotionCode).then(
       (res) => {
-        const d = (res.data ?? {}) as { image?: string; code?: string }
+        const d = res.data ?? {}
         if (d.image) state.storeImage = d.image
         if (d.code !== undefined) state.PromotionCode = d.code
       },

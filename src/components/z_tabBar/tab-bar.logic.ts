@@ -73,7 +73,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
   async function fetchItems() {
     try {
       const res = await ctx.api.getDiy()
-      const list = itemsOf((res.data as { z_tabBar?: TabBarConfig } | undefined)?.z_tabBar?.tabBarList?.list)
+      const list = itemsOf(res.data?.z_tabBar?.tabBarList?.list)
       if (!list) return
       state.tabbar = list
       ctx.platform.storage.set(TABBAR_KEY, list)

@@ -1,16 +1,9 @@
 // Article details: title, sanitised content and, when the article presents a product, its card.
 import { reactive } from 'vue'
 import type { AppContext } from '../../utils/context'
+import type { ArticleStoreInfo } from '@/api/types/public'
 import { buildRoute, paths } from '@/router'
 import { shortTitle } from '@/components/product/product-rules'
-
-export interface ArticleStoreInfo {
-  id?: number
-  image?: string
-  store_name?: string
-  price?: string
-  ot_price?: string
-}
 
 export const ARTICLE_TAG_STYLE = { img: 'width:100%;display:block;' }
 
@@ -38,7 +31,7 @@ export function createNewsDetailsPage(ctx: AppContext) {
     if (!state.id) return
     try {
       const res = await ctx.api.getArticleDetails(state.id)
-      const data = (res.data ?? {}) as { title?: string; content?: string; store_info?: ArticleStoreInfo }
+      const data = res.data ?? {}
       platform.nav.setNavigationBarTitle(shortTitle(data.title))
       state.articleInfo = data
       state.store_info = data.store_info ?? {}

@@ -3,19 +3,11 @@ import { reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
 import { createPagedList } from '@/composables/paged-list'
 import type { AppContext } from '../../utils/context'
+import type { ArticleCategory, ArticleItem } from '@/api/types/public'
 import { failureText } from '../../utils/request'
 
-export interface ArticleItem {
-  id: number
-  title: string
-  synopsis?: string
-  image_input?: string
-  visit?: number
-  add_time?: string
-}
-
 export function createNewsListPage(ctx: AppContext) {
-  const state = reactive({ tabs: [] as Array<{ id: number; title: string }>, active: 0 })
+  const state = reactive({ tabs: [] as ArticleCategory[], active: 0 })
   const articles = createPagedList<ArticleItem>(ctx, async (page, limit) => {
     const cid = state.tabs[state.active]?.id ?? 0
     return (await ctx.api.getArticleList(cid, { page, limit })).data

@@ -6,7 +6,6 @@ import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { EarnedCoupon } from '@/api/types/order'
 
-
 type Rec = Record<string, any>
 
 /** "有效期:" + (add_time + "-" when present) + end_time. */

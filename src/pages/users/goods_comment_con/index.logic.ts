@@ -2,6 +2,7 @@
 // to eight pictures. Reviewing the last line completes the order on the server.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import type { OrderLine } from '@/api/types/order'
 import { failureText } from '@/utils/request'
 
 type Rec = Record<string, any>
@@ -12,7 +13,7 @@ export function createCommentPage(ctx: AppContext) {
   const state = reactive({
     unique: '',
     orderId: '',
-    productInfo: {} as Rec,
+    productInfo: {} as NonNullable<OrderLine['productInfo']>,
     cart_num: 0,
     truePrice: '' as string | number,
     product_score: 5,
@@ -26,7 +27,7 @@ export function createCommentPage(ctx: AppContext) {
   async function getOrderProduct() {
     try {
       const res = await ctx.api.getOrderDetail(state.orderId)
-      const lines = ((res.data as Rec | undefined)?.cartInfo ?? []) as Rec[]
+      const lines = res.data?.cartInfo ?? []
       const line = lines.find((l) => String(l.unique ?? l.id) === state.unique)
       if (!line) return ctx.Tips({ title: '评价的商品不存在' }, { tab: 3, url: 1 })
       state.productInfo = line.productInfo ?? {}

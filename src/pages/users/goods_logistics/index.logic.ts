@@ -4,17 +4,16 @@ import { reactive } from 'vue'
 import type { GoodsCard } from '@/components/goods/goods-rules'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
+import type { ExpressStep, OrderDetail, OrderLine } from '@/api/types/order'
 import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
-
-type Rec = Record<string, any>
 
 export function createLogisticsPage(ctx: AppContext) {
   const state = reactive({
     orderId: '',
-    product: {} as Rec,
-    orderInfo: {} as Rec,
-    expressList: [] as { status: string; time: string }[],
+    product: {} as OrderLine,
+    orderInfo: {} as Partial<OrderDetail>,
+    expressList: [] as ExpressStep[],
     hostProduct: [] as GoodsCard[],
     loaded: false,
   })
@@ -22,7 +21,7 @@ export function createLogisticsPage(ctx: AppContext) {
   async function getExpress() {
     try {
       const res = await ctx.api.express(state.orderId)
-      const data = (res.data ?? {}) as Rec
+      const data = res.data ?? {}
       state.orderInfo = data.order ?? {}
       state.product = (Array.isArray(data.order?.cartInfo) ? data.order.cartInfo[0] : null) ?? {}
       state.expressList = Array.isArray(data.express?.list) ? data.express.list : []

@@ -2,6 +2,7 @@
 // explanation and up to three pictures; then the return list.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
+import type { OrderDetail } from '@/api/types/order'
 import { paths } from '@/router'
 import { failureText } from '@/utils/request'
 
@@ -12,7 +13,7 @@ type Rec = Record<string, any>
 export function createGoodsReturnPage(ctx: AppContext) {
   const state = reactive({
     orderId: '',
-    orderInfo: {} as Rec,
+    orderInfo: {} as Partial<OrderDetail>,
     RefundArray: [] as string[],
     index: -1,
     refund_reason_wap_explain: '',
@@ -25,7 +26,7 @@ export function createGoodsReturnPage(ctx: AppContext) {
   async function getOrderInfo() {
     try {
       const res = await ctx.api.getOrderDetail(state.orderId)
-      state.orderInfo = (res.data ?? {}) as Rec
+      state.orderInfo = res.data ?? {}
     } catch (err) {
       ctx.Tips({ title: failureText(err, '订单信息获取失败') })
     }

@@ -2,15 +2,10 @@
 import { computed, reactive } from 'vue'
 import { confirmKeys, returnToConfirm } from '@/components/order/return-to-confirm'
 import type { AddressRecord } from '@/api/types/address'
+import type { RegionNode } from '@/api/types/public'
 import type { AppContext } from '@/utils/context'
 import { checkPhone } from '@/utils'
 import { failureText } from '@/utils/request'
-
-export interface RegionNode {
-  code: string
-  name: string
-  children?: RegionNode[]
-}
 
 /** The editable part of a saved address, with the default as a tick. */
 export type AddressForm = Omit<AddressRecord, 'id' | 'is_default'> & { is_default: boolean }
@@ -51,7 +46,7 @@ export function createAddressEditPage(ctx: AppContext) {
   async function getRegions() {
     try {
       const res = await ctx.api.getCityList()
-      state.regions = (Array.isArray(res.data) ? res.data : []) as RegionNode[]
+      state.regions = Array.isArray(res.data) ? res.data : []
     } catch (err) {
       ctx.Tips({ title: failureText(err, '地区加载失败') })
     }
