@@ -1,22 +1,17 @@
 // Everything after an order exists: paying it later, reading it, the member's actions on it,
 // reviews, refunds and tracking. Each action is refused where its button would not show.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { tx } from '../db/tx'
-import { addEntry, resolveEntry, type CartRow } from '../repos/cart-repository'
 import { cancelOrder } from '../repos/order-cancel'
 import { can, orderStatus } from '../domain/order-status'
 import { receiveOrder } from '../domain/order-receipt'
 import { orderDetail, orderSummary } from '../domain/order-view'
 import { shopDotDate } from '../domain/dates'
 import { yuan } from '../domain/money'
-import { ownPicturePath } from '../domain/own-pictures'
 import { paySwitches } from '../domain/pay-switches'
+import { buyAgain, askRefund, payLater, reviewLine } from '../domain/order-actions'
 import { fail, ok, op, refuse, uidOf } from '../http/operation'
 import { Int, IntOrText, paging, Text, TextId, Type, UniObject } from '../http/schemas'
 import {
-  addReview,
-  applyRefund,
-  choosePayType,
   countOrders,
   couponsGivenBy,
   deleteOrder,
@@ -24,12 +19,10 @@ import {
   listOrders,
   listRefunds,
   paidSum,
-  readLines,
   readOrder,
-  readReviewLine,
   type OrderRow,
 } from '../repos/orders-repository'
-import { cashierOpen, createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
+import { cashierOpen } from '../repos/payment-repository'
 
 export const REFUND_REASONS = [
   '收货地址填错了',
@@ -70,47 +63,9 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   op(app, 'orderPay', {
     schema: { body: Type.Object({ uni: TextId, paytype: Text(16, 1), from: Type.Optional(Text(16)) }) },
     handler: (req) => {
-      const uid = uidOf(req)
       const row = mustOrder(app, req, req.body.uni)
-      if (row.paid) return fail('该订单已支付')
-      if (!can.pay(orderStatus(row))) return fail('该订单无法支付')
-      const method = req.body.paytype
-      const switches = paySwitches(app.settings)
-      // Own keys only: a method named like an object key ("toString") is no method.
-      if (!Object.hasOwn(switches, method) || switches[method as keyof typeof switches] !== true)
-        return fail('该支付方式已关闭，请选择其他方式')
-      switch (method) {
-        case 'yue': {
-          const outcome = payByBalance(db, uid, row.order_id)
-          if (outcome === 'SUCCESS') return ok({ status: 'SUCCESS', result: { orderId: row.order_id } }, '余额支付成功')
-          if (outcome === 'PAY_DEFICIENCY') return fail('余额不足')
-          return fail(outcome === 'PAID' ? '该订单已支付' : '订单不存在')
-        }
-        case 'offline': {
-          choosePayType(db, row.id, 'offline')
-          logOrder(db, row.id, 'pay_offline', '用户选择线下支付')
-          return ok({ status: 'SUCCESS', result: { orderId: row.order_id } }, '已选择线下支付，请联系店员付款')
-        }
-        case 'weixin': {
-          choosePayType(db, row.id, 'weixin')
-          const token = createCashierToken(db, uid, row.order_id)
-          const mweb_url = `${origin(req)}/sandbox/cashier?token=${encodeURIComponent(token)}`
-          return ok(
-            { status: 'WECHAT_H5_PAY', result: { orderId: row.order_id, jsConfig: { mweb_url } } },
-            '请在收银台完成支付',
-          )
-        }
-        case 'alipay':
-          return ok(
-            {
-              status: 'ALIPAY_PAY',
-              result: { orderId: row.order_id, jsConfig: { order_id: row.order_id, total: yuan(row.pay_price) } },
-            },
-            '请完成支付',
-          )
-        default:
-          return fail('该支付方式已关闭，请选择其他方式')
-      }
+      const out = payLater(db, uidOf(req), row, req.body.paytype, paySwitches(app.settings), origin(req))
+      return ok({ status: out.status, result: out.result }, out.msg)
     },
   })
 
@@ -204,49 +159,10 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     },
   })
 
-  const onSale = (productId: number, unique: string, num: number) => {
-    const row: CartRow = {
-      id: 0,
-      uid: 0,
-      product_id: productId,
-      unique_id: unique,
-      cart_num: num,
-      is_new: 1,
-      combination_id: 0,
-      seckill_id: 0,
-      bargain_id: 0,
-      is_pay: 0,
-      is_del: 0,
-      add_time: 0,
-    }
-    const e = resolveEntry(db, row, false)
-    return e.attrStatus && !e.invalid && e.stock >= num
-  }
-
-  // Buying again: buy-now entries of the lines still on sale, for a fresh confirmation.
   op(app, 'orderAgain', {
     schema: { body: UniObject },
     handler: (req) => {
-      const uid = uidOf(req)
-      const row = mustOrder(app, req, req.body.uni)
-      if (!can.again(orderStatus(row))) return fail('该订单无法再次购买')
-      const ids = tx(db, () =>
-        readLines(db, row.id)
-          .filter((l) => onSale(l.product_id, l.unique_id, l.cart_num))
-          .map((l) =>
-            addEntry(db, {
-              uid,
-              productId: l.product_id,
-              uniqueId: l.unique_id,
-              cartNum: l.cart_num,
-              isNew: true,
-              combinationId: 0,
-              seckillId: 0,
-              bargainId: 0,
-            }),
-          ),
-      )
-      if (!ids.length) return fail('商品已下架，无法再次购买')
+      const ids = buyAgain(db, uidOf(req), mustOrder(app, req, req.body.uni))
       return ok({ cateId: ids.join(',') })
     },
   })
@@ -254,26 +170,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   op(app, 'orderComment', {
     schema: { body: CommentBody },
     handler: (req) => {
-      const uid = uidOf(req)
-      const b = req.body
-      const line = readReviewLine(db, uid, Number(b.unique))
-      if (!line || (b.uni && b.uni !== line.order_no)) return fail('评价的商品不存在')
-      const order = readOrder(db, uid, line.order_no)!
-      if (!can.comment(orderStatus(order))) return fail('该订单无法评价')
-      if (line.is_reply) return fail('该商品已评价')
-      // Reviews are shown to every visitor: only the shop's own pictures (uploads) go in.
-      if ((b.pics ?? []).some((pic) => !ownPicturePath(pic, req.headers.host)))
-        return fail('评价图片须为本店上传的图片')
-      const sku =
-        (JSON.parse(line.cart_info) as { productInfo?: { attrInfo?: { suk?: string } } }).productInfo?.attrInfo?.suk ??
-        ''
-      const completed = addReview(db, uid, line, {
-        comment: b.comment.trim(),
-        pics: b.pics ?? [],
-        productScore: b.product_score,
-        serviceScore: b.service_score,
-        sku,
-      })
+      const completed = reviewLine(db, uidOf(req), req.body, req.headers.host)
       return ok({ completed }, '评价成功')
     },
   })
@@ -283,17 +180,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
   op(app, 'orderRefundVerify', {
     schema: { body: RefundBody },
     handler: (req) => {
-      const b = req.body
-      const row = mustOrder(app, req, b.uni)
-      if (!can.refund(orderStatus(row), row)) return fail('该订单无法申请退款')
-      const pics = (b.refund_reason_wap_img ?? '')
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s)
-        .slice(0, 3)
-      if (pics.some((pic) => !ownPicturePath(pic, req.headers.host))) return fail('退款凭证须为本店上传的图片')
-      const explain = (b.refund_reason_wap_explain ?? '').trim()
-      if (!applyRefund(db, row.id, b.text.trim(), explain, pics)) return fail('该订单无法申请退款')
+      askRefund(db, mustOrder(app, req, req.body.uni), req.body, req.headers.host)
       return ok(null, '申请成功')
     },
   })
