@@ -14,6 +14,7 @@ const platformOnly = [
   'navigator',
   'location',
   'history',
+  'globalThis',
 ].map((name) => ({
   name,
   message: 'Reach the browser through src/platform/.',
@@ -59,6 +60,61 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    // A test may look at the engine's global object (what a script it refused would have set).
+    files: ['src/**/*.test.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly.filter((g) => g.name !== 'globalThis')] },
+  },
+  {
+    // One import style: modules of src/ by '@/', the same folder by './'.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!.*test/support/)', message: "Import from src/ by '@/' (the same folder by './')." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What other screens reuse lives in components/, api/ or utils/, never in a page.
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!.*test/support/)', message: "Import from src/ by '@/' (the same folder by './')." },
+            { regex: '^@/pages/', message: 'Components never import pages: move the shared piece out of the page.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    // A test may drive two screens together (a hand-over from one to the next).
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!.*test/support/)', message: "Import from src/ by '@/' (the same folder by './')." },
+            {
+              regex: '^@/pages/',
+              message:
+                "Pages never import another page's modules: move the shared piece to components/, api/ or utils/.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Screens name routes through src/router/paths.ts and build queries with buildRoute, so a

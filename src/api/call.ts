@@ -1,6 +1,6 @@
 // Turns table rows into calls through the request layer.
 
-import type { CallOptions, Envelope, Request } from '../utils/request'
+import type { CallOptions, Envelope, Request } from '@/utils/request'
 import { buildPath, operations, type OperationName } from './operations'
 
 export type Params = Record<string, unknown>

@@ -1,6 +1,6 @@
 // The API: one typed function per operation of the table, grouped by domain.
 
-import type { Envelope, Request } from '../utils/request'
+import type { Envelope, Request } from '@/utils/request'
 import { activityApi } from './activity'
 import { adminApi } from './admin'
 import { createCaller, type Reply } from './call'
@@ -54,6 +54,6 @@ export function createApi(request: Request) {
 }
 
 export type Api = ReturnType<typeof createApi>
-export type { Envelope, RequestFailure } from '../utils/request'
+export type { Envelope, RequestFailure } from '@/utils/request'
 export type { Params, Reply } from './call'
 export { operations, directPaths, buildPath, type OperationName } from './operations'

@@ -3,7 +3,7 @@
 //
 // Paths are under "/api/"; a ":name" segment is filled from the call's arguments (encoded).
 
-import type { HttpMethod } from '../platform/types'
+import type { HttpMethod } from '@/platform/types'
 
 export interface OperationRow {
   method: HttpMethod

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../test/support/context'
-import type { Envelope } from '../utils/request'
+import type { Envelope } from '@/utils/request'
 import { argsKey, createSharedCalls, PREFETCH_MAX_AGE_MS, PREFETCH_MAX_ENTRIES, settledOrAfter } from './prefetch'
 
 /** An API whose replies name the id and count the asks. */

@@ -4,7 +4,7 @@
 // member's own marks), for a few seconds and a few entries only. An entry is handed over once: a
 // later visit asks anew.
 
-import type { Envelope } from '../utils/request'
+import type { Envelope } from '@/utils/request'
 
 interface Entry {
   promise: Promise<Envelope>

@@ -1,7 +1,7 @@
 // Routes: the table, building and reading route addresses, and links from server data.
 // View loading lives in ./views so that importing this module never pulls in a screen.
 
-import type { AppContext } from '../utils/context'
+import type { AppContext } from '@/utils/context'
 import { buildRoute, MAIN_ROUTES, paths, type RouteUrl } from './paths'
 import { routes, type RouteRecord, type TableRoute } from './routes'
 

@@ -1,6 +1,5 @@
-// Route chunks a screen links to are fetched while it idles, so the tap that opens one does not
-// wait for the network. "Idle" is after the page's own loading: no resource has finished for a
-// while (its data and pictures are in), then an idle callback; until then nothing extra is asked for.
+// Route chunks a screen links to are fetched while it idles (`whenQuiet`), so the tap that opens
+// one does not wait for the network.
 
 import { paths, type RoutePath } from './paths'
 
@@ -13,27 +12,4 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.goodsDetails]: [paths.orderConfirm, paths.goodsCommentList],
   [paths.cart]: [paths.orderConfirm, paths.goodsDetails],
   [paths.orderConfirm]: [paths.userAddressList],
-}
-
-interface IdleHost {
-  performance?: { getEntriesByType?: (type: string) => unknown[] }
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown
-  setTimeout: (run: () => void, ms: number) => unknown
-}
-
-/** Runs `run` once no resource has finished for `quietMs`, in an idle callback; never where idle callbacks are missing. */
-export function whenQuiet(run: () => void, quietMs = 150, host: IdleHost = globalThis as unknown as IdleHost): void {
-  const entries = host.performance?.getEntriesByType
-  const idle = host.requestIdleCallback
-  if (!entries || !idle) return
-  let seen = -1
-  const tick = () => {
-    const count = entries.call(host.performance, 'resource').length
-    if (count === seen) idle.call(host, run, { timeout: 2000 })
-    else {
-      seen = count
-      host.setTimeout(tick, quietMs)
-    }
-  }
-  host.setTimeout(tick, quietMs)
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { homeView, loadView, readyView } from './views'
 
-vi.mock('../pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
+vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
 
 describe('readyView', () => {
   it('leaves the home view and routes outside the table to the loader', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { homeView, loadView } from './views'
 
 // The home view is imported with the shell; its page tree is not needed here.
-vi.mock('../pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
+vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStub' } }))
 
 describe('loadView', () => {
   it('finds a built view by the route path, with or without the leading slash or query', () => {

@@ -3,7 +3,8 @@
 
 import type { Component } from 'vue'
 import { findRoute, paths } from './index'
-import { LINKED_ROUTES, whenQuiet } from './prefetch'
+import { whenQuiet } from '@/platform/when-quiet'
+import { LINKED_ROUTES } from './prefetch'
 
 export type ViewLoader = () => Promise<Component>
 

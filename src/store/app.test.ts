@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from '../platform/testing'
+import { createTestPlatform } from '@/platform/testing'
 import { createTestContext } from '../../test/support/context'
 import { LOGIN_STORAGE_KEY, MAX_LOGIN_SECONDS, loginExpiry } from './index'
 

@@ -10,7 +10,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { nowSeconds } from '../utils/cache'
+import { nowSeconds } from '@/utils/cache'
 import { storeDeps } from './deps'
 
 export const LOGIN_STORAGE_KEY = 'login_status'

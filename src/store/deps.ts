@@ -3,7 +3,7 @@
 // first created for its Pinia (see createStores).
 
 import { createPinia, type Pinia } from 'pinia'
-import type { LogService, StorageService } from '../platform/types'
+import type { LogService, StorageService } from '@/platform/types'
 
 export interface StoreDeps {
   storage?: StorageService

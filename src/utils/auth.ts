@@ -1,11 +1,11 @@
 // Login services: toLogin, checkLogin, goPage.
 
-import type { Platform } from '../platform/types'
-import type { AppStore } from '../store'
+import type { Platform } from '@/platform/types'
+import type { AppStore } from '@/store'
 import type { Cache } from './cache'
 import { CACHE_KEYS } from './cache'
 import type { GlobalData } from './context'
-import { paths, withQuery } from '../router/paths'
+import { paths, withQuery } from '@/router/paths'
 
 export interface AuthDeps {
   platform: Pick<Platform, 'nav' | 'log'>

@@ -1,7 +1,7 @@
 // The cache: a thin layer over platform storage with the clock in seconds. Reads never throw:
 // a value that cannot be read counts as absent (and is logged).
 
-import type { LogService, StorageService } from '../platform/types'
+import type { LogService, StorageService } from '@/platform/types'
 
 export const CACHE_KEYS = {
   SPREAD: 'spread',

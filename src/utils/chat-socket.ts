@@ -3,7 +3,7 @@
 // the first frame ({type: "login", data: {token}}), never in the address (addresses get logged).
 // While wanted (connect() called, close() not), a dropped socket comes back after a growing delay.
 
-import type { Platform, SocketTask } from '../platform/types'
+import type { Platform, SocketTask } from '@/platform/types'
 
 export type ChatListener = (data: any, frame: Record<string, any>) => void
 

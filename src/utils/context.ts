@@ -1,10 +1,10 @@
 // The services every screen reaches: built once by src/App.ts, built per test by
 // test/support/context.ts. Page logic takes this record and nothing else.
 
-import type { Platform, ToastOptions } from '../platform/types'
-import type { Api } from '../api'
-import type { Config } from '../config'
-import type { useAppStore, useCartStore, useHotWordsStore } from '../store'
+import type { Platform, ToastOptions } from '@/platform/types'
+import type { Api } from '@/api'
+import type { Config } from '@/config'
+import type { useAppStore, useCartStore, useHotWordsStore } from '@/store'
 import type { Cache } from './cache'
 import type { ChatSocket } from './chat-socket'
 import type { EventHub } from './event-hub'

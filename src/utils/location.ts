@@ -1,7 +1,7 @@
 // The one location helper: asks the platform when a screen needs the position, and caches it
 // under both key pairs the screens read. A refusal leaves the keys as they were.
 
-import type { LogService, Platform } from '../platform/types'
+import type { LogService, Platform } from '@/platform/types'
 import type { Cache } from './cache'
 import { CACHE_KEYS } from './cache'
 

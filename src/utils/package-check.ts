@@ -2,6 +2,8 @@
 // (hex) and an ECDSA P-256 signature (base64, DER or raw r||s) over the 32 raw digest bytes,
 // checked with WebCrypto against the build's public key (SPKI, PEM or base64).
 
+import { subtleCrypto } from '@/platform/web-crypto'
+
 export interface PackageProof {
   sha256: string
   signature: string
@@ -58,7 +60,7 @@ export async function verifyPackage(
     const expected = String(proof.sha256 ?? '').toLowerCase()
     if (!/^[0-9a-f]{64}$/.test(expected)) return { ok: false, reason: 'no package digest' }
     if (!proof.signature) return { ok: false, reason: 'no package signature' }
-    const subtle = globalThis.crypto?.subtle
+    const subtle = subtleCrypto()
     if (!subtle) return { ok: false, reason: 'WebCrypto unavailable' }
     const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as BufferSource))
     if (toHex(digest) !== expected) return { ok: false, reason: 'package digest mismatch' }

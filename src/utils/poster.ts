@@ -2,9 +2,10 @@
 // price, QR code) drawn on an offscreen surface. Every picture goes in as a data URL (other-origin
 // ones through `imageBase64`), so the surface stays readable. Failures reach the caller.
 
-import type { CanvasLike, DrawingService, LogService, Platform } from '../platform/types'
+import { offscreenDrawing } from '@/platform/offscreen-drawing'
+import type { CanvasLike, LogService, Platform } from '@/platform/types'
 
-export type { CanvasLike, DrawingService, DrawingSurface } from '../platform/types'
+export type { CanvasLike, DrawingService, DrawingSurface } from '@/platform/types'
 
 export type PosterFn = (
   pictures: string[],
@@ -24,37 +25,6 @@ export interface PosterDeps {
   sameOrigin(url: string): boolean
   imageBase64(url: string): Promise<string>
   log: LogService
-}
-
-function dataUrlToBlob(dataUrl: string): Blob {
-  const [head, body = ''] = dataUrl.split(',', 2)
-  const mime = /data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
-  const bytes = head.includes(';base64')
-    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
-    : new TextEncoder().encode(decodeURIComponent(body))
-  return new Blob([bytes], { type: mime })
-}
-
-/** An offscreen surface where the engine has one (no DOM needed). */
-export function offscreenDrawing(): DrawingService | undefined {
-  const g = globalThis as any
-  if (typeof g.OffscreenCanvas !== 'function' || typeof g.createImageBitmap !== 'function') return undefined
-  return {
-    createSurface(width, height) {
-      const canvas = new g.OffscreenCanvas(width, height)
-      return {
-        getContext: (kind) => canvas.getContext(kind),
-        async toDataUrl() {
-          const blob: Blob = await canvas.convertToBlob({ type: 'image/png' })
-          const bytes = new Uint8Array(await blob.arrayBuffer())
-          let text = ''
-          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-          return 'data:image/png;base64,' + btoa(text)
-        },
-      }
-    },
-    loadImage: (dataUrl) => g.createImageBitmap(dataUrlToBlob(dataUrl)),
-  }
 }
 
 /** Splits a name into at most `lines` lines that fit `width`, the last one ending in "…" when cut. */

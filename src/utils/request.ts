@@ -1,8 +1,8 @@
 // The one road to the shop server: the login gate, the shared headers, and the reply rules that
 // turn each reply into a completed call (the envelope) or a failure value.
 
-import type { Config } from '../config'
-import type { HttpMethod, Platform } from '../platform/types'
+import type { Config } from '@/config'
+import type { HttpMethod, Platform } from '@/platform/types'
 
 export interface Envelope<T = any> {
   status: number

@@ -5,7 +5,7 @@
 //   tab 5: replace the current screen (redirectTo)
 //   `url` alone (or any other tab): open on top (navigateTo)
 
-import type { Platform } from '../platform/types'
+import type { Platform } from '@/platform/types'
 import type { TipsFn, TipsFollowUp } from './context'
 import { failureText } from './request'
 

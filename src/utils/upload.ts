@@ -1,8 +1,8 @@
 // uploadImageOne: the user picks one picture; it goes to an API path with the login header;
 // the follow-up gets the reply envelope. Failures show a toast and never reach the follow-up.
 
-import type { Config } from '../config'
-import type { Platform } from '../platform/types'
+import type { Config } from '@/config'
+import type { Platform } from '@/platform/types'
 import type { TipsFn } from './context'
 import { asEnvelope, type Envelope } from './request'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, isRef, nextTick, reactive, ref } from 'vue'
 import { createTestContext } from '../../test/support/context'
-import { mountScreen } from '../platform/testing/mount-screen'
+import { mountScreen } from '@/platform/testing/mount-screen'
 import { unwrapPage, usePage, type PageView } from './use-page'
 
 // One view for every case: each test names the page it builds and what the view prints of it.

@@ -1,7 +1,7 @@
 // Builds a route view's page object and hands its lifecycle steps to the screen it stands on.
 
 import { isProxy, isRef, proxyRefs, unref, watch, type Ref } from 'vue'
-import { useScreen, type PageHooks } from '../platform/host'
+import { useScreen, type PageHooks } from '@/platform/host'
 import { getAppContext } from './app-context'
 import type { AppContext } from './context'
 import { captureSpread } from './spread'

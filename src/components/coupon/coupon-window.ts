@@ -1,7 +1,7 @@
 // The home page's coupon window: claims on the server; a claimed coupon shows as taken.
 import { reactive, watch } from 'vue'
-import type { AppContext } from '../../utils/context'
-import { failureText } from '../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 
 export interface OfferedCoupon {
   id: number

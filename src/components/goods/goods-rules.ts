@@ -1,7 +1,7 @@
 // What a goods card shows and where it leads; shared by the home blocks, lists and search.
 import { buildRoute, paths } from '@/router'
-import type { AppContext } from '../../utils/context'
-import { settledOrAfter } from '../../api/prefetch'
+import type { AppContext } from '@/utils/context'
+import { settledOrAfter } from '@/api/prefetch'
 import type { GoodsCard } from '@/api/types/product'
 
 /** How long a card's tap waits for its details before opening the screen without them. */

@@ -2,8 +2,8 @@
 // line and the default address) as soon as the cart line exists, and the screen takes those same
 // pending requests over (`ctx.api.take`): one request each, and the screen's first drawing
 // already has them.
-import { settledOrAfter } from '../../api/prefetch'
-import type { AppContext } from '../../utils/context'
+import { settledOrAfter } from '@/api/prefetch'
+import type { AppContext } from '@/utils/context'
 
 /** How long the tap waits for that data before opening the screen anyway (it then waits itself). */
 export const CONFIRM_PREFETCH_WAIT_MS = 300

@@ -1,6 +1,6 @@
 // The coupon window: claims a coupon on the server and reports it to the screen only on success.
-import type { AppContext } from '../../utils/context'
-import { failureText } from '../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 
 export interface WindowCoupon {
   id: number

@@ -1,6 +1,6 @@
 // The purchase step shared by the product screens: the window toggle, then postCartAdd.
-import type { AppContext } from '../../utils/context'
-import { failureText } from '../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 import { NO_STOCK_TEXT, purchaseToggle, type SelectionState } from './selection'
 
 export interface PurchaseOptions {

@@ -1,5 +1,6 @@
 // Server HTML made safe to show: scripts, event attributes and unsafe addresses removed, then
 // the screen's per-tag styles applied.
+import { pageWindow } from '@/platform/page-window'
 import DOMPurify from 'dompurify'
 
 export type TagStyle = Record<string, string>
@@ -17,7 +18,7 @@ const PROBE = '<p>a</p><img src="x" onerror="y"><script>z</script>'
 function instance(): Purifier | null {
   if (purifier !== undefined) return purifier
   try {
-    const candidate = DOMPurify(globalThis as unknown as Window & typeof globalThis)
+    const candidate = DOMPurify(pageWindow())
     const probe = candidate.isSupported ? String(candidate.sanitize(PROBE)) : ''
     purifier = /^<p>a<\/p><img src="x">$/.test(probe) ? candidate : null
   } catch {

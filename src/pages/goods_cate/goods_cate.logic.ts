@@ -3,8 +3,8 @@
 import { computed, reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
 import { settledOrAfter } from '@/api/prefetch'
-import { firstPageOf, LIST_WAIT_MS } from '../../components/goods/goods-list-query'
-import type { AppContext } from '../../utils/context'
+import { firstPageOf, LIST_WAIT_MS } from '@/components/goods/goods-list-query'
+import type { AppContext } from '@/utils/context'
 
 import type { Category, SubCategory } from '@/api/types/product'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../../../test/support/context'
-import { CONFIRM_PREFETCH_WAIT_MS } from '../../components/order/confirm-prefetch'
-import { createOrderConfirmPage } from '../users/order_confirm/index.logic'
+import { CONFIRM_PREFETCH_WAIT_MS } from '@/components/order/confirm-prefetch'
+import { createOrderConfirmPage } from '@/pages/users/order_confirm/index.logic'
 import { detail, loadedPage } from './goods.fixture'
 
 const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })

@@ -2,8 +2,8 @@
 // recommendations and description; collect, cart and buy. Section navigation and sharing come
 // from the product components; the view schedules the measuring.
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../utils/context'
-import { failureText } from '../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 import { buildRoute, paths } from '@/router'
 import {
   changeAttr,
@@ -14,9 +14,9 @@ import {
   loadSelection,
   openFromRow,
   attrVal,
-} from '../../components/productWindow/selection'
-import { runPurchase } from '../../components/productWindow/purchase'
-import { prefetchConfirmation } from '../../components/order/confirm-prefetch'
+} from '@/components/productWindow/selection'
+import { runPurchase } from '@/components/productWindow/purchase'
+import { prefetchConfirmation } from '@/components/order/confirm-prefetch'
 import {
   chooseCouponType,
   isZeroPrice,
@@ -30,8 +30,8 @@ import {
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
 import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
-import { $h } from '../../utils'
-import { afterPaint } from '../../utils/after-paint'
+import { $h } from '@/utils'
+import { afterPaint } from '@/platform/after-paint'
 
 export function createGoodsDetailsPage(ctx: AppContext) {
   const { platform } = ctx

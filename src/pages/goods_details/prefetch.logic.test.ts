@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { prefetchGoods } from '../../components/goods/goods-rules'
+import { prefetchGoods } from '@/components/goods/goods-rules'
 import { detail, product } from './goods.fixture'
 import { createGoodsDetailsPage } from './index.logic'
 

@@ -2,9 +2,9 @@
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
-import { LIST_PAGE_SIZE, type ListQuery } from '../../components/goods/goods-list-query'
-import type { GoodsCard } from '../../components/goods/goods-rules'
-import type { AppContext } from '../../utils/context'
+import { LIST_PAGE_SIZE, type ListQuery } from '@/components/goods/goods-list-query'
+import type { GoodsCard } from '@/components/goods/goods-rules'
+import type { AppContext } from '@/utils/context'
 
 export type SortKey = 'default' | 'price' | 'sales' | 'new'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { LIST_WAIT_MS } from '../../components/goods/goods-list-query'
-import { createCategoryPage } from '../goods_cate/goods_cate.logic'
+import { LIST_WAIT_MS } from '@/components/goods/goods-list-query'
+import { createCategoryPage } from '@/pages/goods_cate/goods_cate.logic'
 import { createGoodsListPage } from './index.logic'
 
 afterEach(() => vi.useRealTimers())

@@ -1,8 +1,8 @@
 // Goods search: hot words (from the header block, else the server), the search history and the results.
 import { computed, reactive, watch } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
-import type { GoodsCard } from '../../components/goods/goods-rules'
-import type { AppContext } from '../../utils/context'
+import type { GoodsCard } from '@/components/goods/goods-rules'
+import type { AppContext } from '@/utils/context'
 
 export const HISTORY_KEY = 'goods_search_history'
 const HISTORY_MAX = 10

@@ -1,7 +1,7 @@
 // The home page: the server's layout drawn block by block, and the coupon window.
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../utils/context'
-import { failureText } from '../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 import type { BlockEntry } from './components/block-rules'
 
 import type { CouponOffer } from '@/api/types/product'

@@ -1,6 +1,6 @@
 // Article details: title, sanitised content and, when the article presents a product, its card.
 import { reactive } from 'vue'
-import type { AppContext } from '../../utils/context'
+import type { AppContext } from '@/utils/context'
 import type { ArticleStoreInfo } from '@/api/types/public'
 import { buildRoute, paths } from '@/router'
 import { shortTitle } from '@/components/product/product-rules'

@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
 import { createPagedList } from '@/composables/paged-list'
-import type { AppContext } from '../../utils/context'
+import type { AppContext } from '@/utils/context'
 import type { ArticleCategory, ArticleItem } from '@/api/types/public'
-import { failureText } from '../../utils/request'
+import { failureText } from '@/utils/request'
 
 export function createNewsListPage(ctx: AppContext) {
   const state = reactive({ tabs: [] as ArticleCategory[], active: 0 })

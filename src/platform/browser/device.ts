@@ -1,4 +1,11 @@
-import type { ClipboardService, DeviceService, PaymentService, Position, ShareService, UpdateService } from '../types'
+import type {
+  ClipboardService,
+  DeviceService,
+  PaymentService,
+  Position,
+  ShareService,
+  UpdateService,
+} from '@/platform/types'
 
 export const APP_PROPERTIES = { version: '2.4.0', versionCode: 240 }
 

@@ -1,6 +1,6 @@
 // Poster drawing on a detached <canvas>. Pictures are decoded through <img>, which (unlike
 // createImageBitmap) also decodes SVG; they arrive as data URLs, so the canvas stays exportable.
-import type { DrawingService } from '../types'
+import type { DrawingService } from '@/platform/types'
 
 export function createBrowserDrawing(): DrawingService {
   return {

@@ -1,4 +1,4 @@
-import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
+import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/types'
 import { blobOf, fileName, keepBlob } from './files'
 
 export const HTTP_TIMEOUT = 60000

@@ -1,7 +1,7 @@
 // The platform in a mobile browser. Navigation comes from the screen host, which owns the stack.
 
-import type { LaunchOptions, NavigationService, Platform } from '../types'
-import { parseQuery } from '../url'
+import type { LaunchOptions, NavigationService, Platform } from '@/platform/types'
+import { parseQuery } from '@/platform/url'
 import {
   createBrowserClipboard,
   createBrowserDevice,

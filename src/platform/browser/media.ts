@@ -1,4 +1,4 @@
-import type { ImageInfo, MediaService } from '../types'
+import type { ImageInfo, MediaService } from '@/platform/types'
 import { blobOf, fileName, keepBlob } from './files'
 
 function pickFiles(count: number): Promise<File[]> {

@@ -1,4 +1,4 @@
-import type { SocketService, SocketTask } from '../types'
+import type { SocketService, SocketTask } from '@/platform/types'
 
 export function createBrowserSocket(): SocketService {
   return {

@@ -1,4 +1,4 @@
-import type { StorageService } from '../types'
+import type { StorageService } from '@/platform/types'
 
 /** JSON over localStorage. A value that cannot be read (not JSON, storage blocked) throws. */
 export function createBrowserStorage(store: Storage = localStorage): StorageService {

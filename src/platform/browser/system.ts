@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { Rect, SystemInfo, SystemService } from '../types'
+import type { Rect, SystemInfo, SystemService } from '@/platform/types'
 
 /** The app column is at most this wide on large screens. */
 export const APP_MAX_WIDTH = 480

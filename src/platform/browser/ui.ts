@@ -1,6 +1,6 @@
 // Toasts, loading, modals and action sheets, drawn by the mobile widget kit (each widget with
 // its own style only). The kit comes as a chunk of its own on the first call, not with the shell.
-import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
+import type { ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/types'
 
 type Kit = typeof import('./kit')
 

@@ -2,8 +2,8 @@
 // top screen. The Vue components in this folder only draw what this controller holds.
 
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { LogService, NavigationService } from '../types'
-import { formatRoute, parseRoute } from '../url'
+import type { LogService, NavigationService } from '@/platform/types'
+import { formatRoute, parseRoute } from '@/platform/url'
 import type { HistoryMark, HostHistory } from './history'
 import type { PageHooks, RouteEntry, ViewLoaderFn } from './types'
 

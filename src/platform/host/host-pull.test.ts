@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { usePage } from '../../utils/use-page'
+import { usePage } from '@/utils/use-page'
 import { mountHost } from '../../../test/support/host-fixture'
 
 /** A view with an inner scroll area; `refresh` decides whether its page has a pull-down step. */

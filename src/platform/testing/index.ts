@@ -21,8 +21,8 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
-} from '../types'
-import { formatRoute, parseRoute } from '../url'
+} from '@/platform/types'
+import { formatRoute, parseRoute } from '@/platform/url'
 
 export const HOME_ROUTE = '/pages/index/index'
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { setAppContext } from '../../utils/app-context'
-import type { AppContext } from '../../utils/context'
-import { usePage } from '../../utils/use-page'
+import { setAppContext } from '@/utils/app-context'
+import type { AppContext } from '@/utils/context'
+import { usePage } from '@/utils/use-page'
 import { createTestPlatform } from './index'
 import { mountScreen } from './mount-screen'
 

@@ -4,8 +4,8 @@
 // set beforehand (createTestContext does that).
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createScreenHost, memoryHistory, ScreenHostView, type RouteEntry } from '../host'
-import type { LogService } from '../types'
+import { createScreenHost, memoryHistory, ScreenHostView, type RouteEntry } from '@/platform/host'
+import type { LogService } from '@/platform/types'
 
 export interface MountScreenOptions {
   /** The address opened ("/pages/x/index?id=3"). */

@@ -1,8 +1,8 @@
 // Recommended goods by kind (1 best, 2 hot, 3 new, 4 promotion), one page at a time.
 import { reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
-import type { GoodsCard } from '../../../components/goods/goods-rules'
-import type { AppContext } from '../../../utils/context'
+import type { GoodsCard } from '@/components/goods/goods-rules'
+import type { AppContext } from '@/utils/context'
 
 export const KINDS: Record<string, { title: string; sub: string; banner: string }> = {
   '1': { title: '精品推荐', sub: '诚意推荐 品质商品', banner: '/static/diy/recommend-1.jpg' },

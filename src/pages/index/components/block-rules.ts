@@ -1,6 +1,6 @@
 // The rules every decoration block shares: its switches, its links and where a tap leads.
 import { isMainRoute, navigate, normalizePath, openLink, paths } from '@/router'
-import type { AppContext } from '../../../utils/context'
+import type { AppContext } from '@/utils/context'
 
 export interface InfoItem {
   value?: unknown

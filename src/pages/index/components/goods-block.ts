@@ -1,8 +1,8 @@
 // Goods lists that blocks fetch themselves: the popular list (through the page's getIndex) and
 // the new and promotion goods (getGroomList kinds 3 and 4). A failed call leaves the block hidden.
 import { reactive } from 'vue'
-import type { GoodsCard } from '../../../components/goods/goods-rules'
-import type { AppContext } from '../../../utils/context'
+import type { GoodsCard } from '@/components/goods/goods-rules'
+import type { AppContext } from '@/utils/context'
 import { numConfig, type BlockEntry } from './block-rules'
 
 export function createGoodsBlock(

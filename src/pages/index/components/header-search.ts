@@ -1,7 +1,7 @@
 // The header search block's state: logo, hot words and the band colour that follows the banner.
 import { computed, reactive } from 'vue'
 import { paths } from '@/router'
-import type { AppContext } from '../../../utils/context'
+import type { AppContext } from '@/utils/context'
 import { headerColor, type BlockEntry } from './block-rules'
 
 export function createHeaderSearch(ctx: AppContext, entry: BlockEntry | undefined) {

@@ -1,8 +1,8 @@
 // The recommended-goods block: one getGroomList call when created; hidden whole without goods.
 import { reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
-import type { AppContext } from '../../../utils/context'
-import type { GoodsCard } from '../../../components/goods/goods-rules'
+import type { AppContext } from '@/utils/context'
+import type { GoodsCard } from '@/components/goods/goods-rules'
 import { isOn, numConfig, type BlockEntry } from './block-rules'
 
 export function createRecommend(ctx: AppContext, entry: BlockEntry | undefined) {

@@ -1,7 +1,7 @@
 // The review list of one product: the good-review rate, tabs by score and a paged list.
 import { reactive, computed } from 'vue'
-import type { AppContext } from '../../../utils/context'
-import { failureText } from '../../../utils/request'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
 
 import type { ReplyConfig, ReplyEntry } from '@/api/types/product'
 

@@ -1,8 +1,8 @@
 // The store list for pick-up orders: paged from the position the order screens cached; a chosen
 // store goes back to the order screen through "handClick".
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../../utils/context'
-import { CACHE_KEYS } from '../../../utils/cache'
+import type { AppContext } from '@/utils/context'
+import { CACHE_KEYS } from '@/utils/cache'
 
 import type { StoreEntry } from '@/api/types/product'
 

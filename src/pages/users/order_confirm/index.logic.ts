@@ -3,7 +3,7 @@
 // invoices and payment each have their own file.
 import { computed, reactive } from 'vue'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
-import { afterPaint } from '@/utils/after-paint'
+import { afterPaint } from '@/platform/after-paint'
 import { createConfirmAddress } from './address.logic'
 import { startState, WAIT_MS, type Rec } from './confirm-state'
 import { createConfirmCoupons } from './coupons.logic'

@@ -1,4 +1,5 @@
 // Work for below the fold: after the next paint, when the page is idle (or soon, at the latest).
+// Frames and idle callbacks are the page's own, so they are reached here, beside the platform.
 
 interface PaintHost {
   requestAnimationFrame?: (run: () => void) => unknown

@@ -1,0 +1,25 @@
+// "Idle" is after the page's own loading: no resource has finished for a while (its data and
+// pictures are in), then an idle callback; until then nothing extra is asked for.
+
+interface IdleHost {
+  performance?: { getEntriesByType?: (type: string) => unknown[] }
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown
+  setTimeout: (run: () => void, ms: number) => unknown
+}
+
+/** Runs `run` once no resource has finished for `quietMs`, in an idle callback; never where idle callbacks are missing. */
+export function whenQuiet(run: () => void, quietMs = 150, host: IdleHost = globalThis as unknown as IdleHost): void {
+  const entries = host.performance?.getEntriesByType
+  const idle = host.requestIdleCallback
+  if (!entries || !idle) return
+  let seen = -1
+  const tick = () => {
+    const count = entries.call(host.performance, 'resource').length
+    if (count === seen) idle.call(host, run, { timeout: 2000 })
+    else {
+      seen = count
+      host.setTimeout(tick, quietMs)
+    }
+  }
+  host.setTimeout(tick, quietMs)
+}
