@@ -60,17 +60,3 @@ export function listArticleCategories(db: Database): { id: number; title: string
 export function listStores(db: Database): StoreRow[] {
   return db.prepare('SELECT * FROM stores WHERE is_show = 1 ORDER BY sort DESC, id').all() as StoreRow[]
 }
-
-const EARTH_KM = 6371.0088
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(b.latitude - a.latitude)
-  const dLng = rad(b.longitude - a.longitude)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)))
-}

@@ -13,8 +13,7 @@ import {
   resolveEntry,
   setEntryNum,
 } from '../repos/cart-repository'
-import { productHasSkus } from '../repos/catalogue-read'
-import { readProduct, readSku } from '../repos/products-repository'
+import { activeSpec, checkQuantity, ids } from '../domain/cart-rules'
 import { addCollects } from '../repos/collect-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
 import { AnyInt, Id, IdOrNone, OneOf, paging, Text, Type } from '../http/schemas'
@@ -33,39 +32,13 @@ const CartAddBody = Type.Object({
   bargainId: Type.Optional(IdOrNone),
 })
 
-function ids(value: unknown): number[] {
-  const list = Array.isArray(value) ? value : String(value).split(',')
-  const out = list.map((v) => Number(String(v).trim()))
-  if (!out.length || out.some((n) => !Number.isInteger(n) || n < 1)) refuse('请选择商品')
-  return out
-}
-
-/** Whole numbers from 1 to the stock only; anything else is refused with the limit. */
-export function checkQuantity(value: unknown, stock: number): number {
-  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value)) ? Number(value) : NaN
-  if (stock <= 0) refuse('该商品库存不足')
-  if (!Number.isInteger(n) || n < 1 || n > stock) refuse(`购买数量须为1到${stock}之间的整数`)
-  return n
-}
-
-function activeSpec(app: FastifyInstance, productId: number, uniqueId: string) {
-  const product = readProduct(app.db, productId)
-  if (!product) refuse('该商品已下架或不存在')
-  if (productHasSkus(app.db, productId)) {
-    const sku = uniqueId ? readSku(app.db, productId, uniqueId) : undefined
-    if (!sku) refuse('请选择有效的商品规格')
-    return { unique: sku.unique_id, stock: sku.stock }
-  }
-  return { unique: '', stock: product.stock }
-}
-
 export default async function cartRoutes(app: FastifyInstance) {
   op(app, 'postCartAdd', {
     schema: { body: CartAddBody },
     handler: (req) => {
       const uid = uidOf(req)
       const b = req.body
-      const spec = activeSpec(app, b.productId, b.uniqueId ?? '')
+      const spec = activeSpec(app.db, b.productId, b.uniqueId ?? '')
       const isNew = b.new === 1
       const cartId = tx(app.db, () => {
         const num = checkQuantity(b.cartNum, spec.stock)
@@ -149,7 +122,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       const uid = uidOf(req)
       const row = cartRowsByIds(app.db, uid, [req.body.id]).find((r) => !r.is_new)
       if (!row) refuse('购物车商品不存在')
-      const spec = activeSpec(app, row.product_id, req.body.unique)
+      const spec = activeSpec(app.db, row.product_id, req.body.unique)
       const num = checkQuantity(req.body.num, spec.stock)
       resetEntry(app.db, uid, row.id, spec.unique, num)
       return ok({ id: row.id }, '重选成功')

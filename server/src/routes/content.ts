@@ -1,5 +1,6 @@
 // Articles and their categories. The agreements the login screen links to are articles too.
 import type { FastifyInstance } from 'fastify'
+import { yuan } from '../domain/money'
 import { fail, ok, op } from '../http/operation'
 import { IdObject, IdOrNone, paging, Type } from '../http/schemas'
 import { readProduct } from '../repos/products-repository'
@@ -21,13 +22,9 @@ function productCard(app: FastifyInstance, productId: number): ProductCard | nul
     id: row.id,
     image: row.image,
     store_name: row.store_name,
-    price: yuanOf(row.price),
-    ot_price: yuanOf(row.ot_price),
+    price: yuan(row.price),
+    ot_price: yuan(row.ot_price),
   }
-}
-
-function yuanOf(c: number): string {
-  return (Math.round(c) / 100).toFixed(2)
 }
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {

@@ -1,0 +1,33 @@
+// What a cart entry may hold: its ids, its quantity and the specification it is bought in.
+import type { Database } from 'better-sqlite3'
+import { refuse } from '../http/envelope'
+import { productHasSkus } from '../repos/catalogue-read'
+import { readProduct, readSku } from '../repos/products-repository'
+
+/** Cart or product ids sent as a list or as the text "1,2,3". */
+export function ids(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : String(value).split(',')
+  const out = list.map((v) => Number(String(v).trim()))
+  if (!out.length || out.some((n) => !Number.isInteger(n) || n < 1)) refuse('请选择商品')
+  return out
+}
+
+/** Whole numbers from 1 to the stock only; anything else is refused with the limit. */
+export function checkQuantity(value: unknown, stock: number): number {
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value)) ? Number(value) : NaN
+  if (stock <= 0) refuse('该商品库存不足')
+  if (!Number.isInteger(n) || n < 1 || n > stock) refuse(`购买数量须为1到${stock}之间的整数`)
+  return n
+}
+
+/** The specification a cart entry would take, with its stock; refused when the product or the specification is not on sale. */
+export function activeSpec(db: Database, productId: number, uniqueId: string) {
+  const product = readProduct(db, productId)
+  if (!product) refuse('该商品已下架或不存在')
+  if (productHasSkus(db, productId)) {
+    const sku = uniqueId ? readSku(db, productId, uniqueId) : undefined
+    if (!sku) refuse('请选择有效的商品规格')
+    return { unique: sku.unique_id, stock: sku.stock }
+  }
+  return { unique: '', stock: product.stock }
+}
