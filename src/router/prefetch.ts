@@ -12,4 +12,6 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.goodsDetails]: [paths.orderConfirm, paths.goodsCommentList],
   [paths.cart]: [paths.orderConfirm, paths.goodsDetails],
   [paths.orderConfirm]: [paths.userAddressList],
+  [paths.user]: [paths.userMoney, paths.userIntegral],
+  [paths.userMoney]: [paths.userBill, paths.userSgin],
 }

@@ -7,13 +7,13 @@ import { refuse } from '../http/envelope'
 import { expireCoupons } from '../repos/member-coupons'
 import { productPlaces } from '../repos/product-places'
 import { couponFitsProduct, type ProductPlace } from './coupon-fit'
+import { CENTS_PER_POINT } from '../../../src/api/points'
 
 type Db = Database.Database
 
 /** Members pay half the postage. */
 export const MEMBER_POSTAGE_SHARE = 0.5
-/** One integral point is worth one cent. */
-export const CENTS_PER_POINT = 1
+export { CENTS_PER_POINT }
 
 export interface PriceOptions {
   useIntegral: boolean

@@ -61,8 +61,15 @@ const levelPlate = (level: number, light: string, dark: string) =>
     `<circle cx="50" cy="50" r="46" fill="${light}"/><circle cx="50" cy="50" r="36" fill="${dark}"/><text x="50" y="63" font-family="Helvetica,Arial,sans-serif" font-size="38" font-weight="700" text-anchor="middle" fill="#fff">V${level}</text>`,
   )
 
-/** My account's entries and cards. */
+/** My account's entries, cards and promotions. */
 const accountIcons: Record<string, string> = {
+  'promo-pink':
+    '<circle cx="50" cy="50" r="48" fill="#fdecea"/><circle cx="38" cy="42" r="10" fill="#d42a1c"/><circle cx="62" cy="42" r="10" fill="#d42a1c"/><path d="M20 74c2-12 9-18 18-18s16 6 18 18zM44 74c2-12 9-18 18-18s16 6 18 18z" fill="#d42a1c"/>',
+  'promo-seckill': '<circle cx="50" cy="50" r="48" fill="#fdecea"/>' + line('M56 22L36 54h14l-6 24 22-34H52z', RED, 6),
+  'promo-bargain':
+    '<circle cx="50" cy="50" r="48" fill="#fdecea"/>' +
+    line('M30 30l40 40M70 30L52 48', RED, 6) +
+    '<circle cx="30" cy="70" r="9" fill="none" stroke="#d42a1c" stroke-width="6"/><circle cx="70" cy="70" r="9" fill="none" stroke="#d42a1c" stroke-width="6"/>',
   record1: line('M26 14h48v72l-8-6-8 6-8-6-8 6-8-6-8 6zM36 34h28M36 48h28M36 62h16'),
   record2:
     line('M22 20h44l12 12v54H22zM66 20v12h12') +

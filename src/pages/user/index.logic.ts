@@ -1,6 +1,7 @@
 // The user centre: who the member is, the wallet's figures, order counts and the server's service
 // menu. Each show refreshes the member and steers them to what the account still lacks.
 import { computed, reactive } from 'vue'
+import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, openLink, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import type { MenuEntry, OrderCountField, UserInfo as UserCentreInfo } from '@/api/types/user'
@@ -62,11 +63,6 @@ const ORDER_MENU: readonly (OrderMenuEntry & { field: OrderCountField })[] = [
   },
 ]
 const countFieldOf = new Map(ORDER_MENU.map((e) => [e.title, e.field]))
-
-/** A figure as drawn: the server's value, 0 when absent. */
-export function figure(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : String(value)
-}
 
 /** A count as a number; anything that is not a count is 0. */
 function countOf(value: unknown): number {

@@ -1,0 +1,144 @@
+// My account: the balance with what was put in and spent, the ways into the bills, points,
+// sign-in and coupons, and the running promotions. Login-bound; every show reloads the figures.
+import { computed, reactive } from 'vue'
+import { buildRoute } from '@/router'
+import type { AppContext } from '@/utils/context'
+import { figure, isOn } from '@/components/wallet/wallet-rules'
+
+export const BILL_ROUTE = '/pages/users/user_bill/index'
+export const INTEGRAL_ROUTE = '/pages/users/user_integral/index'
+export const PAYMENT_ROUTE = '/pages/users/user_payment/index'
+export const TRANSFER_ROUTE = '/pages/users/transformation/transformation'
+export const SIGN_ROUTE = '/pages/users/user_sgin/index'
+export const GET_COUPON_ROUTE = '/pages/users/user_get_coupon/index'
+
+export interface AccountInfo {
+  now_money?: string | number
+  recharge?: string | number
+  orderStatusSum?: string | number
+  [key: string]: unknown
+}
+
+export interface Activity {
+  is_pink?: unknown
+  is_seckill?: unknown
+  is_bargin?: unknown
+}
+
+interface RechargeReply {
+  recharge_switch?: unknown
+  activity?: Activity
+  recharge_attention?: unknown
+}
+
+const PROMOTIONS = [
+  {
+    key: 'is_pink',
+    title: '最新拼团活动',
+    text: '最新的优惠商品上架拼团',
+    icon: '/static/images/promo-pink.png',
+    url: '/pages/activity/goods_combination/index',
+  },
+  {
+    key: 'is_seckill',
+    title: '当前限时秒杀',
+    text: '最新商品秒杀进行中',
+    icon: '/static/images/promo-seckill.png',
+    url: '/pages/activity/goods_seckill/index',
+  },
+  {
+    key: 'is_bargin',
+    title: '砍价活动',
+    text: '呼朋唤友来砍价',
+    icon: '/static/images/promo-bargain.png',
+    url: '/pages/activity/goods_bargain/index',
+  },
+] as const
+
+export function createMyAccountPage(ctx: AppContext) {
+  const state = reactive({
+    userInfo: {} as AccountInfo,
+    recharge_switch: false,
+    activity: {} as Activity,
+    recharge_attention: [] as string[],
+    hostProduct: [] as Record<string, unknown>[],
+  })
+
+  const totals = computed(() => ({
+    now_money: figure(state.userInfo.now_money),
+    recharge: figure(state.userInfo.recharge),
+    orderStatusSum: figure(state.userInfo.orderStatusSum),
+  }))
+
+  const entries = computed(() => [
+    { label: '账单记录', img: '/static/images/record1.png', url: BILL_ROUTE },
+    { label: '消费记录', img: '/static/images/record2.png', url: buildRoute(BILL_ROUTE, { type: 1 }) },
+    ...(state.recharge_switch
+      ? [{ label: '充值记录', img: '/static/images/record3.png', url: buildRoute(BILL_ROUTE, { type: 2 }) }]
+      : []),
+    { label: '积分中心', img: '/static/images/record4.png', url: INTEGRAL_ROUTE },
+  ])
+
+  const promotions = computed(() => PROMOTIONS.map(({ key, ...p }) => ({ ...p, open: isOn(state.activity[key]) })))
+
+  async function getUserInfo() {
+    try {
+      const data = (await ctx.api.getUserInfo<AccountInfo>()).data
+      if (data && typeof data === 'object') state.userInfo = data
+    } catch {
+      // the figures stay as they were
+    }
+  }
+
+  async function getRecharge() {
+    try {
+      const data = ((await ctx.api.getRechargeApi<RechargeReply>()).data ?? {}) as RechargeReply
+      state.recharge_switch = isOn(data.recharge_switch)
+      state.activity = data.activity && typeof data.activity === 'object' ? data.activity : {}
+      state.recharge_attention = Array.isArray(data.recharge_attention) ? data.recharge_attention.map(String) : []
+    } catch {
+      // no switch this time: the record entry and the promotions stay as they were
+    }
+  }
+
+  async function getHostProduct() {
+    if (state.hostProduct.length) return
+    try {
+      const data = (await ctx.api.getProductHot({ page: 1, limit: 10 })).data as unknown
+      const list = Array.isArray(data) ? data : (data as { list?: unknown[] } | null)?.list
+      state.hostProduct = (Array.isArray(list) ? list : []) as Record<string, unknown>[]
+    } catch {
+      // no recommendations
+    }
+  }
+
+  function load() {
+    void getUserInfo()
+    void getRecharge()
+    void getHostProduct()
+  }
+
+  const open = (url: string) => void ctx.platform.nav.navigateTo(url)
+
+  return {
+    state,
+    totals,
+    entries,
+    promotions,
+    onLoad() {
+      if (!ctx.store.app.isLogin) ctx.toLogin()
+    },
+    onShow() {
+      if (ctx.store.app.isLogin) load()
+    },
+    onLogin: load,
+    open,
+    openPromotion(p: { url: string; open: boolean }) {
+      if (p.open) open(p.url)
+    },
+    openRecharge: () => open(PAYMENT_ROUTE),
+    openTransfer: () => open(TRANSFER_ROUTE),
+    openSignIn: () => open(SIGN_ROUTE),
+    openCoupons: () => open(GET_COUPON_ROUTE),
+  }
+}
