@@ -3,9 +3,8 @@ import { computed, reactive } from 'vue'
 import { CENTS_PER_POINT } from '@/api/points'
 import { createPagedList } from '@/components/goods/paged-list'
 import { billRecord, rowsOf, type BillRecord } from '@/components/wallet/bill-records'
+import { paths } from '@/router'
 import type { AppContext } from '@/utils/context'
-
-export const SIGN_ROUTE = '/pages/users/user_sgin/index'
 
 /** What `points` take off an order, in yuan ("12.34"). */
 export function pointsWorth(points: unknown): string {
@@ -63,6 +62,6 @@ export function createIntegralPage(ctx: AppContext) {
       reload()
     },
     onReachBottom: () => void list.next(),
-    openSignIn: () => void ctx.platform.nav.navigateTo(SIGN_ROUTE),
+    openSignIn: () => void ctx.platform.nav.navigateTo(paths.userSgin),
   }
 }

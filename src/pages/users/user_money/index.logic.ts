@@ -1,16 +1,9 @@
 // My account: the balance with what was put in and spent, the ways into the bills, points,
 // sign-in and coupons, and the running promotions. Login-bound; every show reloads the figures.
 import { computed, reactive } from 'vue'
-import { buildRoute } from '@/router'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
-
-export const BILL_ROUTE = '/pages/users/user_bill/index'
-export const INTEGRAL_ROUTE = '/pages/users/user_integral/index'
-export const PAYMENT_ROUTE = '/pages/users/user_payment/index'
-export const TRANSFER_ROUTE = '/pages/users/transformation/transformation'
-export const SIGN_ROUTE = '/pages/users/user_sgin/index'
-export const GET_COUPON_ROUTE = '/pages/users/user_get_coupon/index'
 
 export interface AccountInfo {
   now_money?: string | number
@@ -37,21 +30,21 @@ const PROMOTIONS = [
     title: '最新拼团活动',
     text: '最新的优惠商品上架拼团',
     icon: '/static/images/promo-pink.png',
-    url: '/pages/activity/goods_combination/index',
+    url: paths.goodsCombination,
   },
   {
     key: 'is_seckill',
     title: '当前限时秒杀',
     text: '最新商品秒杀进行中',
     icon: '/static/images/promo-seckill.png',
-    url: '/pages/activity/goods_seckill/index',
+    url: paths.goodsSeckill,
   },
   {
     key: 'is_bargin',
     title: '砍价活动',
     text: '呼朋唤友来砍价',
     icon: '/static/images/promo-bargain.png',
-    url: '/pages/activity/goods_bargain/index',
+    url: paths.goodsBargain,
   },
 ] as const
 
@@ -71,12 +64,12 @@ export function createMyAccountPage(ctx: AppContext) {
   }))
 
   const entries = computed(() => [
-    { label: '账单记录', img: '/static/images/record1.png', url: BILL_ROUTE },
-    { label: '消费记录', img: '/static/images/record2.png', url: buildRoute(BILL_ROUTE, { type: 1 }) },
+    { label: '账单记录', img: '/static/images/record1.png', url: paths.userBill },
+    { label: '消费记录', img: '/static/images/record2.png', url: buildRoute(paths.userBill, { type: 1 }) },
     ...(state.recharge_switch
-      ? [{ label: '充值记录', img: '/static/images/record3.png', url: buildRoute(BILL_ROUTE, { type: 2 }) }]
+      ? [{ label: '充值记录', img: '/static/images/record3.png', url: buildRoute(paths.userBill, { type: 2 }) }]
       : []),
-    { label: '积分中心', img: '/static/images/record4.png', url: INTEGRAL_ROUTE },
+    { label: '积分中心', img: '/static/images/record4.png', url: paths.userIntegral },
   ])
 
   const promotions = computed(() => PROMOTIONS.map(({ key, ...p }) => ({ ...p, open: isOn(state.activity[key]) })))
@@ -136,9 +129,9 @@ export function createMyAccountPage(ctx: AppContext) {
     openPromotion(p: { url: string; open: boolean }) {
       if (p.open) open(p.url)
     },
-    openRecharge: () => open(PAYMENT_ROUTE),
-    openTransfer: () => open(TRANSFER_ROUTE),
-    openSignIn: () => open(SIGN_ROUTE),
-    openCoupons: () => open(GET_COUPON_ROUTE),
+    openRecharge: () => open(paths.userPayment),
+    openTransfer: () => open(paths.transformation),
+    openSignIn: () => open(paths.userSgin),
+    openCoupons: () => open(paths.userGetCoupon),
   }
 }

@@ -1,10 +1,9 @@
 // Sign-in: the seven days of the cycle with their rewards, the run, and one sign-in a day.
 import { computed, reactive } from 'vue'
 import { rowsOf, signRecord, type SignRecord } from '@/components/wallet/bill-records'
+import { paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export const SIGN_LIST_ROUTE = '/pages/users/user_sgin_list/index'
 
 export interface SignDay {
   day: number
@@ -103,6 +102,6 @@ export function createSignPage(ctx: AppContext) {
     },
     onLogin: load,
     signIn,
-    openRecords: () => void ctx.platform.nav.navigateTo(SIGN_LIST_ROUTE),
+    openRecords: () => void ctx.platform.nav.navigateTo(paths.userSginList),
   }
 }
