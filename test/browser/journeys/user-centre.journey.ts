@@ -90,11 +90,31 @@ describe('user centre', () => {
     await expect.poll(() => screens().then((s) => s.length), { timeout: 8000 }).toBe(2)
     expect((await j.api('getUserInfo')).data).toMatchObject({ pay_pwd: '1', spread_uid: 1 })
 
-    // Back past the second: nothing more to set, only the task reminder again.
+    // Back past the second once the history stands on it: nothing more to set, only the reminder.
+    await expect
+      .poll(() => j.page.evaluate(() => JSON.stringify(history.state)), { timeout: 8000 })
+      .toContain('"pos":1')
     await j.page.goBack()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/user/index')
     await j.see('每月消费考核提示')
     await j.settle()
     expect(await screens()).toEqual(['/pages/user/index'])
+  })
+
+  it('the user centre and the wallet screens have no serious or critical accessibility fault', async () => {
+    await j.loginAsDemo()
+    for (const route of [
+      '/pages/user/index',
+      '/pages/users/user_money/index',
+      '/pages/users/user_bill/index',
+      '/pages/users/user_integral/index',
+      '/pages/users/user_sgin/index',
+      '/pages/users/user_sgin_list/index',
+    ]) {
+      await j.openApp(route)
+      await j.settle()
+      const serious = (await j.axe()).filter((f) => f.impact === 'serious' || f.impact === 'critical')
+      expect(serious, route).toEqual([])
+    }
   })
 })

@@ -1,6 +1,6 @@
 // Balance bills: every balance move, or only the money spent, or only the money put in, by day.
 import { computed, reactive } from 'vue'
-import { createPagedList } from '@/components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { billRecord, rowsOf, type BillRecord } from '@/components/wallet/bill-records'
 import type { AppContext } from '@/utils/context'
 

@@ -1,7 +1,7 @@
 // Points: what the member holds, what it is worth at checkout, and every points bill by day.
 import { computed, reactive } from 'vue'
 import { CENTS_PER_POINT } from '@/api/points'
-import { createPagedList } from '@/components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { billRecord, rowsOf, type BillRecord } from '@/components/wallet/bill-records'
 import { paths } from '@/router'
 import type { AppContext } from '@/utils/context'

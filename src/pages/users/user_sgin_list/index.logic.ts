@@ -1,6 +1,6 @@
 // Every sign-in of the member, by day.
 import { computed } from 'vue'
-import { createPagedList } from '@/components/goods/paged-list'
+import { createPagedList } from '@/composables/paged-list'
 import { rowsOf, signRecord, type SignRecord } from '@/components/wallet/bill-records'
 import type { AppContext } from '@/utils/context'
 
