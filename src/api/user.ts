@@ -2,6 +2,7 @@ import type { Caller, Reply } from './call'
 import type { AddressRecord } from './types/address'
 import type { Invoice } from './types/order'
 import type { BindReply, CodeKey, LoginReply, MenuReply, UserInfo } from './types/user'
+import type { BillRecord, RechargeReply, SignRecord, SignState } from './types/wallet'
 
 /** The record form of the SMS-code request (login, password retrieval). */
 export interface SmsCodeRecord {
@@ -62,12 +63,12 @@ export function userApi({ call, plain, withPath }: Caller) {
     invoiceDetail: withPath<Invoice>('invoiceDetail', 'id'),
     invoiceDelete: plain('invoiceDelete'),
 
-    getRechargeApi: plain('getRechargeApi'),
-    getBillList: plain('getBillList'),
-    getIntegralList: plain('getIntegralList'),
-    getSignState: plain('getSignState'),
-    setSignIn: plain('setSignIn'),
-    getSignList: plain('getSignList'),
+    getRechargeApi: plain<RechargeReply>('getRechargeApi'),
+    getBillList: plain<BillRecord[]>('getBillList'),
+    getIntegralList: plain<BillRecord[]>('getIntegralList'),
+    getSignState: plain<SignState>('getSignState'),
+    setSignIn: plain<SignState>('setSignIn'),
+    getSignList: plain<SignRecord[]>('getSignList'),
     getusdtInfo: plain('getusdtInfo'),
     memberCard: plain('memberCard'),
 

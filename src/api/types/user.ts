@@ -28,6 +28,16 @@ export interface UserInfo {
   spread_uid?: number | string
   is_task?: number | string
   orderStatusNum?: Partial<Record<OrderCountField, number | string>>
+  /** Experience held now. */
+  exp?: number
+  /** Commission that may be moved: settled less frozen. */
+  commissionCount?: string
+  /** Commission settled in the last week, not movable yet. */
+  broken_commission?: string
+  /** Everything put into the balance. */
+  recharge?: string
+  /** Everything paid for orders. */
+  orderStatusSum?: string
   switchUserInfo?: SwitchUser[]
   [key: string]: unknown
 }

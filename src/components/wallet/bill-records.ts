@@ -1,16 +1,9 @@
 // Bills and sign-in records as the dated record list draws them.
 import type { DatedRecord } from '@/components/ui/dated-records'
+import type { BillRecord, SignRecord } from '@/api/types/wallet'
 import { signedAmount } from './wallet-rules'
 
-export interface BillRecord {
-  id: number
-  title: string
-  pm: number
-  number: string
-  balance?: string
-  add_time: string
-  day: string
-}
+export type { BillRecord, SignRecord }
 
 export function billRecord(b: BillRecord, balanceLabel: string): DatedRecord {
   return {
@@ -27,15 +20,6 @@ export function billRecord(b: BillRecord, balanceLabel: string): DatedRecord {
 /** A reply's list, or none. */
 export function rowsOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
-}
-
-export interface SignRecord {
-  id: number
-  title: string
-  day: string
-  number: string
-  exp?: number
-  add_time: string
 }
 
 export function signRecord(s: SignRecord): DatedRecord {

@@ -28,7 +28,7 @@ export function createIntegralPage(ctx: AppContext) {
 
   async function getUserInfo() {
     try {
-      const data = (await ctx.api.getUserInfo<{ integral?: number | string }>()).data
+      const data = (await ctx.api.getUserInfo()).data
       if (data && data.integral !== undefined) state.integral = data.integral
     } catch {
       // the figure stays as it was

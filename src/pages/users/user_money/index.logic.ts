@@ -2,27 +2,10 @@
 // sign-in and coupons, and the running promotions. Login-bound; every show reloads the figures.
 import { computed, reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
+import type { UserInfo } from '@/api/types/user'
+import type { Activity, RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
-
-export interface AccountInfo {
-  now_money?: string | number
-  recharge?: string | number
-  orderStatusSum?: string | number
-  [key: string]: unknown
-}
-
-export interface Activity {
-  is_pink?: unknown
-  is_seckill?: unknown
-  is_bargin?: unknown
-}
-
-interface RechargeReply {
-  recharge_switch?: unknown
-  activity?: Activity
-  recharge_attention?: unknown
-}
 
 const PROMOTIONS = [
   {
@@ -50,7 +33,7 @@ const PROMOTIONS = [
 
 export function createMyAccountPage(ctx: AppContext) {
   const state = reactive({
-    userInfo: {} as AccountInfo,
+    userInfo: {} as UserInfo,
     recharge_switch: false,
     activity: {} as Activity,
     recharge_attention: [] as string[],
@@ -76,7 +59,7 @@ export function createMyAccountPage(ctx: AppContext) {
 
   async function getUserInfo() {
     try {
-      const data = (await ctx.api.getUserInfo<AccountInfo>()).data
+      const data = (await ctx.api.getUserInfo()).data
       if (data && typeof data === 'object') state.userInfo = data
     } catch {
       // the figures stay as they were
@@ -85,7 +68,7 @@ export function createMyAccountPage(ctx: AppContext) {
 
   async function getRecharge() {
     try {
-      const data = ((await ctx.api.getRechargeApi<RechargeReply>()).data ?? {}) as RechargeReply
+      const data = ((await ctx.api.getRechargeApi()).data ?? {}) as RechargeReply
       state.recharge_switch = isOn(data.recharge_switch)
       state.activity = data.activity && typeof data.activity === 'object' ? data.activity : {}
       state.recharge_attention = Array.isArray(data.recharge_attention) ? data.recharge_attention.map(String) : []

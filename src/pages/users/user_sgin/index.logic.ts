@@ -1,25 +1,10 @@
 // Sign-in: the seven days of the cycle with their rewards, the run, and one sign-in a day.
 import { computed, reactive } from 'vue'
-import { rowsOf, signRecord, type SignRecord } from '@/components/wallet/bill-records'
+import type { SignDay, SignRecord, SignState } from '@/api/types/wallet'
+import { rowsOf, signRecord } from '@/components/wallet/bill-records'
 import { paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-
-export interface SignDay {
-  day: number
-  points: number
-  exp: number
-}
-
-export interface SignState {
-  days?: SignDay[]
-  run?: number
-  signed?: boolean
-  today?: number
-  done?: number
-  total?: number
-  integral?: number | string
-}
 
 export function createSignPage(ctx: AppContext) {
   const state = reactive({
@@ -55,7 +40,7 @@ export function createSignPage(ctx: AppContext) {
 
   async function getState() {
     try {
-      take((await ctx.api.getSignState<SignState>()).data)
+      take((await ctx.api.getSignState()).data)
     } catch (err) {
       ctx.Tips({ title: failureText(err) })
     }
@@ -78,7 +63,7 @@ export function createSignPage(ctx: AppContext) {
     if (state.signing || state.signed || !state.loaded) return
     state.signing = true
     try {
-      const res = await ctx.api.setSignIn<SignState>()
+      const res = await ctx.api.setSignIn()
       take(res.data)
       ctx.Tips({ title: res.msg || '签到成功', icon: 'success' })
       void getRecent()
