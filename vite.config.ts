@@ -48,5 +48,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/test/**/*.test.ts', 'test/unit/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // Building a seeded sandbox in a hook takes seconds on a loaded machine.
+    hookTimeout: 30000,
   },
 })
