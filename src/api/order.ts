@@ -1,9 +1,12 @@
 import type { Caller } from './call'
 import type { CartAdded, CartCounts, CartList } from './types/cart'
 import type {
+  CouponItem,
   EarnedCoupon,
   ExpressReply,
   OrderAgain,
+  OrderComputedReply,
+  OrderConfirmReply,
   OrderCounts,
   OrderDetail,
   OrderSummary,
@@ -21,11 +24,11 @@ export function orderApi({ plain, withPath }: Caller) {
     resetCart: plain('resetCart'),
     collectAll: plain<null>('collectAll'),
 
-    orderConfirm: plain('orderConfirm'),
+    orderConfirm: plain<OrderConfirmReply>('orderConfirm'),
     /** (orderKey, the order record). */
-    postOrderComputed: withPath('postOrderComputed', 'key'),
+    postOrderComputed: withPath<OrderComputedReply>('postOrderComputed', 'key'),
     /** (totalPrice, {cartId, new}). */
-    getCouponsOrderPrice: withPath('getCouponsOrderPrice', 'price'),
+    getCouponsOrderPrice: withPath<CouponItem[]>('getCouponsOrderPrice', 'price'),
     getTravelOrderPrice: plain('getTravelOrderPrice'),
     /** (orderKey, the order record). */
     orderCreate: withPath<PayReplyData>('orderCreate', 'key'),

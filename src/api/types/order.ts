@@ -171,3 +171,53 @@ export interface PayReplyData {
   result?: { orderId?: string | number; jsConfig?: Record<string, unknown>; [key: string]: unknown }
   [key: string]: unknown
 }
+
+/** The member as order confirmation sees them: points, balance and the last receiver. */
+export interface ConfirmUser {
+  integral?: number | string
+  score?: number | string
+  now_money?: number | string
+  real_name?: string
+  record_phone?: string
+  [field: string]: unknown
+}
+
+/** The confirmation's sums before any choice (`orderConfirm`). */
+export interface ConfirmPriceGroup {
+  totalPrice?: unknown
+  storePostage?: unknown
+  storePostageDiscount?: unknown
+  vipPrice?: unknown
+}
+
+/** `orderConfirm`: what the order would be, with the key it is priced and created under. */
+export interface OrderConfirmReply {
+  orderKey?: string
+  userInfo?: ConfirmUser
+  cartInfo?: OrderLine[]
+  priceGroup?: ConfirmPriceGroup
+  is_integral?: unknown
+  is_score?: unknown
+  seckill_id?: unknown
+  invoice_func?: unknown
+  special_invoice?: unknown
+  store_self_mention?: number | boolean
+  pay_weixin_open?: unknown
+  ali_pay_status?: unknown
+  yue_pay_status?: unknown
+  offline_pay_status?: unknown
+  [field: string]: unknown
+}
+
+/** `postOrderComputed`: the price with the member's choices. */
+export interface OrderComputedReply {
+  result?: {
+    pay_price?: string | number
+    pay_postage?: string | number
+    coupon_price?: string | number
+    deduction_price?: string | number
+    SurplusIntegral?: number | string
+    storePostageDiscount?: string | number
+    [field: string]: unknown
+  }
+}

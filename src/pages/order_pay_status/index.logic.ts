@@ -4,9 +4,7 @@ import { computed, reactive } from 'vue'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import type { EarnedCoupon } from '@/api/types/order'
-
-type Rec = Record<string, any>
+import type { EarnedCoupon, OrderDetail } from '@/api/types/order'
 
 /** "有效期:" + (add_time + "-" when present) + end_time. */
 export function couponValidity(c: EarnedCoupon): string {
@@ -22,7 +20,7 @@ export function statusOf(value: unknown): number {
 export function createPayStatusPage(ctx: AppContext) {
   const state = reactive({
     orderId: '',
-    order_pay_info: { paid: 1, _status: {} } as Rec,
+    order_pay_info: { paid: 1, _status: {} } as Partial<OrderDetail>,
     status: 0,
     msg: '',
     couponsHidden: true,
@@ -69,10 +67,10 @@ export function createPayStatusPage(ctx: AppContext) {
   async function getOrderPayInfo() {
     state.load = 'loading'
     ctx.platform.ui.showLoading({ title: '正在加载中' })
-    let order: Rec
+    let order: Partial<OrderDetail>
     try {
       const res = await ctx.api.getOrderDetail(state.orderId)
-      order = (res.data ?? {}) as Rec
+      order = res.data ?? {}
     } catch (err) {
       ctx.platform.ui.hideLoading()
       state.load = 'failed'

@@ -1,6 +1,5 @@
 // Order confirmation: the coupons the order may use, listed once the blocks are painted, and the
 // window that picks one (or none); a pick is priced again.
-import type { CouponItem } from '@/api/types/order'
 import { tapCoupon } from '@/components/order/order-rules'
 import type { AppContext } from '@/utils/context'
 import type { ConfirmState } from './confirm-state'
@@ -9,7 +8,7 @@ export function createConfirmCoupons(ctx: AppContext, state: ConfirmState, compu
   async function getCoupons() {
     try {
       const res = await ctx.api.getCouponsOrderPrice(state.totalPrice, { cartId: state.cartId, new: state.news })
-      const list = Array.isArray(res.data) ? (res.data as CouponItem[]) : []
+      const list = Array.isArray(res.data) ? res.data : []
       state.coupon.list = list
     } catch {
       // no coupons to offer

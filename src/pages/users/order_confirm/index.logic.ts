@@ -10,8 +10,10 @@ import { createConfirmCoupons } from './coupons.logic'
 import { createConfirmInvoices } from './invoices.logic'
 import { createConfirmPayment } from './payment.logic'
 import type { AppContext } from '@/utils/context'
+import type { Reply } from '@/api'
+import type { OrderConfirmReply } from '@/api/types/order'
 import { $h, toMoneyText } from '@/utils/money'
-import { failureText, type Envelope } from '@/utils/request'
+import { failureText } from '@/utils/request'
 import {
   amount,
   applyPaySwitches,
@@ -22,7 +24,6 @@ import {
   scoreTakenOff,
   totalAfterScore,
   wholeNumber,
-  type PriceGroup,
 } from '@/components/order/order-rules'
 
 export { WAIT_MS } from './confirm-state'
@@ -66,11 +67,11 @@ export function createOrderConfirmPage(ctx: AppContext) {
   }
 
   /** Resolves with whether the price was asked for. */
-  async function applyConfirm(ask: Promise<Envelope>): Promise<boolean> {
+  async function applyConfirm(ask: Reply<OrderConfirmReply>): Promise<boolean> {
     try {
       const res = await ask
-      const d = (res.data ?? {}) as Rec
-      const user = (d.userInfo ?? {}) as Rec
+      const d: OrderConfirmReply = res.data ?? {}
+      const user = d.userInfo ?? {}
       state.userInfo = user
       state.integral = user.integral ?? 0
       state.is_integral = !!d.is_integral
@@ -80,7 +81,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
       state.contactsTel = user.record_phone ?? ''
       state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo : []
       state.orderKey = String(d.orderKey ?? '')
-      state.priceGroup = (d.priceGroup ?? {}) as PriceGroup
+      state.priceGroup = d.priceGroup ?? {}
       state.seckillId = wholeNumber(d.seckill_id)
       state.invoice_func = !!d.invoice_func
       state.special_invoice = !!d.special_invoice
@@ -122,7 +123,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
       })
       // A reply to an older request would undo a newer choice.
       if (seq !== priceSeq) return
-      const r = (res.data as Rec | undefined)?.result as Rec | undefined
+      const r = res.data?.result
       if (!r) return
       state.payPrice = amount(r.pay_price)
       state.totalPrice = totalAfterScore(r.pay_price, state.score, state.useScore)

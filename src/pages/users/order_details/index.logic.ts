@@ -5,7 +5,7 @@ import type { PayEntry, PaymentEvent } from '@/components/payment/payment'
 import { kefuRoute } from '@/components/kefuIcon/kefu-icon.logic'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
-import type { OrderDetail, OrderLine } from '@/api/types/order'
+import type { OrderDetail, OrderLine, OrderStore } from '@/api/types/order'
 import { copyText } from '@/utils/clipboard'
 import { failureText } from '@/utils/request'
 import {
@@ -18,8 +18,6 @@ import {
   progress,
   type ActionKey,
 } from './order-rules'
-
-type Rec = Record<string, any>
 
 export function createOrderDetailsPage(ctx: AppContext) {
   const state = reactive({
@@ -124,7 +122,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
     let nowMoney: unknown
     try {
       const res = await ctx.api.getUserInfo()
-      nowMoney = (res.data as Rec | undefined)?.now_money
+      nowMoney = res.data?.now_money
     } catch (err) {
       ctx.platform.log.warn('balance not loaded for the chooser', err)
     }
@@ -191,7 +189,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
   }
 
   function showMaoLocation() {
-    const s = (state.orderInfo.system_store ?? {}) as Rec
+    const s: OrderStore = state.orderInfo.system_store ?? {}
     const latitude = Number(s.latitude)
     const longitude = Number(s.longitude)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (!latitude && !longitude))
