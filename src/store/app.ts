@@ -12,6 +12,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { nowSeconds } from '@/utils/cache'
 import { storeDeps } from './deps'
+import type { UserInfo } from '@/api/types/user'
 
 export const LOGIN_STORAGE_KEY = 'login_status'
 
@@ -30,7 +31,8 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export type UserInfo = Record<string, any>
+/** The logged-in member as the server last described them. */
+export type { UserInfo }
 
 interface StoredLogin {
   token: string
