@@ -17,3 +17,4 @@ export {
 } from './screen-context'
 export type { PageHooks, RouteEntry, ViewLoaderFn } from './types'
 export { default as ScreenHostView } from './ScreenHost.vue'
+export { useFreeSpot } from './free-spot'
