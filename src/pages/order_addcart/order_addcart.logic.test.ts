@@ -44,6 +44,26 @@ describe('cart sum', () => {
   ])('%s', (_n, list, sum) => expect(chosenSum(list)).toBe(sum))
 })
 
+describe('the loading line of the invalid entries', () => {
+  type T = ReturnType<typeof createTestContext>
+  it.each([
+    ['while they load', (t: T) => t.server.hang('getCartList'), { spin: true, title: '正在加载中' }],
+    ['once they are in', (t: T) => t.server.reply('getCartList', listReply([entry(9)])), null],
+    ['when they failed', (t: T) => t.server.fail('getCartList'), { spin: false, title: '加载失败' }],
+  ])('after the valid entries, %s: %j', async (_case, invalid, line) => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.replyAlways('getCartCounts', { status: 200, msg: 'ok', data: { count: 1 } })
+    t.server.replyAlways('getProductHot', { status: 200, msg: 'ok', data: [] })
+    t.server.reply('getCartList', listReply([entry(1)]))
+    invalid(t)
+    const page = createCartPage(t.ctx)
+    expect(page.invalidLine.value).toBeNull()
+    page.onShow()
+    await flush(30)
+    expect(page.invalidLine.value).toEqual(line)
+  })
+})
+
 describe('cart screen', () => {
   it('logged out shows the prompt and sends no cart call; the prompt leads to login', async () => {
     const t = createTestContext()

@@ -52,6 +52,12 @@ export function createCartPage(ctx: AppContext) {
 
   const hasEntries = computed(() => state.cartList.valid.length > 0 || state.cartList.invalid.length > 0)
   const chosenCount = computed(() => state.selectValue.length)
+  /** The invalid entries' loading line, once the valid ones are in: a spinner while they load, then any status text. */
+  const invalidLine = computed(() =>
+    state.loadend && (state.loadingInvalid || state.loadTitleInvalid)
+      ? { spin: state.loadingInvalid, title: state.loadTitleInvalid }
+      : null,
+  )
 
   function recount() {
     state.isAllSelect =
@@ -73,6 +79,7 @@ export function createCartPage(ctx: AppContext) {
 
   async function getInvalidList() {
     state.loadingInvalid = true
+    state.loadTitleInvalid = '正在加载中'
     try {
       const res = await ctx.api.getCartList({ status: 0, page: 1, limit: 100 })
       state.cartList.invalid = res.data?.list ?? []
@@ -323,6 +330,7 @@ export function createCartPage(ctx: AppContext) {
     state,
     hasEntries,
     chosenCount,
+    invalidLine,
     onShow,
     onLogin,
     onReachBottom,
