@@ -65,6 +65,63 @@ describe('confirmation prices', () => {
     expect((await computed(orderKey, { couponId: cid })).msg).toBe('优惠券不可用')
   })
 
+  it.each([
+    [
+      'a coupon whose minimum equals the goods',
+      { price: 500, min: 2000 },
+      { coupon_price: '5.00', pay_price: '15.00' },
+    ],
+    [
+      'a coupon worth more than the goods, capped at them',
+      { price: 3000 },
+      { coupon_price: '20.00', pay_price: '0.00' },
+    ],
+  ])('takes off %s', async (_name, f, result) => {
+    const cid = coupon(app, uid, f)
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 2000 })))
+    expect((await computed(orderKey, { couponId: cid })).data.result).toMatchObject(result)
+  })
+
+  it('never takes a coupon off an activity order, at the price or at the order', async () => {
+    setMember(app, uid, { now_money: 100000 })
+    const cid = coupon(app, uid, { price: 500 })
+    const p = product(app, { price: 2000 })
+    const r = await call(app, 'postCartAdd', {
+      token,
+      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 },
+    })
+    const { orderKey } = await confirm(app, token, r.data.cartId, 1)
+    expect((await computed(orderKey, { couponId: cid })).data.result).toMatchObject({
+      coupon_price: '0.00',
+      pay_price: '20.00',
+    })
+    const addressId = Number(
+      (
+        await call(app, 'editAddress', {
+          token,
+          body: {
+            real_name: '陈三',
+            phone: '13700000071',
+            address: { province: '广东省', city: '广州市', district: '天河区' },
+            detail: '体育西路2号',
+            is_default: 1,
+          },
+        })
+      ).data.id,
+    )
+    const made = await call(app, 'orderCreate', {
+      token,
+      params: { key: orderKey },
+      body: { addressId, couponId: cid, payType: 'yue' },
+    })
+    expect(made.data.status).toBe('SUCCESS')
+    const order = app.db
+      .prepare('SELECT coupon_id, coupon_price, pay_price FROM orders WHERE order_id = ?')
+      .get(made.data.result.orderId)
+    expect(order).toEqual({ coupon_id: 0, coupon_price: 0, pay_price: 2000 })
+    expect(app.db.prepare('SELECT status FROM user_coupons WHERE id = ?').pluck().get(cid)).toBe(0)
+  })
+
   it('leaves return points out of pay_price and never charges below 0', async () => {
     setMember(app, uid, { score: 99900, integral: 0 })
     const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 1200 })))

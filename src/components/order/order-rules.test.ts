@@ -41,6 +41,18 @@ describe('submit checks, first failure wins', () => {
     ['pick-up name of one character', { ...pickUp, contacts: '王' }, '请填写您的真实姓名'],
     ['pick-up name with a space', { ...pickUp, contacts: '王 二' }, '请填写您的真实姓名'],
     ['pick-up without stores', { ...pickUp, storeCount: 0 }, '暂无门店,请选择其他方式'],
+    // Two failing at once: the earlier check speaks.
+    [
+      'pick-up phone and name both wrong',
+      { ...pickUp, contactsTel: '12900000000', contacts: '王' },
+      '请填写正确的手机号',
+    ],
+    ['pick-up name wrong and no stores', { ...pickUp, contacts: '王', storeCount: 0 }, '请填写您的真实姓名'],
+    [
+      'pick-up without stores and balance short',
+      { ...pickUp, storeCount: 0, nowMoney: '1.00' },
+      '暂无门店,请选择其他方式',
+    ],
     ['balance below the total', { nowMoney: '49.99' }, '余额不足！'],
     ['absent balance counts as 0', { nowMoney: undefined }, '余额不足！'],
     ['balance equal to the total', { nowMoney: '50.00' }, null],
