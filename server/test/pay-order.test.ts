@@ -118,7 +118,7 @@ describe('the sandbox cashier', () => {
 
   it.each([
     ['paid', '', 1, `/pages/order_pay_status/index?order_id=${O.unpaid}`],
-    ['cancelled', '&action=cancel', 0, `/pages/order_pay_status/index?order_id=${O.unpaid}&status=2`],
+    ['cancelled', '&outcome=cancel', 0, `/pages/order_pay_status/index?order_id=${O.unpaid}&status=2`],
   ])('says the order waits for its payment while the page is open, then not once %s', async (_end, extra, paid, to) => {
     expect((await detail(O.unpaid)).h5_pay_open).toBe(0)
     const t = await cashierToken()

@@ -43,7 +43,7 @@ export default async function cashierRoutes(app: FastifyInstance) {
       <form method="post" action="/sandbox/cashier">
         <input type="hidden" name="token" value="${escapeHtml(token)}">
         <button class="btn" type="submit">确认支付</button>
-        <button class="btn ghost" type="submit" name="action" value="cancel">取消支付</button>
+        <button class="btn ghost" type="submit" name="outcome" value="cancel">取消支付</button>
       </form>`
     return reply
       .type('text/html; charset=utf-8')
@@ -51,14 +51,14 @@ export default async function cashierRoutes(app: FastifyInstance) {
       .send(htmlPage('微信支付收银台', body))
   })
 
-  app.post<{ Body: { token?: string; action?: string } }>('/sandbox/cashier', async (req, reply) => {
+  app.post<{ Body: { token?: string; outcome?: string } }>('/sandbox/cashier', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const token = String(body.token ?? '')
     // An order past its payment time is cancelled before its link could pay it.
     expireUnpaidOrders(db, app.settings)
     const ticket = token ? spendCashierToken(db, token) : null
     if (!ticket) return gone(reply)
-    if (body.action === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
+    if (body.outcome === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
     // A second payment racing this one finds the order paid and changes nothing.
     markPaid(db, ticket.orderId, 'weixin')
     return reply.code(303).header('location', resultUrl(ticket.orderId)).send()

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../../test/support/context'
+import { buildRoute, paths } from '@/router'
 import {
   createOrder,
   isWebAddress,
   payOrder,
+  payPageUrl,
   resultRoute,
   runStep,
   stepAfterCreate,
@@ -200,6 +202,35 @@ describe('carrying a step out', () => {
       [nav],
       false,
     ])
+  })
+
+  it("a cashier page on the shop server's origin opens in the app's web view over the unpaid result", async () => {
+    const page = 'http://sandbox.test/sandbox/cashier?token=a%2Bb'
+    const t = run({ kind: 'cashier', title: '订单创建成功', url: R(0), address: page })
+    await t.done
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.platform.navigations).toEqual([{ mode: 'redirectTo', url: R(0) }])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.platform.navigations).toEqual([
+      { mode: 'redirectTo', url: R(0) },
+      { mode: 'navigateTo', url: buildRoute(paths.webView, { type: 2, url: page }) },
+    ])
+    expect(t.platform.device.opened).toEqual([])
+  })
+
+  it.each([
+    [
+      'on the shop origin',
+      'http://sandbox.test',
+      'http://sandbox.test/sandbox/cashier?t=1',
+      'http://sandbox.test/sandbox/cashier?t=1',
+    ],
+    ['on another origin', 'http://sandbox.test', 'https://pay.example/c', ''],
+    ['on the same host, another port', 'http://sandbox.test', 'http://sandbox.test:8080/c', ''],
+    ['with no server address', '', 'http://sandbox.test/c', ''],
+    ['no address at all', 'http://sandbox.test', undefined, ''],
+  ])('a payment page %s is shown in the app: %j', (_n, server, address, shown) => {
+    expect(payPageUrl(server, address)).toBe(shown)
   })
 
   it.each([

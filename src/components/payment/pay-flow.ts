@@ -11,6 +11,11 @@ import type { Envelope } from '@/utils/request'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 
+/** The web view's type for a payment page. */
+export const PAY_PAGE_TYPE = 2
+/** The app-wide event a finished payment page sends: `{ route }`, the app route it ended on. */
+export const PAY_PAGE_DONE = 'payPageDone'
+
 /** Navigation modes of the result screen: 5 redirects, 4 restarts at it (activity orders). */
 export type ResultTab = 4 | 5
 
@@ -26,7 +31,10 @@ export type PayStep =
       msg: string
       doneTab: ResultTab
     }
-  /** A toast and the unpaid result; the cashier page opens 100 ms later when it is an http(s) address. */
+  /**
+   * A toast and the unpaid result; 100 ms later the cashier page opens on top of it: in the app's
+   * web view when it is on the shop server's origin, else (another http(s) address) outside the app.
+   */
   | { kind: 'cashier'; title: string; url: string; address: unknown }
   /** Paid on the spot: a success toast, then the screen's `onPaid`. */
   | { kind: 'paid'; title: string }
@@ -44,6 +52,27 @@ export function isWebAddress(value: unknown): value is string {
   } catch {
     return false
   }
+}
+
+function originOf(address: string): string {
+  try {
+    const u = new URL(address.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/** A payment page the app's web view shows: only one on the shop server's own origin; '' otherwise. */
+export function payPageUrl(serverUrl: string, address: unknown): string {
+  if (typeof address !== 'string') return ''
+  const server = originOf(serverUrl)
+  return server && originOf(address) === server ? address.trim() : ''
+}
+
+/** The origin a payment page address is on ('' for none). */
+export function payPageOrigin(address: string): string {
+  return originOf(address)
 }
 
 /** The result route, with `status` when given; each value encoded. */
@@ -166,10 +195,22 @@ export async function runStep(ctx: AppContext, step: PayStep, hooks: StepHooks =
       )
       return
     case 'cashier': {
-      ctx.Tips({ title: step.title }, { tab: 5, url: step.url })
       const address = step.address
-      if (isWebAddress(address)) setTimeout(() => ctx.platform.device.openExternal(address.trim()), 100)
-      else ctx.platform.log.warn('payment page address refused', address)
+      const inApp = payPageUrl(ctx.config.HTTP_REQUEST_URL, address)
+      if (!inApp && !isWebAddress(address)) {
+        ctx.platform.log.warn('payment page address refused', address)
+        ctx.Tips({ title: step.title }, { tab: 5, url: step.url })
+        return
+      }
+      // The result screen first; the page opens over it and, when done, the member is back there.
+      ctx.Tips({ title: step.title }, () => {
+        void ctx.platform.nav.redirectTo(step.url).then(() =>
+          setTimeout(() => {
+            if (inApp) void ctx.platform.nav.navigateTo(buildRoute(paths.webView, { type: PAY_PAGE_TYPE, url: inApp }))
+            else ctx.platform.device.openExternal(String(address).trim())
+          }, 100),
+        )
+      })
       return
     }
     case 'paid':

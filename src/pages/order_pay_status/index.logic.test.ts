@@ -140,3 +140,42 @@ describe('earned coupons', () => {
     expect(page.couponToggle.value).toBeNull()
   })
 })
+
+describe('a WeChat H5 payment open over the result', () => {
+  const order = (paid: number, h5: number) => ({
+    status: 200,
+    data: {
+      _status: { _payType: paid ? '微信支付' : '未支付' },
+      pay_price: '12.50',
+      pay_type: 'weixin',
+      paid,
+      h5_pay_open: h5,
+    },
+  })
+
+  it('reads as waiting, never as a failure with the creation text as its reason', async () => {
+    const t = await open({ status: '0', msg: '订单创建成功' }, { paid: 0, pay_type: 'weixin', h5_pay_open: 1 } as Order)
+    expect(view(t.page)).toEqual({ icon: 'wait', line: '等待支付结果', reason: null, buttons: ['view'] })
+    expect(t.platform.titles.at(-1)).toBe('支付结果')
+  })
+
+  it.each([
+    ['paid', undefined, order(1, 0), { icon: 'tick', line: '订单支付成功', reason: null, buttons: ['view'] }],
+    ['cancelled', '2', order(0, 0), { icon: 'cross', line: '订单支付失败', reason: '取消支付', buttons: ['repay'] }],
+  ])('asks the server again when the member is back: %s', async (_end, status, again, shown) => {
+    const t = await open({ status: '0', msg: '订单创建成功' }, { paid: 0, pay_type: 'weixin', h5_pay_open: 1 } as Order)
+    t.page.onShow()
+    await flush(20)
+    // The first show is the load's own: one fetch so far.
+    expect(t.server.calls('getOrderDetail')).toHaveLength(1)
+    t.server.reply('getOrderDetail', again)
+    t.server.reply('orderCoupon', { status: 200, data: [] })
+    const route = `/pages/order_pay_status/index?order_id=cp1${status ? `&status=${status}` : ''}`
+    t.ctx.hub.emit('payPageDone', { route })
+    t.ctx.hub.emit('payPageDone', { route: '/pages/order_pay_status/index?order_id=other&status=1' })
+    t.page.onShow()
+    await flush(20)
+    expect(t.server.calls('getOrderDetail')).toHaveLength(2)
+    expect(view(t.page)).toEqual(shown)
+  })
+})

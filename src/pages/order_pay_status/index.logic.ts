@@ -5,6 +5,7 @@ import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { EarnedCoupon, OrderDetail } from '@/api/types/order'
+import { PAY_PAGE_DONE } from '@/components/payment/pay-flow'
 
 /** "有效期:" + (add_time + "-" when present) + end_time. */
 export function couponValidity(c: EarnedCoupon): string {
@@ -33,19 +34,28 @@ export function createPayStatusPage(ctx: AppContext) {
   const ready = computed(() => state.load === 'ready')
   const paid = computed(() => ready.value && Number(info.value.paid) === 1)
   const offline = computed(() => ready.value && info.value.pay_type === 'offline')
+  /** Unpaid while its payment page is still open: waiting for the payment, not failed. */
+  const waiting = computed(() => ready.value && !paid.value && !offline.value && Number(info.value.h5_pay_open) === 1)
 
   /** 'tick', 'cross', 'wait' while loading, 'warn' when the order could not be read. */
   const icon = computed(() =>
-    state.load === 'failed' ? 'warn' : !ready.value ? 'wait' : paid.value || offline.value ? 'tick' : 'cross',
+    state.load === 'failed'
+      ? 'warn'
+      : !ready.value || waiting.value
+        ? 'wait'
+        : paid.value || offline.value
+          ? 'tick'
+          : 'cross',
   )
   const stateLine = computed(() => {
     if (state.load === 'loading') return '正在加载中'
     if (state.load === 'failed') return '订单状态获取失败'
     if (offline.value) return '订单创建成功'
+    if (waiting.value) return '等待支付结果'
     return paid.value ? '订单支付成功' : '订单支付失败'
   })
   const failReason = computed(() => {
-    if (!ready.value || paid.value || offline.value) return null
+    if (!ready.value || paid.value || offline.value || waiting.value) return null
     return state.status === 2 ? '取消支付' : state.msg
   })
   const pinkId = computed(() => Number(info.value.pink_id) || 0)
@@ -80,7 +90,9 @@ export function createPayStatusPage(ctx: AppContext) {
     ctx.platform.ui.hideLoading()
     state.order_pay_info = order
     state.load = 'ready'
-    ctx.platform.nav.setNavigationBarTitle(Number(order.paid) === 1 ? '支付成功' : '支付失败')
+    ctx.platform.nav.setNavigationBarTitle(
+      Number(order.paid) === 1 ? '支付成功' : waiting.value ? '支付结果' : '支付失败',
+    )
     try {
       const res = await ctx.api.orderCoupon(state.orderId)
       state.couponList = Array.isArray(res.data) ? res.data : []
@@ -88,6 +100,13 @@ export function createPayStatusPage(ctx: AppContext) {
       ctx.platform.log.info('earned coupons not loaded', err)
     }
   }
+
+  // A payment page opened over this screen says how it ended (a cancel carries status 2).
+  const offPayPage = ctx.hub.on(PAY_PAGE_DONE, (e: { route?: string }) => {
+    const q = new URLSearchParams((e?.route ?? '').split('?')[1] ?? '')
+    if (q.get('order_id') === state.orderId) state.status = statusOf(q.get('status'))
+  })
+  let shown = false
 
   function onLoad(query: Record<string, string>) {
     if (!query.order_id) {
@@ -107,10 +126,24 @@ export function createPayStatusPage(ctx: AppContext) {
     if (state.orderId) return getOrderPayInfo()
   }
 
+  /** Back on this screen (from a payment page, say): the order is asked again, as the server holds it now. */
+  function onShow() {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (state.orderId && ctx.store.app.isLogin) return getOrderPayInfo()
+  }
+
+  function onUnload() {
+    offPayPage()
+  }
+
   const go = (url: string) => void ctx.platform.nav.navigateTo(url)
   return {
     state,
     icon,
+    waiting,
     stateLine,
     failReason,
     buttons,
@@ -118,6 +151,8 @@ export function createPayStatusPage(ctx: AppContext) {
     couponToggle,
     couponValidity,
     onLoad,
+    onShow,
+    onUnload,
     onLogin,
     getOrderPayInfo,
     goOrderDetails: () => go(buildRoute(paths.orderDetails, { order_id: state.orderId })),

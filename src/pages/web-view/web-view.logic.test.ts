@@ -48,3 +48,42 @@ describe('web-view screen', () => {
     expect(load({ com: 'zto' })).toEqual({ type: 0, com: 'zto', nu: '', url: '' })
   })
 })
+
+describe('web-view screen with a payment page', () => {
+  const CASHIER = 'http://sandbox.test/sandbox/cashier?token=t1'
+  const open = (url = CASHIER) => {
+    const t = createTestContext()
+    const done: unknown[] = []
+    t.ctx.hub.on('payPageDone', (e) => done.push(e))
+    const page = createWebViewPage(t.ctx)
+    page.onLoad({ type: '2', url })
+    return { ...t, page, done }
+  }
+
+  it("shows a page of the shop server's origin, and no other", () => {
+    expect(open().page.state.url).toBe(CASHIER)
+    const other = open('https://evil.example/sandbox/cashier')
+    expect(other.page.state.url).toBe('')
+    expect(other.platform.logs.some((l) => l.level === 'warn')).toBe(true)
+  })
+
+  it('hands the member back, once, when the page lands on one of the app routes', () => {
+    const t = open()
+    t.page.onFrameLoad(CASHIER)
+    t.page.onFrameLoad('')
+    t.page.onFrameLoad('https://evil.example/pages/order_pay_status/index?order_id=x')
+    expect([t.done, t.platform.navigations]).toEqual([[], []])
+    t.page.onFrameLoad('http://sandbox.test/pages/order_pay_status/index?order_id=cp1&status=2')
+    t.page.onFrameLoad('http://sandbox.test/pages/order_pay_status/index?order_id=cp1')
+    expect(t.done).toEqual([{ route: '/pages/order_pay_status/index?order_id=cp1&status=2' }])
+    expect(t.platform.navigations).toEqual([{ mode: 'navigateBack', delta: 1 }])
+  })
+
+  it('never hands back from the tracking page', () => {
+    const { ctx, platform } = createTestContext({ config: { EXPRESS_QUERY_URL: 'http://sandbox.test' } })
+    const page = createWebViewPage(ctx)
+    page.onLoad({ type: '1', com: 'a', nu: 'b' })
+    page.onFrameLoad('http://sandbox.test/pages/index/index')
+    expect(platform.navigations).toEqual([])
+  })
+})

@@ -1,7 +1,9 @@
 // Shows an outside page inside the app. Type 1 is the parcel-tracking page for a courier code and
-// a tracking number; any other type shows nothing.
+// a tracking number; type 2 a payment page (`url`) on the shop server's own origin, which hands the
+// member back to the app when it finishes; any other type shows nothing.
 
 import { reactive } from 'vue'
+import { PAY_PAGE_DONE, PAY_PAGE_TYPE, payPageOrigin, payPageUrl } from '@/components/payment/pay-flow'
 import type { AppContext } from '@/utils/context'
 
 /** The tracking page's address on `host` (scheme and host), each value encoded; '' when the host is no http(s) address. */
@@ -13,14 +15,36 @@ export function expressQueryUrl(host: string, com: string, nu: string): string {
 
 export function createWebViewPage(ctx: AppContext) {
   const state = reactive({ type: 0, com: '', nu: '', url: '' })
+  let finished = false
 
   function onLoad(query: Record<string, string>) {
     if ('type' in query) state.type = Number(query.type)
     if ('com' in query) state.com = query.com
     if ('nu' in query) state.nu = query.nu
-    state.url = state.type === 1 ? expressQueryUrl(ctx.config.EXPRESS_QUERY_URL, state.com, state.nu) : ''
+    if (state.type === 1) state.url = expressQueryUrl(ctx.config.EXPRESS_QUERY_URL, state.com, state.nu)
+    else if (state.type === PAY_PAGE_TYPE) state.url = payPageUrl(ctx.config.HTTP_REQUEST_URL, query.url)
+    else state.url = ''
     if (state.type === 1 && !state.url) ctx.platform.log.warn('parcel tracking address is not set')
+    if (state.type === PAY_PAGE_TYPE && !state.url) ctx.platform.log.warn('payment page refused', query.url)
   }
 
-  return { state, onLoad }
+  /**
+   * The frame has loaded `href` ('' when it is another origin's page). A payment page that lands on
+   * one of the app's own routes is done: the member goes back to the screen below, told the route.
+   */
+  function onFrameLoad(href: string) {
+    if (state.type !== PAY_PAGE_TYPE || finished || !href) return
+    let u: URL
+    try {
+      u = new URL(href)
+    } catch {
+      return
+    }
+    if (u.origin !== payPageOrigin(state.url) || !u.pathname.startsWith('/pages/')) return
+    finished = true
+    ctx.hub.emit(PAY_PAGE_DONE, { route: u.pathname + u.search })
+    void ctx.platform.nav.navigateBack(1)
+  }
+
+  return { state, onLoad, onFrameLoad }
 }

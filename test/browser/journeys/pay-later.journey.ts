@@ -1,11 +1,12 @@
 // Paying an unpaid order later from its details: by balance at once, and by WeChat through the
-// sandbox cashier page, ending on a result that shows the order as the server holds it.
+// sandbox cashier page inside the app, ending on a result that shows the order as the server holds it.
 import { describe, expect, it } from 'vitest'
 import { SEEDED_ORDERS } from '../../../server/src/seed/50-after'
 import { journey } from '../support/harness'
 
 const j = journey()
 
+const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
 const details = (id: string) => `/pages/users/order_details/index?order_id=${id}`
 
 /** An unpaid order left by a WeChat payment never finished. */
@@ -45,7 +46,7 @@ describe('an unpaid order paid later', () => {
     await j.screenshotSettled('pay-later-paid')
   })
 
-  it('by WeChat: the sandbox cashier\'s "确认支付" returns to "订单支付成功"; until then the result shows it unpaid', async () => {
+  it('by WeChat: the cashier opens in the app\'s web view and "确认支付" returns to "订单支付成功"; until then the result says it waits', async () => {
     await j.loginAsDemo()
     const orderId = await unpaidOrder()
     await j.openApp(details(orderId))
@@ -53,23 +54,25 @@ describe('an unpaid order paid later', () => {
     await j.see('选择付款方式')
     await j.tap('微信支付')
     await j.tap('立即支付')
-    // The cashier opens in a new window where the browser allows one, else in this one.
-    const onCashier = () => j.context.pages().find((p) => new URL(p.url()).pathname === '/sandbox/cashier')
-    await expect.poll(() => !!onCashier(), { timeout: 10_000 }).toBe(true)
-    const cashier = onCashier()!
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('/pages/web-view/web-view')
+    const cashier = j.page.frameLocator('.web-view__frame')
     await cashier.getByText('沙箱环境').waitFor()
-    await cashier.screenshot({ path: 'test-results/screens/pay-cashier.png' })
+    await j.screenshotSettled('pay-cashier')
 
+    // Meanwhile the result (read in another tab) says the order waits for its payment, never failed.
     const result = `/pages/order_pay_status/index?order_id=${orderId}&status=0`
     const other = await j.context.newPage()
     await other.goto(j.baseUrl + result)
-    await other.getByText('订单支付失败').waitFor()
+    await other.getByText('等待支付结果').waitFor()
+    expect(await other.getByText('订单支付失败').count()).toBe(0)
     expect(await other.getByText('订单支付成功').count()).toBe(0)
+    await other.screenshot({ path: 'test-results/screens/pay-waiting.png' })
     await other.close()
 
     await cashier.getByRole('button', { name: '确认支付' }).click()
-    await cashier.waitForURL(/\/pages\/order_pay_status\/index\?order_id=/)
-    await cashier.getByText('订单支付成功').waitFor()
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('/pages/order_pay_status/index')
+    await j.see('订单支付成功')
+    expect(j.context.pages()).toHaveLength(1)
     expect((await j.api('getOrderDetail', { params: { id: orderId } })).data.paid).toBe(1)
   })
 
