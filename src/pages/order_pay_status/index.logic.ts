@@ -1,7 +1,7 @@
 // The payment result: loads the order again and says whether the server holds it as paid. Nothing
 // looks paid until a reply says `paid` 1; a failed load offers the order, not a success.
 import { computed, reactive } from 'vue'
-import { buildRoute, paths } from '@/router'
+import { buildRoute, parseRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { EarnedCoupon, OrderDetail } from '@/api/types/order'
@@ -103,8 +103,8 @@ export function createPayStatusPage(ctx: AppContext) {
 
   // A payment page opened over this screen says how it ended (a cancel carries status 2).
   const offPayPage = ctx.hub.on(PAY_PAGE_DONE, (e: { route?: string }) => {
-    const q = new URLSearchParams((e?.route ?? '').split('?')[1] ?? '')
-    if (q.get('order_id') === state.orderId) state.status = statusOf(q.get('status'))
+    const { query } = parseRoute(e?.route ?? '')
+    if (query.order_id === state.orderId) state.status = statusOf(query.status)
   })
   let shown = false
 

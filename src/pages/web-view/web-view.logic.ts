@@ -4,6 +4,7 @@
 
 import { reactive } from 'vue'
 import { PAY_PAGE_DONE, PAY_PAGE_TYPE, payPageOrigin, payPageUrl } from '@/components/payment/pay-flow'
+import { findRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
 
 /** The tracking page's address on `host` (scheme and host), each value encoded; '' when the host is no http(s) address. */
@@ -40,7 +41,7 @@ export function createWebViewPage(ctx: AppContext) {
     } catch {
       return
     }
-    if (u.origin !== payPageOrigin(state.url) || !u.pathname.startsWith('/pages/')) return
+    if (u.origin !== payPageOrigin(state.url) || !findRoute(u.pathname)) return
     finished = true
     ctx.hub.emit(PAY_PAGE_DONE, { route: u.pathname + u.search })
     void ctx.platform.nav.navigateBack(1)
