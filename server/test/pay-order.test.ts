@@ -116,6 +116,13 @@ describe('the sandbox cashier', () => {
     expect(row.paid).toBe(0)
   })
 
+  it('stops waiting on the cashier once the member pays another way', async () => {
+    await cashierToken()
+    expect((await detail(O.unpaid)).h5_pay_open).toBe(1)
+    await pay(O.unpaid, 'offline')
+    expect((await detail(O.unpaid)).h5_pay_open).toBe(0)
+  })
+
   it.each([
     ['paid', '', 1, `/pages/order_pay_status/index?order_id=${O.unpaid}`],
     ['cancelled', '&outcome=cancel', 0, `/pages/order_pay_status/index?order_id=${O.unpaid}&status=2`],

@@ -6,7 +6,7 @@ import { refuse } from '../http/envelope'
 import { addEntry, resolveEntry, type CartRow } from '../repos/cart-repository'
 import { addReview, applyRefund, choosePayType, readLines, readOrder, readReviewLine } from '../repos/orders-repository'
 import type { OrderRow } from '../repos/orders-repository'
-import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
+import { closeCashier, createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 import { yuan } from './money'
 import type { PaySwitches } from './order-flow'
 import { can, orderStatus } from './order-status'
@@ -33,6 +33,8 @@ export function payLater(
   if (!Object.hasOwn(switches, method) || switches[method as keyof PaySwitches] !== true)
     refuse('该支付方式已关闭，请选择其他方式')
   const orderId = row.order_id
+  // Another way to pay ends an open cashier page: the order no longer waits on it.
+  if (method !== 'weixin') closeCashier(db, orderId)
   switch (method) {
     case 'yue': {
       const outcome = payByBalance(db, uid, orderId)

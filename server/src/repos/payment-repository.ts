@@ -133,3 +133,8 @@ export function cashierOpen(db: Database, orderId: string): boolean {
     .prepare('SELECT 1 FROM cashier_tokens WHERE order_id = ? AND used = 0 AND expires_at > ? LIMIT 1')
     .get(orderId, now())
 }
+
+/** Ends the order's open cashier pages: the member chose another way to pay. */
+export function closeCashier(db: Database, orderId: string): void {
+  db.prepare('UPDATE cashier_tokens SET used = 1 WHERE order_id = ? AND used = 0').run(orderId)
+}
