@@ -123,6 +123,8 @@ export interface OrderDetail extends OrderSummary {
   yue_pay_status?: number
   /** 1 on, 2 off. */
   offline_pay_status?: number
+  /** 1 while an unpaid order's WeChat H5 cashier page is open (the payment is awaited). */
+  h5_pay_open?: number
 }
 
 /** The member's order counts (`getOrderData`). */
