@@ -51,6 +51,9 @@ describe('WeChat H5 payment', () => {
     await j.tap('立即结算')
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/web-view/web-view')
     const cashier = j.page.frameLocator('.web-view__frame')
+    await cashier.getByText('微信支付收银台').waitFor()
+    // The web view slides in; tap once it stands still.
+    await j.settle()
     await cashier.getByRole('button', { name: '取消支付' }).click()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/order_pay_status/index')
     await j.see('订单支付失败')
