@@ -6,12 +6,13 @@ import { reactive } from 'vue'
 import { PAY_PAGE_DONE, PAY_PAGE_TYPE, payPageOrigin, payPageUrl } from '@/components/payment/pay-flow'
 import { findRoute } from '@/router'
 import type { AppContext } from '@/utils/context'
+import { withQuery } from '@/router/paths'
 
 /** The tracking page's address on `host` (scheme and host), each value encoded; '' when the host is no http(s) address. */
 export function expressQueryUrl(host: string, com: string, nu: string): string {
   const base = host.trim().replace(/\/+$/, '')
   if (!/^https?:\/\/[^/]/i.test(base)) return ''
-  return base + '/app/query/?com=' + encodeURIComponent(com) + '&nu=' + encodeURIComponent(nu)
+  return withQuery(base + '/app/query/', { com, nu })
 }
 
 export function createWebViewPage(ctx: AppContext) {
