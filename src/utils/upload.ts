@@ -5,8 +5,9 @@ import type { Config } from '@/config'
 import type { Platform } from '@/platform/types'
 import type { TipsFn } from './context'
 import { asEnvelope, type Envelope } from './request'
+import type { UploadedImage } from '@/api/types/public'
 
-export type UploadImageOne = (path: string, followUp: (res: Envelope) => void) => Promise<void>
+export type UploadImageOne = (path: string, followUp: (res: Envelope<UploadedImage | null>) => void) => Promise<void>
 
 export interface UploadDeps {
   platform: Pick<Platform, 'media' | 'http' | 'ui' | 'log'>

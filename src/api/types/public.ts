@@ -72,3 +72,9 @@ export interface ArticleDetails {
   store_info?: ArticleStoreInfo
   [key: string]: unknown
 }
+
+/** An uploaded picture (`uploadImage`): where it is served now. */
+export interface UploadedImage {
+  url?: string
+  [key: string]: unknown
+}

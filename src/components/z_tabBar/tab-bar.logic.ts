@@ -8,7 +8,6 @@ import { currentRoute, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
-const CART_ROUTE = paths.cart
 const STORED_BAR_UNREADABLE = '读取导航失败'
 
 export interface TabBarProps {
@@ -52,12 +51,12 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
   /** The cart item's badge: the member's cart count when above 0 ("99+" past 99), else none. */
   function badgeOf(item: TabBarItem): string {
     const count = ctx.store.cart?.count ?? 0
-    if (item.link !== CART_ROUTE || !ctx.store.app.isLogin || !(count > 0)) return ''
+    if (item.link !== paths.cart || !ctx.store.app.isLogin || !(count > 0)) return ''
     return count > 99 ? '99+' : String(count)
   }
 
   function fetchCartCount() {
-    if (!ctx.store.app.isLogin || !state.tabbar.some((item) => item.link === CART_ROUTE)) return
+    if (!ctx.store.app.isLogin || !state.tabbar.some((item) => item.link === paths.cart)) return
     ctx.api.getCartCounts().then(
       (res) => ctx.store.cart.SETCARTCOUNT((res.data as { count?: unknown } | undefined)?.count),
       () => {},

@@ -5,8 +5,6 @@ import type { AppContext } from '@/utils/context'
 import type { OrderLine } from '@/api/types/order'
 import { failureText } from '@/utils/request'
 
-type Rec = Record<string, any>
-
 export const MAX_PICS = 8
 
 export function createCommentPage(ctx: AppContext) {
@@ -56,7 +54,7 @@ export function createCommentPage(ctx: AppContext) {
   function uploadpic() {
     if (!canAddPic.value) return
     return ctx.uploadImageOne('upload/image', (res) => {
-      const url = (res.data as Rec | null)?.url
+      const url = res.data?.url
       if (typeof url === 'string' && url && state.pics.length < MAX_PICS) state.pics.push(url)
     })
   }

@@ -8,8 +8,6 @@ import { failureText } from '@/utils/request'
 
 export const MAX_PICS = 3
 
-type Rec = Record<string, any>
-
 export function createGoodsReturnPage(ctx: AppContext) {
   const state = reactive({
     orderId: '',
@@ -63,7 +61,7 @@ export function createGoodsReturnPage(ctx: AppContext) {
   function uploadpic() {
     if (!canAddPic.value) return
     return ctx.uploadImageOne('upload/image', (res) => {
-      const url = (res.data as Rec | null)?.url
+      const url = res.data?.url
       if (typeof url === 'string' && url && state.refund_reason_wap_img.length < MAX_PICS)
         state.refund_reason_wap_img.push(url)
     })

@@ -44,7 +44,7 @@ export function createUserInfoPage(ctx: AppContext) {
     return ctx.uploadImageOne('upload/image', (res) => {
       // Only an account found in the reply's list takes the new picture.
       if (!state.switchUserInfo[state.userIndex]) return
-      const url = (res.data as { url?: unknown } | null)?.url
+      const url = res.data?.url
       if (typeof url === 'string' && url) state.userInfo.avatar = url
     })
   }
