@@ -153,6 +153,16 @@ async function main(): Promise<void> {
       return t
     })
 
+    const listToChat = await repeat('service list → chat', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      await b.page.goto(origin + SEL.serviceListRoute)
+      await timeUntil(b.page, checks.serviceList)
+      const t = await timeTap(b, SEL.firstAgent, checks.chatNewest)
+      await close(b)
+      return t
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -189,6 +199,12 @@ async function main(): Promise<void> {
         pass: categoryToList.median <= 200,
       },
       {
+        figure: 'service list → chat',
+        value: ms(listToChat),
+        budget: '≤ 200 ms',
+        pass: listToChat.median <= 200,
+      },
+      {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
         value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
         budget: `≤ 60 MB at ${HEAP_DEPTH}`,
@@ -220,6 +236,7 @@ async function main(): Promise<void> {
       homeToDetails,
       detailsToConfirm,
       categoryToList,
+      listToChat,
       heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) },
     }
     writeFileSync(

@@ -13,6 +13,8 @@ export const SEL = {
   detailsRoute: `/pages/goods_details/index?id=${BUY_PRODUCT.id}`,
   buyNow: top('.goods-footer .btn-buy'),
   firstSubCategory: top('.cate__sub'),
+  serviceListRoute: '/pages/customer_list/index',
+  firstAgent: top('.service-agent'),
   /** The gift-coupon window a logged-in member may see on home; closed, untimed, before a tap. */
   couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
 } as const
@@ -52,6 +54,17 @@ export const checks = {
   payChosen: check(`shows('.oc-pay__item.on', /余额支付/)`),
   // The paid order's own number and amount, and the way on to its details.
   payStatus: check(`shows('.ps-rows .ps-row') && shows('.ps-btn', /查看订单/)`),
+  serviceList: check(`shows('.service-agent__name')`),
+  // The newest message drawn with its text, inside the list's view (the list scrolled to it).
+  chatNewest: check(`(() => {
+    const list = q('.chat-list')
+    const all = topScreen.querySelectorAll('.chat-msg')
+    const last = all[all.length - 1]
+    if (!boxed(list) || !boxed(last) || !/\\S/.test(last.textContent || '')) return false
+    const l = list.getBoundingClientRect()
+    const m = last.getBoundingClientRect()
+    return m.bottom <= l.bottom + 2 && m.top >= l.top
+  })()`),
   orderDetails: check(`shows('.order-details .order-goods__name') && shows('.od-facts .od-fact__value', /\\S/)`),
 } as const
 

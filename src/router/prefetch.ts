@@ -14,4 +14,5 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.orderConfirm]: [paths.userAddressList],
   [paths.user]: [paths.userMoney, paths.userIntegral],
   [paths.userMoney]: [paths.userBill, paths.userSgin],
+  [paths.customerList]: [paths.customerChat],
 }

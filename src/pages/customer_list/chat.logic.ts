@@ -77,8 +77,10 @@ export function createChatPage(ctx: AppContext) {
   }
 
   async function fetchPage(lastId: number): Promise<ChatRecord[] | null> {
+    const args = { to_uid: state.toUid, last_id: lastId, limit: PAGE_SIZE }
     try {
-      const res = await ctx.api.getChatRecords({ to_uid: state.toUid, last_id: lastId, limit: PAGE_SIZE })
+      // The newest page may already be under way from the service list's tap.
+      const res = lastId ? await ctx.api.getChatRecords(args) : await ctx.api.take('getChatRecords', args)
       return Array.isArray(res.data) ? res.data : []
     } catch (err) {
       ctx.Tips({ title: failureText(err) })
