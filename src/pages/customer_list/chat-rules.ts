@@ -1,5 +1,6 @@
 // The chat screen's rules as pure functions: message kinds, sides, time dividers, merging pages.
 import type { ChatRecord } from '@/api/types/chat'
+import { splitEmoji, type TextPart } from '@/components/chat/emoji'
 
 export const MAX_TEXT = 500
 export const PAGE_SIZE = 20
@@ -10,6 +11,12 @@ export type MessageKind = 'text' | 'picture' | 'product' | 'order' | 'avatar'
 
 export interface ChatMessage extends ChatRecord {
   show: boolean
+  /** How the message is drawn, worked out once when it arrives. */
+  kind: MessageKind
+  /** A text's runs and emoji (empty for other kinds). */
+  parts: TextPart[]
+  /** An order's first line's product (null for other kinds and orders without lines). */
+  line: Record<string, any> | null
 }
 
 export function messageKind(msnType: unknown): MessageKind {
@@ -32,6 +39,19 @@ export function markDividers<T extends ChatRecord>(list: T[]): Array<T & { show:
     ...m,
     show: i === 0 || Number(m.add_time) - Number(list[i - 1].add_time) > DIVIDER_GAP_SECONDS,
   }))
+}
+
+/** A record with what its drawing needs, and the time dividers of the whole list. */
+export function toMessages(list: ChatRecord[]): ChatMessage[] {
+  return markDividers(list).map((m) => {
+    const kind = messageKind(m.msn_type)
+    return {
+      ...m,
+      kind,
+      parts: kind === 'text' ? splitEmoji(String(m.msn ?? '')) : [],
+      line: kind === 'order' ? firstLine(m.orderInfo) : null,
+    }
+  })
 }
 
 /** Both lists together, each id once (the later copy wins), in id order. */

@@ -7,15 +7,7 @@ import { emojiGroups, emojiToken } from '@/components/chat/emoji'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import {
-  checkText,
-  firstLine,
-  inConversation,
-  markDividers,
-  mergeById,
-  PAGE_SIZE,
-  type ChatMessage,
-} from './chat-rules'
+import { checkText, firstLine, inConversation, toMessages, mergeById, PAGE_SIZE, type ChatMessage } from './chat-rules'
 
 const CLOSED_TEXT = '连接已断开，请稍后再试'
 
@@ -73,7 +65,7 @@ export function createChatPage(ctx: AppContext) {
   }
 
   function setRecords(list: ChatRecord[]) {
-    state.records = markDividers(list)
+    state.records = toMessages(list)
   }
 
   async function fetchPage(lastId: number): Promise<ChatRecord[] | null> {
