@@ -8,6 +8,7 @@ import { MAIN_ROUTES, paths, routes } from './router'
 import { loadView, readyView } from './router/views'
 import { whenQuiet } from './platform/when-quiet'
 import { setAppContext } from './utils/app-context'
+import './styles/tokens.css'
 import './styles/base.css'
 import './styles/host.css'
 

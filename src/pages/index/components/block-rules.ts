@@ -12,8 +12,11 @@ export interface PictureItem {
 /** One layout entry; every block reads its own fields. */
 export type BlockEntry = Record<string, any> & { name: string }
 
-/** The header colours by banner slide; slides past the fifth start the table again. */
-export const HEADER_COLORS = ['#f9c55f', '#00aaff', '#64aa78', '#55aaff', '#aa55ff']
+/**
+ * The header colours by banner slide; slides past the fifth start the table again. The purple is
+ * deep enough for white words (4.66:1); on the others the words turn dark (see inkOn).
+ */
+export const HEADER_COLORS = ['#f9c55f', '#00aaff', '#64aa78', '#55aaff', '#9b45f0']
 
 export function headerColor(index: unknown): string {
   const n = Number(index)

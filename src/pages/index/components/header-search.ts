@@ -1,6 +1,7 @@
 // The header search block's state: logo, hot words and the band colour that follows the banner.
 import { computed, reactive } from 'vue'
 import { paths } from '@/router'
+import { inkOn } from '@/utils/contrast'
 import type { AppContext } from '@/utils/context'
 import { headerColor, type BlockEntry } from './block-rules'
 
@@ -11,6 +12,8 @@ export function createHeaderSearch(ctx: AppContext, entry: BlockEntry | undefine
     bgc: 0,
   })
   const color = computed(() => headerColor(state.bgc))
+  /** The words and icons on the band: white, or dark where white would not read. */
+  const ink = computed(() => inkOn(color.value))
   let stop: (() => void) | null = null
 
   function mount() {
@@ -27,5 +30,5 @@ export function createHeaderSearch(ctx: AppContext, entry: BlockEntry | undefine
     await ctx.goPage()
     await ctx.platform.nav.navigateTo(paths.goodsSearch)
   }
-  return { state, color, mount, unmount, openSearch }
+  return { state, color, ink, mount, unmount, openSearch }
 }

@@ -1,0 +1,36 @@
+// The main screens under axe-core: no serious or critical finding (text contrast, names of
+// controls, scrollable regions a keyboard can reach, …). Lesser findings are printed in one line.
+import { describe, expect, it } from 'vitest'
+import { SEEDED_ORDERS } from '../../../server/src/seed/50-after'
+import { journey, type AxeFinding } from '../support/harness'
+
+const j = journey()
+
+const report = (found: AxeFinding[]) =>
+  found.map((f) => `${f.impact} ${f.id}: ${f.help}\n${f.nodes.map((n) => `  ${n.target}: ${n.summary}`).join('\n')}`)
+
+describe('accessibility of the main screens', () => {
+  it.each([
+    ['home', '/', '搜索商品', false],
+    ['category', '/pages/goods_cate/goods_cate', '茶饮冲调', false],
+    ['goods details', '/pages/goods_details/index?id=1', '高山乌龙茶', false],
+    ['cart', '/pages/order_addcart/order_addcart', '高山乌龙茶', true],
+    ['login', '/pages/users/login/index', '《服务协议》', false],
+    ['search', '/pages/goods_search/index', '热门搜索', false],
+    ['goods list', '/pages/goods_list/index?searchValue=%E5%9D%9A%E6%9E%9C', '每日坚果 30包', false],
+    ['article', '/pages/news_details/index?id=2', /./, false],
+    ['order details', `/pages/users/order_details/index?order_id=${SEEDED_ORDERS.shipped}`, '顺丰速运', true],
+  ])('%s', async (name, path, text, member) => {
+    if (member) {
+      await j.loginAsDemo()
+      if (name === 'cart') await j.api('postCartAdd', { body: { productId: 1, cartNum: 1, new: 0, uniqueId: '' } })
+    }
+    await j.openApp(path)
+    await j.see(text)
+    await j.settle()
+    const found = await j.axe()
+    const lesser = found.filter((f) => f.impact !== 'serious' && f.impact !== 'critical')
+    if (lesser.length) console.log(`${name}: ${lesser.map((f) => `${f.impact} ${f.id} ×${f.nodes.length}`).join(', ')}`)
+    expect(report(found.filter((f) => !lesser.includes(f)))).toEqual([])
+  })
+})
