@@ -48,7 +48,7 @@ describe('buy now opens the confirmation with its data', () => {
     await flush(30)
     expect([t.server.calls('orderConfirm').length, t.server.calls('getAddressDefault').length]).toEqual([1, 1])
     expect([
-      confirm.state.cartInfo[0].productInfo.store_name,
+      confirm.state.cartInfo[0].productInfo?.store_name,
       confirm.state.addressInfo.real_name,
       confirm.totalText.value,
     ]).toEqual(['大红袍岩茶', '林晓', '22.00'])

@@ -42,7 +42,7 @@ export function createConfirmAddress(ctx: AppContext, state: ConfirmState, compu
     const latitude = ctx.platform.storage.get('user_latitude') ?? ''
     try {
       const res = await ctx.api.storeListApi({ latitude, longitude, page: 1, limit: 10 })
-      const list = ((res.data as Rec | undefined)?.list?.list ?? []) as Rec[]
+      const list = res.data?.list?.list ?? []
       state.storeList = Array.isArray(list) ? list : []
       state.system_store = state.storeList[0] ?? {}
     } catch {

@@ -1,4 +1,6 @@
 // The order confirmation's state: what the confirmation, the price and the member's choices set.
+import type { ConfirmUser, OrderLine } from '@/api/types/order'
+import type { StoreEntry } from '@/api/types/product'
 import { startPayEntries, type CouponItem, type Invoice, type PriceGroup } from '@/components/order/order-rules'
 
 export type Rec = Record<string, any>
@@ -15,10 +17,10 @@ export function startState() {
     addressId: 0,
     from: 'app',
     orderKey: '',
-    cartInfo: [] as Rec[],
+    cartInfo: [] as OrderLine[],
     priceGroup: {} as PriceGroup,
     totalPrice: 0 as number | string,
-    userInfo: {} as Rec,
+    userInfo: {} as ConfirmUser,
     integral: 0 as number | string,
     is_integral: false,
     score: 0 as number | string,
@@ -33,8 +35,8 @@ export function startState() {
     shippingType: 0,
     store_self_mention: 0 as number | boolean,
     addressInfo: {} as Rec,
-    storeList: [] as Rec[],
-    system_store: {} as Rec,
+    storeList: [] as StoreEntry[],
+    system_store: {} as Partial<StoreEntry>,
     contacts: '',
     contactsTel: '',
     mark: '',

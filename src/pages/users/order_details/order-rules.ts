@@ -1,8 +1,9 @@
 // What the order details draw from an order's state: progress, action buttons, delivery and money
 // lines. Pure functions of the order record, so the view only binds them.
 import { $h, toMoneyText } from '@/utils/money'
+import type { OrderDetail } from '@/api/types/order'
 
-type Rec = Record<string, any>
+type Order = Partial<OrderDetail>
 
 export interface OrderState {
   type: number
@@ -54,7 +55,7 @@ export const ACTION_TEXT: Record<ActionKey, string> = {
 }
 
 /** The action bar's buttons, left to right. */
-export function actions(st: OrderState, order: Rec): ActionKey[] {
+export function actions(st: OrderState, order: Order): ActionKey[] {
   const { type, class_status: cls } = st
   const out: ActionKey[] = []
   if (type === -9 || type === 0) out.push('cancel')
@@ -80,7 +81,7 @@ export interface InfoLine {
   tel?: string
 }
 
-export function deliveryLines(order: Rec): InfoLine[] {
+export function deliveryLines(order: Order): InfoLine[] {
   if (Number(order.status) === 0) return []
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   switch (order.delivery_type) {
@@ -122,7 +123,7 @@ export interface MoneyLine {
   total?: boolean
 }
 
-export function moneyLines(order: Rec): MoneyLine[] {
+export function moneyLines(order: Order): MoneyLine[] {
   const line = (label: string, v: unknown, minus = false): MoneyLine => ({
     label,
     amount: (minus ? '-￥' : '￥') + toMoneyText(v as string),
@@ -141,7 +142,7 @@ export function moneyLines(order: Rec): MoneyLine[] {
 }
 
 /** "下单时间：" text: date and time; an absent part is left out. */
-export function orderTime(order: Rec): string {
+export function orderTime(order: Order): string {
   return [order.add_time_y, order.add_time_h].filter((v) => v !== undefined && v !== null && v !== '').join(' ')
 }
 
