@@ -35,16 +35,89 @@ export function productSvg(cate: number, variant: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><ellipse cx="300" cy="500" rx="170" ry="22" fill="#000" opacity=".08"/><g${tilt}>${body}</g><text x="300" y="560" font-family="Helvetica,Arial,sans-serif" font-size="26" letter-spacing="8" text-anchor="middle" fill="${hsl(h, 40, 40)}" opacity=".7">LUMARO</text></svg>`
 }
 
-/** A wide picture: banner, advert, activity or scrolling-box tile. */
-export function wideSvg(width: number, height: number, hue: number, shape: number): string {
-  const c1 = hsl(hue, 78, 58)
-  const c2 = hsl((hue + 40) % 360, 80, 66)
-  const deco = [
-    `<circle cx="${width * 0.78}" cy="${height * 0.5}" r="${height * 0.34}" fill="#fff" opacity=".22"/><circle cx="${width * 0.78}" cy="${height * 0.5}" r="${height * 0.2}" fill="#fff" opacity=".35"/>`,
-    `<rect x="${width * 0.62}" y="${height * 0.2}" width="${height * 0.6}" height="${height * 0.6}" rx="${height * 0.08}" fill="#fff" opacity=".3" transform="rotate(12 ${width * 0.75} ${height * 0.5})"/>`,
-    `<path d="M${width * 0.6} ${height} L${width * 0.8} ${height * 0.15} L${width} ${height}z" fill="#fff" opacity=".25"/>`,
-  ][shape % 3]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${deco}<rect x="${width * 0.07}" y="${height * 0.34}" width="${width * 0.36}" height="${height * 0.11}" rx="${height * 0.05}" fill="#fff" opacity=".92"/><rect x="${width * 0.07}" y="${height * 0.52}" width="${width * 0.24}" height="${height * 0.07}" rx="${height * 0.035}" fill="#fff" opacity=".6"/><text x="${width * 0.07}" y="${height * 0.82}" font-family="Helvetica,Arial,sans-serif" font-size="${Math.round(height * 0.09)}" letter-spacing="4" fill="#fff" opacity=".85">LUMARO</text></svg>`
+const CJK = `'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif`
+
+interface ShopArt {
+  hue: number
+  /** Which product family is drawn: 1 can, 2 bag, 3 mug, 4 bottle, 5 shirt (several: a row of them). */
+  goods: number[]
+  title: string
+  sub: string
+  /** The pill under the lines ("立即抢购"); none when empty. */
+  action?: string
+}
+
+const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+
+/** Finished shop art: a headline and a sub-line set in the picture, the goods drawn on a stage. */
+export function shopArtSvg(width: number, height: number, art: ShopArt): string {
+  const { hue } = art
+  const tall = height > width
+  const c1 = hsl(hue, 72, 50)
+  const c2 = hsl((hue + 28) % 360, 78, 60)
+  // Text block: left half of a wide picture, upper part of a tall one.
+  const unit = tall ? width / 340 : Math.min(height / 220, width / 420)
+  // Set large, but never wider than the free side of the picture.
+  const room = width * (tall ? 0.82 : 0.44)
+  const titleSize = Math.round(Math.min((tall ? 46 : 40) * unit, room / art.title.length))
+  const subSize = Math.round(Math.min((tall ? 22 : 19) * unit, (room * 1.05) / art.sub.length))
+  const tx = Math.round(width * (tall ? 0.09 : 0.065))
+  const ty = Math.round(tall ? height * 0.2 : height * 0.44)
+  const pill = art.action
+    ? (() => {
+        const size = Math.round(16 * unit)
+        const w = Math.round(size * (art.action!.length + 1.6))
+        const h = Math.round(size * 1.9)
+        const y = Math.round(ty + subSize * 2.3)
+        return `<rect x="${tx}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="#fff"/><text x="${tx + w / 2}" y="${y + h * 0.67}" font-family="${CJK}" font-size="${size}" font-weight="700" text-anchor="middle" fill="${hsl(hue, 75, 42)}">${escape(art.action!)} ›</text>`
+      })()
+    : ''
+  // The goods on a round stage: right side of a wide picture, bottom of a tall one.
+  const box = tall ? height * 0.52 : height * 0.9
+  const gx = tall ? width / 2 : width * (art.goods.length > 1 ? 0.74 : 0.76)
+  const gy = tall ? height * 0.7 : height * 0.55
+  const n = art.goods.length
+  const each = n > 1 ? box * 0.5 : box
+  const goods = art.goods
+    .map((top, i) => {
+      const h = (hue + 180 + i * 40) % 360
+      const fill = hsl((hue + i * 25) % 360, 60, 96 - i * 4)
+      const accent = hsl(h, 62, 48)
+      const dx = n > 1 ? (i - (n - 1) / 2) * each * 0.55 : 0
+      const s = each / 600
+      return `<g transform="translate(${gx + dx - each / 2} ${gy - each / 2 - (n > 1 && i % 2 ? each * 0.06 : 0)}) scale(${s})">${silhouette(top, fill, accent)}</g>`
+    })
+    .join('')
+  const stage = `<ellipse cx="${gx}" cy="${gy + box * 0.34}" rx="${box * (n > 1 ? 0.56 : 0.42)}" ry="${box * 0.07}" fill="#000" opacity=".16"/><circle cx="${gx}" cy="${gy - box * 0.02}" r="${box * 0.46}" fill="#fff" opacity=".16"/>`
+  const sparkles = [0.12, 0.36, 0.58, 0.86]
+    .map(
+      (f, i) =>
+        `<circle cx="${width * f}" cy="${height * (i % 2 ? 0.12 : 0.9)}" r="${(i + 2) * unit * 2.2}" fill="#fff" opacity=".22"/>`,
+    )
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient><linearGradient id="shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity=".18"/><stop offset=".6" stop-color="#000" stop-opacity="0"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><rect width="${width}" height="${height}" fill="url(#shade)"/>${sparkles}${stage}${goods}<text x="${tx}" y="${ty}" font-family="${CJK}" font-size="${titleSize}" font-weight="900" fill="#fff" letter-spacing="${Math.round(unit * 2)}">${escape(art.title)}</text><text x="${tx}" y="${ty + subSize * 1.45}" font-family="${CJK}" font-size="${subSize}" font-weight="500" fill="#fff" opacity=".95">${escape(art.sub)}</text>${pill}</svg>`
+}
+
+/** The gift-coupon window's head: the window sets its own title in the middle, so only gifts and coins. */
+export function couponArtSvg(width: number, height: number): string {
+  const gift = (x: number, y: number, s: number, tilt: number, body: string, ribbon: string) =>
+    `<g transform="translate(${x} ${y}) rotate(${tilt}) scale(${s})"><rect x="-40" y="-20" width="80" height="60" rx="6" fill="${body}"/><rect x="-46" y="-34" width="92" height="20" rx="5" fill="${body}"/><rect x="-8" y="-34" width="16" height="74" fill="${ribbon}"/><path d="M0 -34c-14-22-34-18-30-4 3 8 18 6 30 4zM0 -34c14-22 34-18 30-4-3 8-18 6-30 4z" fill="${ribbon}"/></g>`
+  const coin = (x: number, y: number, r: number) =>
+    `<g transform="translate(${x} ${y})"><circle r="${r}" fill="#ffd23f"/><circle r="${r * 0.78}" fill="none" stroke="#f0a500" stroke-width="${r * 0.12}"/><text y="${r * 0.36}" font-family="${CJK}" font-size="${r}" font-weight="900" text-anchor="middle" fill="#e08a00">¥</text></g>`
+  const confetti = [
+    [0.3, 0.2, '#ffe08a'],
+    [0.38, 0.78, '#fff'],
+    [0.62, 0.16, '#fff'],
+    [0.7, 0.84, '#ffe08a'],
+    [0.2, 0.6, '#fff'],
+    [0.8, 0.5, '#ffd0c2'],
+  ]
+    .map(
+      ([fx, fy, c], i) =>
+        `<rect x="${width * (fx as number)}" y="${height * (fy as number)}" width="10" height="5" rx="2" fill="${c}" opacity=".8" transform="rotate(${i * 37} ${width * (fx as number)} ${height * (fy as number)})"/>`,
+    )
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#e93323"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width / 2}" cy="${height * 0.5}" r="${height * 0.62}" fill="#fff" opacity=".08"/>${confetti}${gift(width * 0.1, height * 0.58, 1.05, -10, '#ffe3d6', '#ffc53d')}${gift(width * 0.9, height * 0.55, 0.95, 12, '#fff1b8', '#ff7a45')}${coin(width * 0.2, height * 0.24, 16)}${coin(width * 0.82, height * 0.2, 13)}${coin(width * 0.74, height * 0.82, 11)}</svg>`
 }
 
 /** A round menu icon with a simple glyph. */
@@ -167,6 +240,30 @@ export function sortImgPng(): Buffer {
   })
 }
 
+// What each decoration picture advertises: the headline and sub-line match where its link leads.
+const BANNERS: ShopArt[] = [
+  { hue: 8, goods: [1], title: '新春好物节', sub: '满199减30 · 高山好茶', action: '立即抢购' },
+  { hue: 200, goods: [1, 2, 4], title: '全品类好物', sub: '茶饮 · 零食 · 美妆 · 服饰', action: '逛分类' },
+  { hue: 28, goods: [3], title: '精品推荐', sub: '店长严选 品质之选', action: '去看看' },
+  { hue: 140, goods: [1], title: '乌龙茶专场', sub: '岩韵回甘 限时特惠', action: '立即抢购' },
+  { hue: 280, goods: [5], title: 'Lumaro精选', sub: '只选好物 用心生活', action: '品牌故事' },
+]
+const ACTIVITIES: ShopArt[] = [
+  { hue: 350, goods: [1], title: '限时秒杀', sub: '每日10点 准时开抢', action: '去抢购' },
+  { hue: 28, goods: [2], title: '拼团购', sub: '2人成团 更优惠', action: '去拼团' },
+  { hue: 200, goods: [3], title: '砍价', sub: '邀好友 砍到底价', action: '去砍价' },
+]
+const RECOMMENDS: ShopArt[] = [
+  { hue: 8, goods: [1], title: '西湖龙井', sub: '明前头采 豆香浓郁', action: '立即购买' },
+  { hue: 150, goods: [1], title: '绿茶上新', sub: '新茶上市 尝鲜价', action: '去选购' },
+]
+const ADVERTS: ShopArt[] = [
+  { hue: 20, goods: [2], title: '每日坚果', sub: '6种坚果果干 科学配比', action: '立即购买' },
+  { hue: 190, goods: [2], title: '坚果炒货', sub: '颗颗饱满 满99减10', action: '去选购' },
+  { hue: 320, goods: [4], title: '补水面膜', sub: '深层补水 舒缓修护', action: '立即购买' },
+  { hue: 120, goods: [3, 4, 5], title: '全部分类', sub: '好物一站购齐', action: '去逛逛' },
+]
+
 /** Every picture the catalogue names, by its address. */
 export function cataloguePictures(): Map<string, string | Buffer> {
   const out = new Map<string, string | Buffer>()
@@ -177,21 +274,18 @@ export function cataloguePictures(): Map<string, string | Buffer> {
   }
   for (const c of CATEGORIES)
     if (c.pic) out.set(`/static/goods/cate-${c.id}.svg`, productSvg(c.pid || c.id, c.pid ? 0 : 1))
-  const hues = [8, 200, 28, 140, 280]
-  hues.forEach((h, i) => out.set(`/static/diy/banner-${i + 1}.svg`, wideSvg(750, 375, h, i)))
+  BANNERS.forEach((art, i) => out.set(`/static/diy/banner-${i + 1}.svg`, shopArtSvg(750, 375, art)))
   for (let i = 0; i < 8; i++)
     out.set(`/static/diy/menu-${i + 1}.svg`, menuSvg([8, 28, 200, 330, 140, 260, 350, 180][i], i))
-  for (let i = 0; i < 3; i++)
-    out.set(
-      `/static/diy/activity-${i + 1}.svg`,
-      wideSvg(i === 0 ? 340 : 340, i === 0 ? 420 : 200, [350, 28, 200][i], i),
-    )
-  for (let i = 0; i < 2; i++) out.set(`/static/diy/recommend-${i + 1}.svg`, wideSvg(690, 260, [8, 260][i], i + 1))
-  for (let i = 0; i < 4; i++) out.set(`/static/diy/adv-${i + 1}.svg`, wideSvg(690, 220, [20, 190, 300, 120][i], i))
+  ACTIVITIES.forEach((art, i) =>
+    out.set(`/static/diy/activity-${i + 1}.svg`, shopArtSvg(340, i === 0 ? 420 : 200, art)),
+  )
+  RECOMMENDS.forEach((art, i) => out.set(`/static/diy/recommend-${i + 1}.svg`, shopArtSvg(690, 260, art)))
+  ADVERTS.forEach((art, i) => out.set(`/static/diy/adv-${i + 1}.svg`, shopArtSvg(690, 220, art)))
   for (let i = 0; i < 5; i++) out.set(`/static/diy/scroll-${i + 1}.svg`, productSvg([1, 2, 3, 4, 5][i], 1))
   out.set('/static/diy/logo.svg', logoSvg())
   out.set('/static/diy/news.svg', newsIconSvg())
-  out.set('/static/diy/coupon-window.svg', wideSvg(600, 200, 8, 0))
+  out.set('/static/diy/coupon-window.svg', couponArtSvg(600, 200))
   out.set('/static/images/vip.png', vipPng())
   out.set('/static/images/sort-img.png', sortImgPng())
   return out

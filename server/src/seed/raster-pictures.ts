@@ -1,7 +1,8 @@
 // Rasterises the seeded shop pictures (home decoration, tab bar, categories, gallery, content,
 // avatars) next to their SVG sources, in headless Chromium. An SVG <img> is a document of its own,
 // styled, laid out and painted on the page's main thread; JPEG and PNG decode off it.
-// Run after catalogue-pictures.ts: npx tsx server/src/seed/raster-pictures.ts
+// Run after catalogue-pictures.ts: npx tsx server/src/seed/raster-pictures.ts [part of an address]
+// (with a part, only the pictures whose address holds it: `static/diy` redraws the decoration).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -90,9 +91,10 @@ const browser = await chromium.launch({
   args: ['--headless', '--disable-gpu'],
 })
 const page = await browser.newPage()
+const only = process.argv[2] ?? ''
 let count = 0
 for (const rule of RULES) {
-  for (const address of addressesOf(rule)) {
+  for (const address of addressesOf(rule).filter((a) => a.includes(only))) {
     const svg = sourceOf(address)
     if (!svg) throw new Error(`no source for ${address}`)
     const own = sizeOf(svg)
