@@ -163,6 +163,27 @@ async function main(): Promise<void> {
       return t
     })
 
+    const homeToCentre = await repeat('home → user centre', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      await b.page.addLocatorHandler(b.page.locator(SEL.couponWindowClose).first(), (close) => close.tap())
+      await b.page.goto(origin + '/')
+      await timeUntil(b.page, checks.homeBlocks)
+      const t = await timeTap(b, SEL.userTab, checks.userCentre)
+      await close(b)
+      return t
+    })
+
+    const centreToAccount = await repeat('user centre → my account', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      await b.page.goto(origin + '/pages/user/index')
+      await timeUntil(b.page, checks.userCentre)
+      const t = await timeTap(b, SEL.balanceTile, checks.myAccount)
+      await close(b)
+      return t
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -205,6 +226,18 @@ async function main(): Promise<void> {
         pass: listToChat.median <= 200,
       },
       {
+        figure: 'home → user centre',
+        value: ms(homeToCentre),
+        budget: '≤ 200 ms',
+        pass: homeToCentre.median <= 200,
+      },
+      {
+        figure: 'user centre → my account',
+        value: ms(centreToAccount),
+        budget: '≤ 200 ms',
+        pass: centreToAccount.median <= 200,
+      },
+      {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
         value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
         budget: `≤ 60 MB at ${HEAP_DEPTH}`,
@@ -237,6 +270,8 @@ async function main(): Promise<void> {
       detailsToConfirm,
       categoryToList,
       listToChat,
+      homeToCentre,
+      centreToAccount,
       heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) },
     }
     writeFileSync(

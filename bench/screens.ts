@@ -17,6 +17,8 @@ export const SEL = {
   firstAgent: top('.service-agent'),
   /** The gift-coupon window a logged-in member may see on home; closed, untimed, before a tap. */
   couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
+  userTab: top('.z-tabbar__item:has-text("我的")'),
+  balanceTile: top('.figures__tile:has-text("账户余额")'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -66,6 +68,13 @@ export const checks = {
     return m.bottom <= l.bottom + 2 && m.top >= l.top
   })()`),
   orderDetails: check(`shows('.order-details .order-goods__name') && shows('.od-facts .od-fact__value', /\\S/)`),
+  // The member's name and the balance tile with the server's figure (the tile shows only once it is known).
+  userCentre: check(`
+    shows('.card__name') &&
+    [...topScreen.querySelectorAll('.figures__tile')].some((t) => boxed(t) && /账户余额/.test(t.textContent || '') && /\\d/.test(t.querySelector('.figures__value')?.textContent || ''))
+  `),
+  // The balance and both totals as the server gives them (two decimals; the start value is a bare 0).
+  myAccount: check(`shows('.account__money', /\\d\\.\\d\\d/) && shows('.account__sum', /\\d\\.\\d\\d/)`),
 } as const
 
 export interface HeapStep {

@@ -171,6 +171,20 @@ describe('tapping an item', () => {
     expect(platform.navigations).toEqual([{ mode: 'reLaunch', url: '/pages/index/index' }])
   })
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    '"我的" pressed (logged in %s) asks for the member %i time(s) before the user centre opens',
+    async (loggedIn, asks) => {
+      const { ctx, server } = createTestContext({ loggedIn, strict: false })
+      server.replyAlways('getUserInfo', { status: 200, data: { uid: 1 } })
+      const bar = createTabBar(ctx, {})
+      await bar.goTab(USER)
+      expect(server.calls('getUserInfo')).toHaveLength(asks)
+    },
+  )
+
   it('opens not-found for an item link outside the route table, and logs it', async () => {
     const { ctx, platform } = createTestContext()
     const bar = createTabBar(ctx, {})

@@ -4,7 +4,8 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { currentRoute, openLink, paths, type RoutePath } from '@/router'
+import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { currentRoute, normalizePath, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
 export const TABBAR_KEY = 'tabbar'
@@ -99,6 +100,7 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
   }
 
   async function goTab(item: TabBarItem) {
+    if (normalizePath(item.link) === paths.user) prefetchMember(ctx)
     try {
       await ctx.goPage()
     } catch {

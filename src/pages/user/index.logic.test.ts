@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
 import type { UserInfo as UserCentreInfo } from '@/api/types/user'
+import { prefetchMember } from '@/components/wallet/centre-prefetch'
 import { createUserCentrePage } from './index.logic'
 
 const DEFAULT_PWD = 'e10adc3949ba59abbe56e057f20f883e'
@@ -279,6 +280,23 @@ describe('requests at each show', () => {
     expect(t.server.calls('setVisit')[0].data).toEqual({ url: '/pages/user/index' })
   })
 
+  it('takes over the member ask the press that opened it started; the next show asks anew', async () => {
+    const t = centre()
+    t.server.replyAlways('getUserInfo', { status: 200, data: member() })
+    t.server.replyAlways('getMenuList', { status: 200, data: { routine_my_menus: [] } })
+    t.server.replyAlways('setVisit', { status: 200, data: null })
+    prefetchMember(t.ctx)
+    t.page.onLoad()
+    t.page.onShow()
+    await flush()
+    expect(t.server.calls('getUserInfo')).toHaveLength(1)
+    expect(t.page.card.value.nickname).toBe('小满')
+    t.page.onHide()
+    t.page.onShow()
+    await flush()
+    expect(t.server.calls('getUserInfo')).toHaveLength(2)
+  })
+
   it('failures change nothing and show nothing of their own', async () => {
     const t = await shown()
     t.server.fail('getUserInfo')
@@ -302,11 +320,13 @@ describe('requests at each show', () => {
     expect(opened(t)).toEqual(['/pages/users/login/index'])
   })
 
-  it('logged in: figures open their screens', async () => {
+  it("logged in: figures open their screens; the balance asks for my account's member already", async () => {
     const t = await shown()
+    t.server.reply('getUserInfo', { status: 200, data: member() })
     t.page.openFigure(t.page.wallet.value[0].url)
     t.page.openRebate()
     await flush()
     expect(opened(t)).toEqual(['/pages/users/user_money/index', '/pages/users/user_spread_money/rebate?type=3'])
+    expect(t.server.calls('getUserInfo')).toHaveLength(2)
   })
 })

@@ -1,6 +1,7 @@
 // The user centre: who the member is, the wallet's figures, order counts and the server's service
 // menu. Each show refreshes the member and steers them to what the account still lacks.
 import { computed, reactive } from 'vue'
+import { prefetchMember } from '@/components/wallet/centre-prefetch'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, openLink, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -156,7 +157,7 @@ export function createUserCentrePage(ctx: AppContext) {
   async function getUserInfo() {
     let data: unknown
     try {
-      data = (await ctx.api.getUserInfo()).data
+      data = (await ctx.api.take('getUserInfo')).data
     } catch {
       return // the figures keep their last values
     }
@@ -207,6 +208,7 @@ export function createUserCentrePage(ctx: AppContext) {
   /** Figures open their screens only for a logged-in member. */
   function openFigure(url: string) {
     if (!isLogin.value) return
+    if (url === paths.userMoney) prefetchMember(ctx)
     void open(url)
   }
 

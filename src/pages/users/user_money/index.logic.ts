@@ -59,7 +59,7 @@ export function createMyAccountPage(ctx: AppContext) {
 
   async function getUserInfo() {
     try {
-      const data = (await ctx.api.getUserInfo()).data
+      const data = (await ctx.api.take('getUserInfo')).data
       if (data && typeof data === 'object') state.userInfo = data
     } catch {
       // the figures stay as they were
