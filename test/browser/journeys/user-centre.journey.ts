@@ -94,6 +94,9 @@ describe('user centre', () => {
     await expect
       .poll(() => j.page.evaluate(() => JSON.stringify(history.state)), { timeout: 8000 })
       .toContain('"pos":1')
+    // The host finishes its own step back before the browser's is taken (a busy machine is slow).
+    await j.settle()
+    await j.page.waitForTimeout(500)
     await j.page.goBack()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/user/index')
     await j.see('每月消费考核提示')
