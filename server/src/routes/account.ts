@@ -4,18 +4,19 @@
 //   loginH5 / loginMobile `expires_time`: the token's lifetime in seconds (the client adds now);
 //   bindingUserPhone step 1 `params.exp`: the absolute expiry in Unix seconds (taken as given).
 import type { FastifyInstance } from 'fastify'
+import {
+  applyReferrerPhone,
+  MSG_BAD_CODE,
+  referrerFromSpread,
+  refuseOtherMember,
+  requireCode,
+  sendCode,
+} from '../domain/account-rules'
 import { ok, op, refuse, uidOf, type OpRequest } from '../http/operation'
-import { IntOrText, Text, TextChoice, Type, type Static } from '../http/schemas'
+import { IntOrText, Text, TextChoice, Type } from '../http/schemas'
 import { tx } from '../db/tx'
 import { hashPassword, verifyPassword } from '../domain/passwords'
-import {
-  consumeSmsCode,
-  isSmsCodeValid,
-  isSmsKeyValid,
-  issueSmsKey,
-  sendSmsCode,
-  type SmsPurpose,
-} from '../repos/sms-codes'
+import { consumeSmsCode, issueSmsKey } from '../repos/sms-codes'
 import { now, revokeToken } from '../repos/tokens'
 import {
   createPhoneMember,
@@ -27,13 +28,11 @@ import {
   setLoginPassword,
   setPayPassword,
   setPhone,
-  setReferrer,
   type MemberRow,
 } from '../repos/account-repository'
 import { profileOf, updateProfile, userInfoOf } from '../repos/account-profile'
 
 const PHONE = '^1[3-9]\\d{9}$'
-const MSG_BAD_CODE = '验证码不正确或已过期'
 const MSG_LOGIN_FAILED = '账号或密码错误'
 const MSG_DISABLED = '账号已被禁用'
 
@@ -49,47 +48,11 @@ const SmsBody = Type.Object({
   key: Type.Optional(Text(64)),
   code: Type.Optional(Text(16)),
 })
-type SmsBody = Static<typeof SmsBody>
-
-const purposeOf = (type: string | undefined): SmsPurpose =>
-  type === 'login' || type === 'register' ? 'login' : 'reset'
-
-/** Records a code for the phone and purpose (nothing is texted: the code is the configured one). A key, when sent, must be one we issued. */
-function sendCode(app: FastifyInstance, body: SmsBody) {
-  if (body.key && !isSmsKeyValid(app.db, body.key)) refuse('验证码密钥已失效，请刷新页面后重试')
-  sendSmsCode(app.db, app.settings.smsCode, body.phone, purposeOf(body.type))
-  return ok(null, '验证码已发送')
-}
-
-/**
- * Refuses a wrong code before any transaction starts, so that the wrong guess it counts is
- * kept; the handler then uses the code up inside its transaction.
- */
-function requireCode(app: FastifyInstance, phone: string, purpose: SmsPurpose, code: string): void {
-  if (!isSmsCodeValid(app.db, phone, purpose, code)) refuse(MSG_BAD_CODE)
-}
 
 function loginReply(app: FastifyInstance, member: MemberRow, msg: string) {
   if (member.status !== 1) refuse(MSG_DISABLED)
   const issued = app.issueToken(member.uid)
   return ok({ token: issued.token, expires_time: issued.expires_time - now() }, msg)
-}
-
-/** A promoter reference from a shared link: a member's uid; anything else is ignored. */
-function referrerFromSpread(app: FastifyInstance, value: unknown): number | null {
-  const uid = Number(value)
-  if (!Number.isSafeInteger(uid) || uid <= 0) return null
-  return findMember(app.db, uid) ? uid : null
-}
-
-/** A referrer named by phone; only for a member who has none yet. */
-function applyReferrerPhone(app: FastifyInstance, member: MemberRow, spreadPhone: string | undefined): void {
-  const wanted = (spreadPhone ?? '').trim()
-  if (!wanted || member.spread_uid) return
-  const referrer = findByPhone(app.db, wanted)
-  if (!referrer) refuse('推荐人不存在')
-  if (referrer.uid === member.uid) refuse('不能填写自己为推荐人')
-  setReferrer(app.db, member.uid, referrer.uid)
 }
 
 function memberOf(app: FastifyInstance, req: OpRequest): MemberRow {
@@ -98,26 +61,24 @@ function memberOf(app: FastifyInstance, req: OpRequest): MemberRow {
   return member
 }
 
-/** A body that names a member names the caller, or it is refused. */
-function refuseOtherMember(member: MemberRow, body: { uid?: unknown; account?: unknown }): void {
-  if (body.uid !== undefined && body.uid !== '' && Number(body.uid) !== member.uid)
-    refuse('无权修改其他用户的信息', 403)
-  if (
-    body.account !== undefined &&
-    body.account !== '' &&
-    body.account !== member.account &&
-    body.account !== member.phone
-  ) {
-    refuse('无权修改其他用户的信息', 403)
-  }
-}
-
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   op(app, 'getCodeApi', { handler: () => ok({ key: issueSmsKey(app.db) }) })
   op(app, 'verifyCode', { handler: () => ok({ key: issueSmsKey(app.db) }) })
 
-  op(app, 'registerVerify', { schema: { body: SmsBody }, handler: (req) => sendCode(app, req.body) })
-  op(app, 'registerVerifyBinding', { schema: { body: SmsBody }, handler: (req) => sendCode(app, req.body) })
+  op(app, 'registerVerify', {
+    schema: { body: SmsBody },
+    handler: (req) => {
+      sendCode(app.db, app.settings.smsCode, req.body)
+      return ok(null, '验证码已发送')
+    },
+  })
+  op(app, 'registerVerifyBinding', {
+    schema: { body: SmsBody },
+    handler: (req) => {
+      sendCode(app.db, app.settings.smsCode, req.body)
+      return ok(null, '验证码已发送')
+    },
+  })
 
   op(app, 'loginH5', {
     schema: { body: Type.Object({ account: Text(32, 1), password, spread }) },
@@ -131,13 +92,13 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   op(app, 'loginMobile', {
     schema: { body: Type.Object({ phone, captcha: code, spread }) },
     handler: (req) => {
-      requireCode(app, req.body.phone, 'login', req.body.captcha)
+      requireCode(app.db, req.body.phone, 'login', req.body.captcha)
       return tx(app.db, () => {
         const { phone: number, captcha } = req.body
         if (!consumeSmsCode(app.db, number, 'login', captcha)) refuse(MSG_BAD_CODE)
         let member = findByPhone(app.db, number)
         if (!member) {
-          const uid = createPhoneMember(app.db, number, referrerFromSpread(app, req.body.spread))
+          const uid = createPhoneMember(app.db, number, referrerFromSpread(app.db, req.body.spread))
           member = findMember(app.db, uid) as MemberRow
         }
         return loginReply(app, member, '登录成功')
@@ -154,7 +115,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       }),
     },
     handler: (req) => {
-      requireCode(app, req.body.account, 'reset', req.body.captcha)
+      requireCode(app.db, req.body.account, 'reset', req.body.captcha)
       return tx(app.db, () => {
         const { account, captcha, password } = req.body
         if (!consumeSmsCode(app.db, account, 'reset', captcha)) refuse(MSG_BAD_CODE)
@@ -181,10 +142,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const member = memberOf(app, req)
       refuseOtherMember(member, req.body)
       if (!member.phone) refuse('请先绑定手机号')
-      requireCode(app, member.phone, 'reset', req.body.captcha)
+      requireCode(app.db, member.phone, 'reset', req.body.captcha)
       return tx(app.db, () => {
         if (!member.phone || !consumeSmsCode(app.db, member.phone, 'reset', req.body.captcha)) refuse(MSG_BAD_CODE)
-        applyReferrerPhone(app, member, req.body.spread_phone)
+        applyReferrerPhone(app.db, member, req.body.spread_phone)
         setLoginPassword(app.db, member.uid, hashPassword(req.body.password))
         setPayPassword(app.db, member.uid, hashPassword(req.body.pay_pwd))
         return ok(null, '修改成功')
@@ -202,7 +163,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       }),
     },
     handler: (req) => {
-      requireCode(app, req.body.phone, 'reset', req.body.captcha)
+      requireCode(app.db, req.body.phone, 'reset', req.body.captcha)
       return tx(app.db, () => {
         const member = memberOf(app, req)
         const { phone: number, captcha } = req.body
@@ -223,7 +184,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         }
         if (member.phone) refuse('您已绑定手机号，请使用更换手机号码')
         if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-        applyReferrerPhone(app, member, req.body.spread_phone)
+        applyReferrerPhone(app.db, member, req.body.spread_phone)
         setPhone(app.db, member.uid, number)
         return ok({ is_bind: false }, '绑定成功')
       })
@@ -246,10 +207,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const { phone: number, captcha } = req.body
       if (member.phone === number) refuse('新手机号与当前手机号相同')
       if (findByPhone(app.db, number)) refuse('该手机号已被其他账号绑定')
-      requireCode(app, number, 'reset', captcha)
+      requireCode(app.db, number, 'reset', captcha)
       return tx(app.db, () => {
         if (!consumeSmsCode(app.db, number, 'reset', captcha)) refuse(MSG_BAD_CODE)
-        applyReferrerPhone(app, member, req.body.spread_phone)
+        applyReferrerPhone(app.db, member, req.body.spread_phone)
         setPhone(app.db, member.uid, number)
         // A member who signed up by phone carries it as account name: it moves with the phone.
         if (member.phone && member.account === member.phone) renameAccount(app.db, member.uid, number)

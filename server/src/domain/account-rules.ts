@@ -1,0 +1,56 @@
+// The account rules every sign-in and phone screen shares: the SMS code a request must carry, the
+// referrer a new member may name, and a body that may only name its caller.
+import type { Database } from 'better-sqlite3'
+import { refuse } from '../http/envelope'
+import { findByPhone, findMember, setReferrer, type MemberRow } from '../repos/account-repository'
+import { isSmsCodeValid, isSmsKeyValid, sendSmsCode, type SmsPurpose } from '../repos/sms-codes'
+
+export const MSG_BAD_CODE = '验证码不正确或已过期'
+
+export const purposeOf = (type: string | undefined): SmsPurpose =>
+  type === 'login' || type === 'register' ? 'login' : 'reset'
+
+/** Records a code for the phone and purpose (nothing is texted: the code is the configured one). A key, when sent, must be one we issued. */
+export function sendCode(db: Database, smsCode: string, body: { phone: string; type?: string; key?: string }): void {
+  if (body.key && !isSmsKeyValid(db, body.key)) refuse('验证码密钥已失效，请刷新页面后重试')
+  sendSmsCode(db, smsCode, body.phone, purposeOf(body.type))
+}
+
+/**
+ * Refuses a wrong code before any transaction starts, so that the wrong guess it counts is
+ * kept; the handler then uses the code up inside its transaction.
+ */
+export function requireCode(db: Database, phone: string, purpose: SmsPurpose, code: string): void {
+  if (!isSmsCodeValid(db, phone, purpose, code)) refuse(MSG_BAD_CODE)
+}
+
+/** A promoter reference from a shared link: a member's uid; anything else is ignored. */
+export function referrerFromSpread(db: Database, value: unknown): number | null {
+  const uid = Number(value)
+  if (!Number.isSafeInteger(uid) || uid <= 0) return null
+  return findMember(db, uid) ? uid : null
+}
+
+/** A referrer named by phone; only for a member who has none yet. */
+export function applyReferrerPhone(db: Database, member: MemberRow, spreadPhone: string | undefined): void {
+  const wanted = (spreadPhone ?? '').trim()
+  if (!wanted || member.spread_uid) return
+  const referrer = findByPhone(db, wanted)
+  if (!referrer) refuse('推荐人不存在')
+  if (referrer.uid === member.uid) refuse('不能填写自己为推荐人')
+  setReferrer(db, member.uid, referrer.uid)
+}
+
+/** A body that names a member names the caller, or it is refused. */
+export function refuseOtherMember(member: MemberRow, body: { uid?: unknown; account?: unknown }): void {
+  if (body.uid !== undefined && body.uid !== '' && Number(body.uid) !== member.uid)
+    refuse('无权修改其他用户的信息', 403)
+  if (
+    body.account !== undefined &&
+    body.account !== '' &&
+    body.account !== member.account &&
+    body.account !== member.phone
+  ) {
+    refuse('无权修改其他用户的信息', 403)
+  }
+}
