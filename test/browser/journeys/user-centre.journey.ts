@@ -67,7 +67,8 @@ describe('user centre', () => {
 
   it('sends uid 3 through both password screens and the task reminder until the steps are done', async () => {
     await j.loginAsMember(OTHER.uid)
-    await openFromHome()
+    // The member's reply can arrive with the centre: the password screens open on top at once.
+    await openFromHome('/pages/users/user_pwd_edit/index')
     await expect
       .poll(screens, { timeout: 8000 })
       .toEqual(['/pages/user/index', '/pages/users/user_pwd_edit/index', '/pages/users/user_pwd_edit/index'])
