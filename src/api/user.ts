@@ -1,7 +1,7 @@
 import type { Caller, Reply } from './call'
 import type { AddressRecord } from './types/address'
 import type { Invoice } from './types/order'
-import type { BindReply, CodeKey, LoginReply, MenuReply, UserInfo } from './types/user'
+import type { BindReply, CodeKey, LoginReply, MenuReply, SavedId, UserInfo } from './types/user'
 import type { BillRecord, RechargeReply, SignRecord, SignState } from './types/wallet'
 
 /** The record form of the SMS-code request (login, password retrieval). */
@@ -55,11 +55,11 @@ export function userApi({ call, plain, withPath }: Caller) {
     getAddressList: plain<AddressRecord[]>('getAddressList'),
     getAddressDefault: plain<AddressRecord | null>('getAddressDefault'),
     getAddressDetail: withPath<AddressRecord>('getAddressDetail', 'id'),
-    editAddress: plain('editAddress'),
+    editAddress: plain<SavedId>('editAddress'),
     delAddress: plain('delAddress'),
     setAddressDefault: plain('setAddressDefault'),
     invoiceList: plain<Invoice[]>('invoiceList'),
-    invoiceSave: plain('invoiceSave'),
+    invoiceSave: plain<SavedId>('invoiceSave'),
     invoiceDetail: withPath<Invoice>('invoiceDetail', 'id'),
     invoiceDelete: plain('invoiceDelete'),
 

@@ -75,3 +75,8 @@ export interface BindReply {
   token?: string
   params?: { exp?: number }
 }
+
+/** What saving a record answers: the id it is kept under (a new address or invoice header). */
+export interface SavedId {
+  id?: number
+}

@@ -119,7 +119,7 @@ export function createAddressEditPage(ctx: AppContext) {
         detail: state.form.detail.trim(),
         is_default: state.form.is_default,
       })
-      const savedId = Number((res.data as { id?: number } | undefined)?.id ?? state.id)
+      const savedId = Number(res.data?.id ?? state.id)
       ctx.Tips({ title: state.id ? '修改成功' : '添加成功', icon: 'success' })
       if (state.back.cartId) await returnToConfirm(ctx, { ...confirmKeys(state.back), addressId: savedId })
       else await ctx.platform.nav.navigateBack(1)

@@ -108,7 +108,7 @@ export function createInvoiceFormPage(ctx: AppContext) {
         ...state.form,
         duty_number: state.form.duty_number.trim().toUpperCase(),
       })
-      const savedId = Number((res.data as { id?: number } | undefined)?.id ?? state.id)
+      const savedId = Number(res.data?.id ?? state.id)
       ctx.Tips({ title: '保存成功', icon: 'success' })
       if (state.back.from === 'order_confirm' && state.back.cartId) {
         await returnToConfirm(ctx, { ...confirmKeys(state.back), invoice_id: savedId, invoice_type: state.form.type })
