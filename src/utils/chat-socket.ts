@@ -13,6 +13,8 @@ export interface ChatSocket {
   /** Sends one frame; false when the socket is not open. */
   send(type: string, data?: unknown): boolean
   on(type: string, listener: ChatListener): () => void
+  /** Whether anyone listens for frames of this type. */
+  listens(type: string): boolean
   /** Closes the socket and stops reconnecting (logout). */
   close(): void
   readonly isOpen: boolean
@@ -156,6 +158,7 @@ export function createChatSocket({ platform, url, token, timers = defaultTimers 
       set.add(listener)
       return () => set!.delete(listener)
     },
+    listens: (type) => (listeners.get(type)?.size ?? 0) > 0,
     close() {
       wanted = false
       attempts = 0

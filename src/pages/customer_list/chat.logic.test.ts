@@ -238,11 +238,23 @@ describe('chat screen: receiving', () => {
     expect(t.page.state.records.slice(-2).map((m) => m.id)).toEqual([40, 42])
   })
 
-  it('listens only while shown', async () => {
+  it('listens only while shown, and the socket closes with the last chat screen hidden', async () => {
     const t = await open()
     t.page.onHide()
     t.frame('chat', msg(42))
     expect(t.page.state.records.at(-1)?.id).toBe(40)
+    expect(t.socket().closed).toEqual({ code: 1000, reason: 'closed' })
+  })
+
+  it('shown again, connects anew and takes what came meanwhile', async () => {
+    const t = await open()
+    t.page.onHide()
+    t.server.reply('getChatRecords', { status: 200, data: [...range(23, 40), msg(42)] })
+    t.page.onShow()
+    expect(t.platform.sockets).toHaveLength(2)
+    t.connect()
+    await flush()
+    expect(t.page.state.records.at(-1)?.id).toBe(42)
   })
 
   it('after a reconnect merges the newest page: the gap message once, nothing lost', async () => {

@@ -182,8 +182,11 @@ export function createChatPage(ctx: AppContext) {
   }
 
   function unlisten() {
+    if (!off.length) return
     off.forEach((fn) => fn())
     off = []
+    // The socket is open while a chat screen shows; back on one, it connects again and catches up.
+    if (!socket.listens('chat')) socket.close()
   }
 
   async function start() {
