@@ -7,11 +7,9 @@ import { buildTestApp } from './support/app'
 
 const LATER = [
   // Travel
-  'getTravel',
   'getTravelOrderPrice',
   'getUserTravel',
   'getTravelTransfer',
-  'direct:travelList',
   // Group buy, bargain
   'getCombinationList',
   'getCombinationPink',

@@ -123,7 +123,7 @@ export const operations = {
   collectAdd: { method: 'POST', path: 'collect/add' },
   collectDel: { method: 'POST', path: 'collect/del' },
   getCollectList: { method: 'GET', path: 'collect/list' },
-  getTravel: { method: 'GET', path: 'travel/detail/:id', noAuth: true },
+  getTravel: { method: 'GET', path: 'travel/index', noAuth: true },
   storeListApi: { method: 'POST', path: 'store/list', noAuth: true },
 
   // Coupons

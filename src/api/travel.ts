@@ -1,8 +1,9 @@
 import type { Caller } from './call'
+import type { TravelHomeReply } from './types/travel'
 
-export function travelApi({ plain, withPath }: Caller) {
+export function travelApi({ plain }: Caller) {
   return {
-    getTravel: withPath('getTravel', 'id'),
+    getTravel: plain<TravelHomeReply>('getTravel'),
     getUserTravel: plain('getUserTravel'),
     getTravelTransfer: plain('getTravelTransfer'),
   }

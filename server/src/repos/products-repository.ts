@@ -33,6 +33,10 @@ export interface ProductRecord {
   activity: string
   postage: number
   give_integral: number
+  travel_type: number
+  ficti: number
+  deposit: number
+  surcharge: number
   sort: number
   add_time: number
 }
@@ -62,6 +66,8 @@ export interface ProductCard {
 }
 
 const ON_SALE = 'is_show = 1 AND is_del = 0'
+// Tours are sold through the travel screens only: never in goods lists, search or recommendations.
+const SHOP_GOODS = `${ON_SALE} AND travel_type = 0`
 
 export function activitiesOf(row: Pick<ProductRecord, 'activity'>): ActivityEntry[] {
   try {
@@ -139,7 +145,7 @@ function likeText(text: string): string {
 }
 
 export function listProducts(db: Db, q: ListQuery): ProductCard[] {
-  const where = [ON_SALE]
+  const where = [SHOP_GOODS]
   const args: unknown[] = []
   if (q.sid) {
     where.push('cate_id = ?')
@@ -179,7 +185,7 @@ export function groomList(db: Db, type: number, page: number, limit: number): Pr
   const flag = GROOM_FLAGS[type]
   if (!flag) return []
   const rows = db
-    .prepare(`SELECT * FROM products WHERE ${ON_SALE} AND ${flag} = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM products WHERE ${SHOP_GOODS} AND ${flag} = 1 ORDER BY sort DESC, id LIMIT ? OFFSET ?`)
     .all(limit, (page - 1) * limit) as ProductRecord[]
   return rows.map(toCard)
 }
@@ -191,7 +197,7 @@ export function hotProducts(db: Db, page: number, limit: number): ProductCard[] 
 /** Best-selling goods first: the home page's popular list. */
 export function popularProducts(db: Db, limit: number): ProductCard[] {
   const rows = db
-    .prepare(`SELECT * FROM products WHERE ${ON_SALE} AND stock > 0 ORDER BY sales DESC, id LIMIT ?`)
+    .prepare(`SELECT * FROM products WHERE ${SHOP_GOODS} AND stock > 0 ORDER BY sales DESC, id LIMIT ?`)
     .all(limit) as ProductRecord[]
   return rows.map(toCard)
 }
@@ -237,7 +243,7 @@ export function recommendedRows(
   return db
     .prepare(
       `SELECT id, image, store_name, price, activity FROM products
-       WHERE is_show = 1 AND is_del = 0 AND id != ? AND (is_good = 1 OR is_best = 1)
+       WHERE ${SHOP_GOODS} AND id != ? AND (is_good = 1 OR is_best = 1)
        ORDER BY sort DESC, id LIMIT 18`,
     )
     .all(productId) as { id: number; image: string; store_name: string; price: number; activity: string }[]

@@ -16,8 +16,10 @@ function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
 
-export function shareLink(origin: string, id: number): string {
-  return `${origin}/pages/goods_details/index?id=${id}`
+/** What a scan opens: a tour's particulars, any other product's goods details. */
+export function shareLink(origin: string, id: number, travelType = 0): string {
+  const screen = travelType ? '/pages/tarvelIndex/component/particulars' : '/pages/goods_details/index'
+  return `${origin}${screen}?id=${id}`
 }
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
@@ -40,10 +42,11 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
 
   app.get<{ Params: { name: string } }>('/static/qrcode/:name', async (req, reply) => {
     const id = Number(/^product-(\d+)\.png$/.exec(req.params.name)?.[1])
-    if (!Number.isSafeInteger(id) || !readShownProduct(app.db, id)) {
+    const product = Number.isSafeInteger(id) ? readShownProduct(app.db, id) : undefined
+    if (!product) {
       return reply.code(404).send({ status: 404, msg: '商品不存在或已下架', data: null })
     }
-    const png = await QRCode.toBuffer(shareLink(originOf(req), id), {
+    const png = await QRCode.toBuffer(shareLink(originOf(req), id, product.travel_type), {
       type: 'png',
       margin: 1,
       width: 300,

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 import { CATEGORIES, PRODUCTS, hueOf } from './catalogue-data'
+import { travelPictures } from './travel-pictures'
 
 const hsl = (h: number, s: number, l: number) => `hsl(${h},${s}%,${l}%)`
 
@@ -288,12 +289,15 @@ export function cataloguePictures(): Map<string, string | Buffer> {
   out.set('/static/diy/coupon-window.svg', couponArtSvg(600, 200))
   out.set('/static/images/vip.png', vipPng())
   out.set('/static/images/sort-img.png', sortImgPng())
+  out.set('/static/diy/menu-9.svg', menuSvg(190, 6))
+  for (const [address, svg] of travelPictures()) out.set(address, svg)
   return out
 }
 
 // Pictures the data names as raster files (raster-pictures.ts draws them from these SVGs): their
 // SVG files are not written.
-const RASTERISED = /^\/static\/(diy\/.*|goods\/cate-\d+|goods\/p\d+-[23])\.svg$/
+const RASTERISED =
+  /^\/static\/(diy\/.*|goods\/cate-\d+|goods\/p\d+-[23]|travel\/.*|item\d|bottom\d|111|222|333|gantanhao|images\/(stop|noCoupon))\.svg$/
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]
 if (isMain) {

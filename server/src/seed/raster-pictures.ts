@@ -37,6 +37,11 @@ const RULES: Rule[] = [
   { dir: 'static/content', match: /^(article|review|store)-\d+$/, kind: 'jpeg' },
   { dir: 'static/content', match: /^avatar-\d+$/, kind: 'png' },
   { dir: 'static/avatars', match: /^member-\d+$/, kind: 'png' },
+  { dir: 'static/travel', match: /^tour-\d+$/, kind: 'jpeg' },
+  // the travel home's own pictures keep the names its screens give them
+  { dir: 'static', match: /^(111|222|333|item\d|bottom\d)$/, kind: 'png' },
+  { dir: 'static', match: /^gantanhao$/, kind: 'png', width: 32 },
+  { dir: 'static/images', match: /^(stop|noCoupon)$/, kind: 'png' },
 ]
 
 const here = dirname(fileURLToPath(import.meta.url))
