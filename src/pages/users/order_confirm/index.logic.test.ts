@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createOrderConfirmPage } from './index.logic'
+import { parseRoute } from '@/router'
 
 const confirmation = (patch: Record<string, unknown> = {}) => ({
   status: 200,
@@ -165,6 +166,15 @@ describe('coupons and invoices', () => {
       '/pages/users/user_address_list/index?news=1&cartId=1%2C2&pinkId=0&couponId=0&couponTitle=%E6%BB%A130%26%E5%87%8F3',
     )
   })
+
+  it.each([['满30 减3'], ['a+b'], ['100%']])(
+    'hands %j to the invoice form whole, as the form reads it back',
+    async (title) => {
+      const { page } = await loaded()
+      page.state.couponTitle = title
+      expect(parseRoute('?' + page.urlQuery.value).query.couponTitle).toBe(title)
+    },
+  )
 })
 
 describe('create and pay', () => {
