@@ -31,6 +31,8 @@ export function createCategoryPage(ctx: AppContext) {
     hightArr: [] as number[],
     number: '' as number | '',
     searchValue: '',
+    /** The first reply (or its failure) has come: the columns replace the skeleton. */
+    loaded: false,
   })
   let measureTimer: ReturnType<typeof setTimeout> | null = null
   /** Where the right column was last scrolled to (null before any scroll). */
@@ -46,6 +48,8 @@ export function createCategoryPage(ctx: AppContext) {
       if (state.productList.length) measureTimer = setTimeout(() => void measure(), 500)
     } catch {
       // a failed list leaves the header and empty columns
+    } finally {
+      state.loaded = true
     }
   }
 

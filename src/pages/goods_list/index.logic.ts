@@ -37,6 +37,10 @@ export function createGoodsListPage(ctx: AppContext) {
     LIST_PAGE_SIZE,
   )
   const isEmpty = computed(() => goods.state.loadend && !goods.state.list.length)
+  /** Before the first page has answered: a skeleton of rows instead of a bare "加载中". */
+  const firstLoading = computed(
+    () => !goods.state.list.length && goods.state.page === 1 && !goods.state.loadend && goods.state.status !== 'error',
+  )
 
   function setSort(key: SortKey) {
     if (key === 'price') {
@@ -64,6 +68,7 @@ export function createGoodsListPage(ctx: AppContext) {
     state,
     goods,
     isEmpty,
+    firstLoading,
     setSort,
     search,
     onLoad(query: Record<string, string>) {

@@ -64,6 +64,8 @@ export function startState() {
     submitting: false,
     /** The first confirmation is under way: the blocks wait for it (at most WAIT_MS), drawn once. */
     waiting: false,
+    /** The first confirmation has answered (or failed): until then a skeleton stands in. */
+    loaded: false,
     /** The blocks below the first screen are drawn once the first one has been painted. */
     restShown: false,
   }

@@ -106,6 +106,8 @@ export function createOrderConfirmPage(ctx: AppContext) {
       }
     } catch (err) {
       ctx.Tips({ title: failureText(err, '订单信息加载失败') })
+    } finally {
+      state.loaded = true
     }
     return false
   }
