@@ -68,6 +68,12 @@ describe('getUserInfo for the user centre', () => {
     expect(await info()).toMatchObject({ pwd: '', pay_pwd: '1', spread_uid: REFERRER.uid, is_task: 1 })
   })
 
+  it('sends every wallet figure the centre draws as text, rebate points included', async () => {
+    const me = await info()
+    for (const field of ['now_money', 'brokerage_price', 'quota', 'score', 'pre_revenue'])
+      expect(typeof me[field], field).toBe('string')
+  })
+
   it('uid 3 still lacks the payment password and a referrer, and the task', async () => {
     expect(await info(loginAs(app, OTHER.account))).toMatchObject({ pay_pwd: '', spread_uid: 0, is_task: 0 })
   })

@@ -20,6 +20,12 @@ describe('accessibility of the main screens', () => {
     ['goods list', '/pages/goods_list/index?searchValue=%E5%9D%9A%E6%9E%9C', '每日坚果 30包', false],
     ['article', '/pages/news_details/index?id=2', /./, false],
     ['order details', `/pages/users/order_details/index?order_id=${SEEDED_ORDERS.shipped}`, '顺丰速运', true],
+    ['user centre', '/pages/user/index', '露玛会员', true],
+    ['my account', '/pages/users/user_money/index', '累计消费(元)', true],
+    ['bills', '/pages/users/user_bill/index', '余额的每一笔收入与支出', true],
+    ['points', '/pages/users/user_integral/index', '新人积分礼包', true],
+    ['sign-in', '/pages/users/user_sgin/index', '立即签到', true],
+    ['sign-in records', '/pages/users/user_sgin_list/index', '暂无签到记录', true],
   ])('%s', async (name, path, text, member) => {
     if (member) {
       await j.loginAsDemo()

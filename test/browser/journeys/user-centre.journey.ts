@@ -104,21 +104,4 @@ describe('user centre', () => {
     await j.settle()
     expect(await screens()).toEqual(['/pages/user/index'])
   })
-
-  it('the user centre and the wallet screens have no serious or critical accessibility fault', async () => {
-    await j.loginAsDemo()
-    for (const route of [
-      '/pages/user/index',
-      '/pages/users/user_money/index',
-      '/pages/users/user_bill/index',
-      '/pages/users/user_integral/index',
-      '/pages/users/user_sgin/index',
-      '/pages/users/user_sgin_list/index',
-    ]) {
-      await j.openApp(route)
-      await j.settle()
-      const serious = (await j.axe()).filter((f) => f.impact === 'serious' || f.impact === 'critical')
-      expect(serious, route).toEqual([])
-    }
-  })
 })
