@@ -1,6 +1,8 @@
 // What a cart entry may hold: its ids, its quantity and the specification it is bought in.
 import type { Database } from 'better-sqlite3'
+import { tx } from '../db/tx'
 import { refuse } from '../http/envelope'
+import { addEntry, cartRows } from '../repos/cart-repository'
 import { productHasSkus } from '../repos/catalogue-read'
 import { readProduct, readSku } from '../repos/products-repository'
 
@@ -30,4 +32,40 @@ export function activeSpec(db: Database, productId: number, uniqueId: string) {
     return { unique: sku.unique_id, stock: sku.stock }
   }
   return { unique: '', stock: product.stock }
+}
+
+export interface CartAdd {
+  productId: number
+  cartNum: unknown
+  /** 1: a buy-now entry of its own, kept apart from the cart */
+  new?: number
+  uniqueId?: string
+  combinationId?: number
+  seckill_id?: number
+  bargainId?: number
+}
+
+/** Adds to the cart (or makes a buy-now entry); the quantity, with what the cart already holds, stays within the stock. */
+export function addToCart(db: Database, uid: number, b: CartAdd): number {
+  const spec = activeSpec(db, b.productId, b.uniqueId ?? '')
+  const isNew = b.new === 1
+  return tx(db, () => {
+    const num = checkQuantity(b.cartNum, spec.stock)
+    if (!isNew) {
+      const inCart = cartRows(db, uid).find(
+        (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,
+      )
+      if (inCart) checkQuantity(inCart.cart_num + num, spec.stock)
+    }
+    return addEntry(db, {
+      uid,
+      productId: b.productId,
+      uniqueId: spec.unique,
+      cartNum: num,
+      isNew,
+      combinationId: b.combinationId ?? 0,
+      seckillId: b.seckill_id ?? 0,
+      bargainId: b.bargainId ?? 0,
+    })
+  })
 }

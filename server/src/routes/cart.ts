@@ -1,8 +1,6 @@
 // The member's cart: add, list (valid, invalid), quantities, delete, re-choose, collect.
 import type { FastifyInstance } from 'fastify'
-import { tx } from '../db/tx'
 import {
-  addEntry,
   cartCount,
   cartRows,
   cartRowsByIds,
@@ -13,7 +11,7 @@ import {
   resolveEntry,
   setEntryNum,
 } from '../repos/cart-repository'
-import { activeSpec, checkQuantity, ids } from '../domain/cart-rules'
+import { activeSpec, addToCart, checkQuantity, ids } from '../domain/cart-rules'
 import { addCollects } from '../repos/collect-repository'
 import { ok, op, refuse, uidOf } from '../http/operation'
 import { AnyInt, Id, IdOrNone, OneOf, paging, Text, Type } from '../http/schemas'
@@ -36,29 +34,7 @@ export default async function cartRoutes(app: FastifyInstance) {
   op(app, 'postCartAdd', {
     schema: { body: CartAddBody },
     handler: (req) => {
-      const uid = uidOf(req)
-      const b = req.body
-      const spec = activeSpec(app.db, b.productId, b.uniqueId ?? '')
-      const isNew = b.new === 1
-      const cartId = tx(app.db, () => {
-        const num = checkQuantity(b.cartNum, spec.stock)
-        if (!isNew) {
-          const inCart = cartRows(app.db, uid).find(
-            (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,
-          )
-          if (inCart) checkQuantity(inCart.cart_num + num, spec.stock)
-        }
-        return addEntry(app.db, {
-          uid,
-          productId: b.productId,
-          uniqueId: spec.unique,
-          cartNum: num,
-          isNew,
-          combinationId: b.combinationId ?? 0,
-          seckillId: b.seckill_id ?? 0,
-          bargainId: b.bargainId ?? 0,
-        })
-      })
+      const cartId = addToCart(app.db, uidOf(req), req.body)
       return ok({ cartId: String(cartId) }, '添加购物车成功')
     },
   })
