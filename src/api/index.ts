@@ -4,6 +4,7 @@ import type { Envelope, Request } from '@/utils/request'
 import { activityApi } from './activity'
 import { adminApi } from './admin'
 import { createCaller, type Reply } from './call'
+import { feedbackApi } from './feedback'
 import { chatApi } from './chat'
 import { orderApi } from './order'
 import { createSharedCalls } from './prefetch'
@@ -30,6 +31,7 @@ export function createApi(request: Request) {
     ...activityApi(caller),
     ...adminApi(caller),
     ...chatApi(caller),
+    ...feedbackApi(caller),
     /** Any row by name (a row without a typed function of its own). */
     call: caller.call,
   }

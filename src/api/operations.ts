@@ -46,6 +46,10 @@ export const operations = {
   getMenuList: { method: 'GET', path: 'user/menus' },
   setVisit: { method: 'POST', path: 'user/visit' },
 
+  // Messages to the shop
+  feedbackCreate: { method: 'POST', path: 'feedback/create' },
+  feedbackList: { method: 'GET', path: 'feedback/list' },
+
   // Addresses and invoices
   getAddressList: { method: 'GET', path: 'address/list' },
   getAddressDefault: { method: 'GET', path: 'address/default' },
