@@ -11,6 +11,7 @@ describe('goods poster', () => {
     await j.tap('分享赚')
     await j.see('生成海报')
     await j.settle()
+    await j.screenshot('goods-share-panel')
     // The QR code download is no API call: wait until the panel may draw.
     await j.page.waitForTimeout(800)
     await j.tap('生成海报')
