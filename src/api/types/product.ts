@@ -48,6 +48,10 @@ export interface StoreInfo {
   stock?: number
   unit_name?: string
   fsales?: number
+  /** Points given for buying one. */
+  give_integral?: number | string
+  /** 0 a product of the shop, 1 an outbound tour, 2 a VIP tour. */
+  travel_type?: number
   unique?: string
   description?: string
   code_base?: string

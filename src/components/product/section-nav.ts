@@ -30,12 +30,16 @@ export function createSectionNavState(): SectionNavState {
   }
 }
 
-/** `navHeight` is the bar's height in px; `scroller` the selector of the screen's scrolling box. */
+/**
+ * `navHeight` is the bar's height in px; `scroller` the selector of the screen's scrolling box;
+ * `sectionOf` the element a tab names (tab i names `#past<i>` unless the screen says otherwise).
+ */
 export function createSectionNav(
   platform: Pick<Platform, 'system'>,
   state: SectionNavState,
   navHeight: () => number,
   scroller = '.goods-scroll',
+  sectionOf: (label: string, i: number) => string = (_label, i) => `#past${i}`,
 ) {
   async function measureSlide() {
     const [rect] = await platform.system.measure('.recommend-slide').catch(() => [])
@@ -43,7 +47,9 @@ export function createSectionNav(
   }
 
   async function measureSections() {
-    const rects = await Promise.all(state.navList.map((_, i) => platform.system.measure(`#past${i}`).catch(() => [])))
+    const rects = await Promise.all(
+      state.navList.map((label, i) => platform.system.measure(sectionOf(label, i)).catch(() => [])),
+    )
     state.topArr = []
     state.heightArr = []
     for (const found of rects) {

@@ -50,6 +50,11 @@ export interface ShareSource {
   route(): string
   /** Asks for the product's QR code (a reply with `code`). */
   code(): Promise<Envelope>
+  /**
+   * The picture checked before drawing: the product's ('product', the default) or the QR code's
+   * ('code': a missing code is downloaded first, then checked).
+   */
+  check?: 'product' | 'code'
 }
 
 export function createSharePoster(ctx: AppContext, state: PosterState, source: ShareSource) {
@@ -130,6 +135,7 @@ export function createSharePoster(ctx: AppContext, state: PosterState, source: S
       ctx.Tips({ title: POSTER_WAIT })
       return
     }
+    if (source.check === 'code') return drawWithCode(pictures)
     try {
       await platform.media.getImageInfo(state.storeImage)
     } catch {
@@ -143,6 +149,22 @@ export function createSharePoster(ctx: AppContext, state: PosterState, source: S
       })
       return
     }
+    await draw(pictures)
+  }
+
+  // Checking the code's picture before it exists would always fail: a missing one is fetched first.
+  async function drawWithCode(pictures: string[]) {
+    let code = state.PromotionCode
+    if (!code) {
+      await downloadCode((file) => (code = file))
+      if (!code) return ctx.Tips({ title: POSTER_QR_FAILED })
+    }
+    try {
+      await platform.media.getImageInfo(code)
+    } catch {
+      return
+    }
+    pictures[2] = code
     await draw(pictures)
   }
 

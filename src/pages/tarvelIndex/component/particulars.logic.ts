@@ -1,0 +1,248 @@
+// A tour's particulars: pictures, prices, age notice, participants, points, coupons, the
+// specification row, reviews and the route description; service, collect and sign-up ("立即报名",
+// the buy-now step to the travel order), and a poster. Section tabs and the poster are the
+// product screens' shared parts.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '@/utils/context'
+import { failureText } from '@/utils/request'
+import { buildRoute, paths } from '@/router'
+import { settledOrAfter } from '@/api/prefetch'
+import {
+  attrVal,
+  changeAttr,
+  changeCartNum,
+  closeWindow,
+  createSelection,
+  iptCartNum,
+  loadSelection,
+  openFromRow,
+} from '@/components/productWindow/selection'
+import { runPurchase } from '@/components/productWindow/purchase'
+import { confirmArgs, CONFIRM_PREFETCH_WAIT_MS } from '@/components/order/confirm-prefetch'
+import { isZeroPrice, setDomain, shortTitle } from '@/components/product/product-rules'
+import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
+import { createPosterState, createSharePoster } from '@/components/product/share-poster'
+import type { CouponEntry, ProductDetailReply, StoreInfo } from '@/api/types/product'
+
+export const AGE_NOTICE = '16岁以下,60岁以上,港澳,新疆,及境外游客,联系客服报名'
+/** Only the description's pictures are styled here. */
+export const TOUR_TAG_STYLE = { img: 'width:100%;display:block;' }
+
+/**
+ * The element each tab scrolls to. There is no recommendation section: "推荐" goes to the end of
+ * the reviews (a marker after them), "详情" to the description.
+ */
+const SECTIONS: Record<string, string> = { 商品: '#past0', 评价: '#past1', 推荐: '#past2', 详情: '#past3' }
+export const sectionOf = (label: string, i: number) => SECTIONS[label] ?? `#past${i}`
+
+/** The coupon row: the first two coupons not yet taken, in order. */
+export function rowCoupons(list: CouponEntry[]): CouponEntry[] {
+  return list.filter((c) => !c.is_use).slice(0, 2)
+}
+
+/** A reply's coupons: the list itself, or its `list` field. */
+function couponsOf(data: unknown): CouponEntry[] {
+  if (Array.isArray(data)) return data as CouponEntry[]
+  const list = (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? (list as CouponEntry[]) : []
+}
+
+export function createParticularsPage(ctx: AppContext) {
+  const { platform } = ctx
+  const state = reactive({
+    id: 0 as number | string,
+    storeInfo: {} as StoreInfo,
+    description: '',
+    reply: [] as Record<string, unknown>[],
+    replyCount: 0,
+    replyChance: 0 as number | string,
+    couponList: [] as CouponEntry[],
+    coupon: { coupon: false, list: [] as CouponEntry[] },
+    uid: 0,
+    sharePacket: { isState: true, priceName: 0 as number | string },
+    height: 0,
+    navH: 96,
+    returnShow: true,
+    tagStyle: TOUR_TAG_STYLE,
+    loaded: false,
+    ...createSelection(),
+    ...createSectionNavState(),
+    ...createPosterState(),
+  })
+
+  const navHeight = () => Number(ctx.globalData.navHeight) || 0
+  const isLogin = () => ctx.store.app.isLogin
+  const busy = { collect: false, cart: false }
+  const sections = createSectionNav(platform, state, navHeight, '.tour-scroll', sectionOf)
+  const sharing = createSharePoster(ctx, state, {
+    product: () => state.storeInfo,
+    route: () => buildRoute(paths.travelParticulars, { id: state.storeInfo.id ?? state.id }),
+    code: () => ctx.api.getProductCode(state.id),
+    check: 'code',
+  })
+
+  const view = computed(() => {
+    const info = state.storeInfo
+    return {
+      vipShown: Number(info.vip_price) > 0,
+      points: Number(info.give_integral) || 0,
+      couponTexts: state.couponList.map((c) => `满${c.use_min_price}减${c.coupon_price}`),
+      attrLine: `${state.attrTxt}：${state.attrValue || '默认'}`,
+      // Nothing to judge before the details arrive: the footer waits, neutral.
+      stopped: state.loaded && !(Number(state.attr.productSelect.stock) > 0),
+    }
+  })
+
+  async function onLoad(query: Record<string, string>) {
+    state.returnShow = platform.nav.stack().length > 1
+    state.navH = 96
+    state.id = query.id ?? 0
+    // Taken over from the card's tap when it asked already.
+    const detail = ctx.api.take('getProductDetail', state.id)
+    detail.catch(() => {})
+    void getCouponList()
+    try {
+      state.height = (await platform.system.getSystemInfo()).windowHeight
+    } catch {
+      state.height = 0
+    }
+    let data: ProductDetailReply
+    try {
+      data = (await detail).data as ProductDetailReply
+    } catch (err) {
+      ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+      return
+    }
+    const info = data.storeInfo ?? {}
+    state.storeInfo = info
+    state.description = info.description ?? ''
+    state.reply = data.reply ? [data.reply] : []
+    state.replyCount = Number(data.replyCount) || 0
+    state.replyChance = data.replyChance ?? 0
+    state.sharePacket.priceName = data.priceName ?? 0
+    state.PromotionCode = info.code_base ?? ''
+    platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
+    const recommends = Array.isArray(data.good_list) && data.good_list.length > 0
+    state.navList = recommends ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
+    loadSelection(state, data.productAttr, data.productValue, info)
+    state.loaded = true
+    if (isLogin()) loadUser()
+    platform.http.download(setDomain(info.image ?? '')).then(
+      (res) => {
+        state.storeImage = res.tempFilePath
+      },
+      () => ctx.Tips({ title: '' }),
+    )
+  }
+
+  function loadUser() {
+    ctx.api.getUserInfo().then(
+      (res) => {
+        state.sharePacket.isState = isZeroPrice(state.sharePacket.priceName)
+        state.uid = Number(res.data?.uid) || 0
+      },
+      () => {},
+    )
+  }
+
+  async function getCouponList() {
+    let list: CouponEntry[]
+    try {
+      const res = await ctx.api.getCoupons({ page: 1, limit: 40, type: 1, product_id: state.id })
+      list = couponsOf(res.data)
+    } catch {
+      return
+    }
+    state.coupon.list = list
+    state.couponList = rowCoupons(list)
+  }
+
+  function couponTap() {
+    if (!isLogin()) return ctx.toLogin()
+    void getCouponList()
+    state.coupon.coupon = true
+  }
+
+  const couponEvents = {
+    ChangCouponsClone() {
+      state.coupon.coupon = false
+    },
+    ChangCoupons(coupon: { id: number }) {
+      state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
+      void getCouponList()
+    },
+    ChangCouponsUseState(index: number) {
+      const entry = state.coupon.list[index]
+      if (entry) entry.is_use = true
+      state.coupon.coupon = false
+    },
+  }
+
+  async function setCollect() {
+    if (!isLogin()) return ctx.toLogin()
+    // A second tap before the reply would send again and invert the mark twice.
+    if (busy.collect) return
+    busy.collect = true
+    const id = state.storeInfo.id
+    try {
+      if (state.storeInfo.userCollect) await ctx.api.collectDel({ id })
+      else await ctx.api.collectAdd({ id })
+      state.storeInfo.userCollect = !state.storeInfo.userCollect
+    } catch {
+      // failures show nothing
+    } finally {
+      busy.collect = false
+    }
+  }
+
+  const windowEvents = {
+    myevent: () => closeWindow(state),
+    attrVal: (payload: { indexw: number; indexn: number }) => attrVal(state, payload),
+    ChangeAttr: (key: string) => changeAttr(state, key, state.storeInfo),
+    ChangeCartNum: (more: boolean) => changeCartNum(state, more),
+    iptCartNum: (value: number | string) => iptCartNum(state, value),
+  }
+
+  /** "立即报名": the buy-now step; the travel order's confirmation is asked for on the way. */
+  async function signUp() {
+    if (view.value.stopped) return
+    if (!isLogin()) return ctx.toLogin()
+    if (busy.cart) return
+    busy.cart = true
+    let cartId: string | number | null
+    try {
+      cartId = await runPurchase(ctx, state, { productId: state.id, buyNow: true })
+      // the travel order confirms a buy-now line with news 1 even though its address says new=0
+      if (cartId !== null)
+        await settledOrAfter(ctx.api.prefetch('orderConfirm', confirmArgs(cartId, 1)), CONFIRM_PREFETCH_WAIT_MS)
+    } finally {
+      busy.cart = false
+    }
+    if (cartId !== null) void platform.nav.navigateTo(buildRoute(paths.orderParticulars, { new: 0, cartId }))
+  }
+
+  return {
+    state,
+    view,
+    onLoad,
+    onLogin() {
+      void getCouponList()
+      void sharing.downloadCode()
+    },
+    ...sections,
+    couponTap,
+    couponEvents,
+    setCollect,
+    windowEvents,
+    selecAttr: () => openFromRow(state),
+    signUp,
+    openReviews: () => void platform.nav.navigateTo(buildRoute(paths.goodsCommentList, { product_id: state.id })),
+    openService: () => void platform.nav.navigateTo(buildRoute(paths.customerList, { productId: state.id })),
+    goHome: () => void platform.nav.switchTab(paths.home),
+    goBack: () => void platform.nav.navigateBack(1),
+    closeChange() {
+      state.sharePacket.isState = true
+    },
+    ...sharing,
+  }
+}
