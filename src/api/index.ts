@@ -5,6 +5,7 @@ import { activityApi } from './activity'
 import { adminApi } from './admin'
 import { createCaller, type Reply } from './call'
 import { feedbackApi } from './feedback'
+import { loginsApi } from './logins'
 import { chatApi } from './chat'
 import { orderApi } from './order'
 import { createSharedCalls } from './prefetch'
@@ -32,6 +33,7 @@ export function createApi(request: Request) {
     ...adminApi(caller),
     ...chatApi(caller),
     ...feedbackApi(caller),
+    ...loginsApi(caller),
     /** Any row by name (a row without a typed function of its own). */
     call: caller.call,
   }

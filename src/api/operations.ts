@@ -50,6 +50,11 @@ export const operations = {
   feedbackCreate: { method: 'POST', path: 'feedback/create' },
   feedbackList: { method: 'GET', path: 'feedback/list' },
 
+  // The web site's QR login, confirmed on the phone
+  scanLoginInfo: { method: 'GET', path: 'scan_login/info' },
+  scanLoginConfirm: { method: 'POST', path: 'scan_login/confirm' },
+  scanLoginCancel: { method: 'POST', path: 'scan_login/cancel' },
+
   // Addresses and invoices
   getAddressList: { method: 'GET', path: 'address/list' },
   getAddressDefault: { method: 'GET', path: 'address/default' },

@@ -1,3 +1,5 @@
 // Addresses of the sandbox's own pages, named once for the pages that link to each other.
 export const DESK_PATH = '/sandbox/service-desk'
 export const KEFU_WEB_PATH = '/index/index/home'
+export const SCAN_LOGIN_PATH = '/sandbox/scan-login'
+export const SCAN_LOGIN_ROUTE = '/pages/users/scan_login/index'
