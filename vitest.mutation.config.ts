@@ -7,9 +7,9 @@ const config = mergeConfig(base, defineConfig({}))
 config.test = {
   ...config.test,
   include: [
-    'server/test/{order-*,coupon-fit,racing-resources,money-*,pay-order,unpaid-expiry,membership-end,shop-dates,catalogue-coupons}.test.ts',
+    'server/test/{order-*,coupon-fit,racing-resources,money-*,pay-order,unpaid-expiry,membership-end,shop-dates,catalogue-coupons,cart,wallet-ledger}.test.ts',
     'src/components/payment/*.test.ts',
-    'src/components/order/order-rules.test.ts',
+    'src/components/order/*.test.ts',
     'src/pages/users/order_confirm/**/*.test.ts',
     'src/utils/index.test.ts',
   ],

@@ -80,6 +80,16 @@ describe('one rule for whether a coupon fits a product', () => {
   })
 })
 
+describe('a category coupon without a category', () => {
+  it('fits no product, not even one in a top category (whose parent is none)', async () => {
+    const p = product(app, { price: 20000 })
+    app.db.prepare('UPDATE products SET cate_id = 1 WHERE id = ?').run(p.id)
+    const couponId = offer({ type: 1, category_id: 0 })
+    const listed = await call(app, 'getCoupons', { token, query: { product_id: p.id, page: 1, limit: 100 } })
+    expect(listed.data.list.map((e: { id: number }) => e.id)).not.toContain(couponId)
+  })
+})
+
 describe('a member coupon past its end', () => {
   it('is marked expired and neither offered nor accepted at checkout', async () => {
     const held = coupon(app, uid, { price: 500, days: -1 })

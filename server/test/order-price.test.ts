@@ -82,6 +82,17 @@ describe('confirmation prices', () => {
     expect((await computed(orderKey, { couponId: cid })).data.result).toMatchObject(result)
   })
 
+  it.each([['seckill_id'], ['bargainId']])('takes no coupon off a %s order either', async (key) => {
+    const cid = coupon(app, uid, { price: 500 })
+    const p = product(app, { price: 2000 })
+    const r = await call(app, 'postCartAdd', {
+      token,
+      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, [key]: 3 },
+    })
+    const { orderKey } = await confirm(app, token, r.data.cartId, 1)
+    expect((await computed(orderKey, { couponId: cid })).data.result.coupon_price).toBe('0.00')
+  })
+
   it('never takes a coupon off an activity order, at the price or at the order', async () => {
     setMember(app, uid, { now_money: 100000 })
     const cid = coupon(app, uid, { price: 500 })
@@ -120,6 +131,50 @@ describe('confirmation prices', () => {
       .get(made.data.result.orderId)
     expect(order).toEqual({ coupon_id: 0, coupon_price: 0, pay_price: 2000 })
     expect(app.db.prepare('SELECT status FROM user_coupons WHERE id = ?').pluck().get(cid)).toBe(0)
+  })
+
+  it('measures a coupon against the whole line, every unit counted', async () => {
+    const cid = coupon(app, uid, { price: 500, min: 3000 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 1500 }), 2))
+    expect((await computed(orderKey, { couponId: cid })).data.result.coupon_price).toBe('5.00')
+  })
+
+  it('refuses a coupon whose time has not begun', async () => {
+    const cid = coupon(app, uid, { price: 500 })
+    app.db.prepare('UPDATE user_coupons SET start_time = ? WHERE id = ?').run(Math.floor(Date.now() / 1000) + 3600, cid)
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 2000 })))
+    expect((await computed(orderKey, { couponId: cid })).msg).toBe('优惠券不可用')
+  })
+
+  it('takes points only from what the goods cost after the coupon', async () => {
+    setMember(app, uid, { integral: 5000, score: 0 })
+    const cid = coupon(app, uid, { price: 500 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, product(app, { price: 2000 })))
+    expect((await computed(orderKey, { couponId: cid, useIntegral: 1 })).data.result).toMatchObject({
+      deduction_price: '15.00',
+      use_integral: 1500,
+      SurplusIntegral: 3500,
+      pay_price: '0.00',
+    })
+  })
+
+  it.each([
+    ['off sale', { is_show: 0 }, 1, /已失效，请重新选择$/],
+    ['short of stock', { stock: 1 }, 2, /库存不足$/],
+  ])('refuses to price goods %s', async (_case, change, num, msg) => {
+    const p = product(app, { price: 1000, stock: 5 })
+    const { orderKey } = await confirm(app, token, await addToCart(app, token, p, num))
+    if ('is_show' in change) app.db.prepare('UPDATE products SET is_show = 0 WHERE id = ?').run(p.id)
+    else app.db.prepare('UPDATE product_skus SET stock = 1 WHERE unique_id = ?').run(p.unique)
+    expect((await computed(orderKey, {})).msg).toMatch(msg)
+  })
+
+  it("refuses a confirmation of entries that are not the member's", async () => {
+    const other = addMember(app, { account: 'otherpricer', password: 'Pass1234' })
+    const theirs = await addToCart(app, loginAs(app, 'otherpricer'), product(app))
+    const mine = await addToCart(app, token, product(app))
+    const r = await call(app, 'orderConfirm', { token, body: { cartId: `${mine},${theirs}`, new: 0 } })
+    expect([other > 0, r.msg]).toEqual([true, '购物车商品不存在或已下单'])
   })
 
   it('leaves return points out of pay_price and never charges below 0', async () => {

@@ -25,6 +25,10 @@ describe('$h money', () => {
     ['Mul', '19.99', 3, 59.97],
     ['Div', 10, 3, 3.33],
     ['Div', 1, 0, 0],
+    // Texts as they arrive: padded ones count, what is no amount counts as 0.
+    ['Add', ' 1.10 ', '2', 3.1],
+    ['Add', 'abc', 1, 1],
+    ['Sub', '', 5, -5],
   ] as const)('%s(%s, %s) = %s', (op, a, b, result) => {
     expect($h[op](a, b)).toBe(result)
   })

@@ -83,6 +83,26 @@ describe('money lines', () => {
       { label: '会员运费优惠：', text: '-￥5.00' },
     ])
   })
+  it.each([
+    ['a member on an ordinary order', { vip: true, ordinary: true }, true],
+    ['no member', { vip: false, ordinary: true }, false],
+    ['a member on an activity order', { vip: true, ordinary: false }, false],
+  ])('shows the member saving line for %s: %s', (_n, who, shown) => {
+    const lines = moneyLines({ ...base, ...who, priceGroup: { totalPrice: '50.00', vipPrice: '10.00' } })
+    expect(lines.some((l) => l.label === '会员商品优惠：')).toBe(shown)
+    // No saving, no line, member or not.
+    const none = moneyLines({ ...base, ...who, priceGroup: { totalPrice: '50.00', vipPrice: '0.00' } })
+    expect(none.some((l) => l.label === '会员商品优惠：')).toBe(false)
+  })
+
+  it('shows the coupon and points taken off, each with two decimals', () => {
+    const lines = moneyLines({ ...base, couponPrice: '5', integralPrice: 7.5, priceGroup: { totalPrice: '50.00' } })
+    expect(lines.slice(1)).toEqual([
+      { label: '优惠券抵扣：', text: '-￥5.00' },
+      { label: '综合积分抵扣：', text: '-￥7.50' },
+    ])
+  })
+
   it('hides zero lines and the member line for an activity order, and shows the points taken off', () => {
     const lines = moneyLines({
       ...base,
@@ -107,6 +127,21 @@ describe('coupon taps', () => {
     expect(tapCoupon(l, 0)).toEqual({ couponId: 1, couponTitle: '满100减10' })
     expect(l.map((c) => c.is_use)).toEqual([1, 0])
   })
+  it('labels the tapped coupon "不使用" and takes every other mark off', () => {
+    const l = list()
+    tapCoupon(l, 0)
+    expect(l.map((c) => c.use_title)).toEqual(['不使用', ''])
+    tapCoupon(l, 0)
+    expect(l.map((c) => [c.is_use, c.use_title])).toEqual([
+      [0, ''],
+      [0, ''],
+    ])
+  })
+  it('a tap beside the list drops every coupon', () => {
+    const l = list()
+    expect(tapCoupon(l, 5)).toEqual({ couponId: 0, couponTitle: '请选择' })
+    expect(l.map((c) => c.is_use)).toEqual([0, 0])
+  })
   it('drops the coupon in use', () => {
     const l = list()
     expect(tapCoupon(l, 1)).toEqual({ couponId: 0, couponTitle: '请选择' })
@@ -115,6 +150,27 @@ describe('coupon taps', () => {
 })
 
 describe('payment entries', () => {
+  it.each([
+    ['the first entry chosen and shown stays', 'weixin', { payType: 'weixin', active: 0 }],
+    ['a later entry chosen and shown stays', 'yue', { payType: 'yue', active: 2 }],
+    ['an unknown method gives the first shown', 'cash', { payType: 'weixin', active: 0 }],
+  ])('%s', (_n, payType, kept) => {
+    const entries = startPayEntries()
+    applyPaySwitches(entries, { pay_weixin_open: 1, yue_pay_status: 1, offline_pay_status: 1 }, '10')
+    expect(keepShownMethod(entries, payType)).toEqual(kept)
+  })
+
+  it('takes each switch for its own entry only', () => {
+    const entries = startPayEntries()
+    applyPaySwitches(entries, { pay_weixin_open: 0, ali_pay_status: 1, yue_pay_status: 0, offline_pay_status: 1 }, '10')
+    expect(entries.map((e) => [e.value, e.payStatus])).toEqual([
+      ['weixin', 0],
+      ['alipay', 1],
+      ['yue', 0],
+      ['offline', 1],
+    ])
+  })
+
   it('never keeps a hidden method: weixin off chooses the first shown, none shown chooses none', () => {
     const entries = startPayEntries()
     applyPaySwitches(entries, { pay_weixin_open: 0, yue_pay_status: 1, offline_pay_status: 2 }, undefined)
