@@ -30,7 +30,18 @@ const routeLiterals = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'server/data/', 'test-results/', 'bench/results/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'server/data/',
+      'test-results/',
+      'bench/results/',
+      'public/',
+      '.stryker-tmp/',
+      'reports/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
