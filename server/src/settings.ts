@@ -29,6 +29,9 @@ export interface Settings {
   /** The first agent's service desk login. */
   agentAccount: string
   agentPassword: string
+  /** The seeded shop clerk's member login. */
+  clerkAccount: string
+  clerkPassword: string
   /** MD5 hex of the shop's default login password (the client's VITE_DEFAULT_PWD_DIGEST). */
   defaultPwdDigest: string
   /** The built client; missing folders are tolerated (the API still works). */
@@ -59,6 +62,8 @@ export const DEFAULTS = {
   demoPassword: 'Lumaro2026',
   agentAccount: 'kefu01',
   agentPassword: 'Kefu2026',
+  clerkAccount: 'dianyuan01',
+  clerkPassword: 'Clerk2026',
   // MD5 of the shop's default password; the user centre compares `pwd` with it.
   defaultPwdDigest: 'e10adc3949ba59abbe56e057f20f883e',
   clientDir: 'dist',
@@ -122,6 +127,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULTS.demoPassword,
     agentAccount: env.SANDBOX_AGENT_ACCOUNT || DEFAULTS.agentAccount,
     agentPassword: env.SANDBOX_AGENT_PASSWORD || DEFAULTS.agentPassword,
+    clerkAccount: env.SANDBOX_CLERK_ACCOUNT || DEFAULTS.clerkAccount,
+    clerkPassword: env.SANDBOX_CLERK_PASSWORD || DEFAULTS.clerkPassword,
     defaultPwdDigest: (env.SANDBOX_DEFAULT_PWD_DIGEST || DEFAULTS.defaultPwdDigest).toLowerCase(),
     clientDir: env.SANDBOX_CLIENT_DIR || DEFAULTS.clientDir,
     publicDir: env.SANDBOX_PUBLIC_DIR || DEFAULTS.publicDir,

@@ -4,10 +4,13 @@ import { now } from '../domain/order-clock'
 import { ok, op, uidOf } from '../http/operation'
 import { Text, Type } from '../http/schemas'
 import { menuEntries, recordVisit } from '../repos/member-centre'
+import { isClerk } from '../repos/staff-orders'
 
 export default async function memberCentreRoutes(app: FastifyInstance) {
-  // No member is a clerk in the sandbox yet: the clerk entries stay with the merchant screens.
-  op(app, 'getMenuList', { handler: () => ok({ routine_my_menus: menuEntries(app.db, false), routine_my_banner: [] }) })
+  // Clerk-only entries (the merchant screens) for the shop's clerks alone.
+  op(app, 'getMenuList', {
+    handler: (req) => ok({ routine_my_menus: menuEntries(app.db, isClerk(app.db, uidOf(req))), routine_my_banner: [] }),
+  })
 
   op(app, 'setVisit', {
     schema: { body: Type.Object({ url: Text(200, 1) }) },

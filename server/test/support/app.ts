@@ -9,6 +9,7 @@ export const SMS_CODE = '123456'
 export const DEMO = { uid: 1, account: DEFAULTS.demoAccount, password: DEFAULTS.demoPassword, phone: '13800138000' }
 export const REFERRER = { uid: 2, account: 'lumaro02', phone: '13800138001' }
 export const OTHER = { uid: 3, account: 'lumaro03', phone: '13800138002' }
+export const CLERK = { uid: 4, account: DEFAULTS.clerkAccount, password: DEFAULTS.clerkPassword }
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
@@ -21,6 +22,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     demoPassword: DEFAULTS.demoPassword,
     agentAccount: DEFAULTS.agentAccount,
     agentPassword: DEFAULTS.agentPassword,
+    clerkAccount: DEFAULTS.clerkAccount,
+    clerkPassword: DEFAULTS.clerkPassword,
     defaultPwdDigest: DEFAULTS.defaultPwdDigest,
     // No built client in server tests: the shipped pictures are enough.
     clientDir: 'server/test/.no-client',
