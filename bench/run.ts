@@ -144,6 +144,15 @@ async function main(): Promise<void> {
       return t
     })
 
+    const travelToTour = await repeat('travel home → particulars', async () => {
+      const b = await fresh()
+      await b.page.goto(origin + SEL.travelHomeRoute)
+      await timeUntil(b.page, checks.travelHome)
+      const t = await timeTap(b, SEL.firstTour, checks.tourParticulars)
+      await close(b)
+      return t
+    })
+
     const categoryToList = await repeat('category → goods list', async () => {
       const b = await fresh()
       await b.page.goto(origin + '/pages/goods_cate/goods_cate')
@@ -212,6 +221,12 @@ async function main(): Promise<void> {
         value: ms(detailsToConfirm),
         budget: '≤ 200 ms',
         pass: detailsToConfirm.median <= 200,
+      },
+      {
+        figure: 'travel home → particulars',
+        value: ms(travelToTour),
+        budget: '≤ 200 ms',
+        pass: travelToTour.median <= 200,
       },
       {
         figure: 'category → goods list',

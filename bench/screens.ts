@@ -19,6 +19,8 @@ export const SEL = {
   couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
   userTab: top('.z-tabbar__item:has-text("我的")'),
   balanceTile: top('.figures__tile:has-text("账户余额")'),
+  travelHomeRoute: '/pages/tarvelIndex/index',
+  firstTour: top('.tour-row'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -41,6 +43,10 @@ export const checks = {
     shows('.recommend .good-list__card .good-list__name')
   `),
   goodsDetails: check(`shows('.goods-info .goods-name') && shows('.goods-price__now b', /\\d/)`),
+  // The travel home with the server's tours (a placeholder row has no name).
+  travelHome: check(`shows('.tour-row .tour-row__name')`),
+  // The tour's name and price.
+  tourParticulars: check(`shows('.tour-name h1') && shows('.tour-price b', /\\d/)`),
   attrWindowOpen: check(
     `boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.goods-footer .btn-buy'))`,
   ),

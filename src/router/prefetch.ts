@@ -15,4 +15,7 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.user]: [paths.userMoney, paths.userIntegral],
   [paths.userMoney]: [paths.userBill, paths.userSgin],
   [paths.customerList]: [paths.customerChat],
+  [paths.travelIndex]: [paths.travelParticulars, paths.traveexMore, paths.vipMore],
+  [paths.traveexMore]: [paths.travelParticulars],
+  [paths.vipMore]: [paths.travelParticulars],
 }
