@@ -51,6 +51,8 @@ const DATED = new Set([0, 2, 12])
 const DATES = ['3月15日出发', '4月12日出发', '5月10日出发']
 /** Index of the sold-out tour. */
 const SOLD_OUT = 5
+/** The tour whose carousel starts with a film of the line. */
+export const VIDEO_TOUR = { index: 1, link: '/static/travel/tour-video.webm' }
 
 const REVIEWS = [
   '导游讲解很专业，行程安排合理，住宿也比预期好。',
@@ -76,9 +78,10 @@ export default function seedTravel(db: Database): void {
   ).run(TRAVEL_CATEGORY, '旅游', '', now)
   const product = db.prepare(`INSERT INTO products
     (id, store_name, store_info, keyword, image, slider_image, price, ot_price, vip_price, is_vip, stock, sales, unit_name,
-     cate_id, spec_type, description, give_integral, sort, add_time, travel_type, ficti, deposit, surcharge)
+     cate_id, spec_type, description, give_integral, sort, add_time, travel_type, ficti, deposit, surcharge, video_link)
     VALUES (@id, @store_name, @store_info, '旅游', @image, @slider_image, @price, @ot_price, @vip_price, 0, @stock, @sales, '人',
-     @cate_id, @spec_type, @description, @give_integral, @sort, @add_time, @travel_type, @ficti, @deposit, @surcharge)`)
+     @cate_id, @spec_type, @description, @give_integral, @sort, @add_time, @travel_type, @ficti, @deposit, @surcharge,
+     @video_link)`)
   const attr = db.prepare('INSERT INTO product_attrs (product_id, attr_name, attr_values, sort) VALUES (?, ?, ?, 0)')
   const sku =
     db.prepare(`INSERT INTO product_skus (unique_id, product_id, suk, price, vip_price, ot_price, stock, image, sales)
@@ -117,6 +120,7 @@ export default function seedTravel(db: Database): void {
       ficti: t.ficti,
       deposit: cents(Math.round(t.price * 0.2)),
       surcharge: cents(t.kind === 1 ? 300 : 800),
+      video_link: i === VIDEO_TOUR.index ? VIDEO_TOUR.link : '',
     })
     if (dated) {
       attr.run(id, '出行日期', JSON.stringify(DATES))

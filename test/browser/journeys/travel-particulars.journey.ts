@@ -9,6 +9,18 @@ const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-r
 const screen = () => j.page.locator('.lm-screen:visible')
 
 describe('tour particulars, logged out', () => {
+  it('opens the film of a tour that has one from under its stop picture', async () => {
+    await j.openApp('/pages/tarvelIndex/component/particulars?id=202')
+    await j.see('泰国曼谷芭提雅沙美岛7日游')
+    const film = screen().locator('video.product-swiper__media')
+    await screen().locator('.product-swiper__stop').tap()
+    await expect.poll(() => screen().locator('.product-swiper__cover').count()).toBe(0)
+    // the sandbox serves the file and the browser reads it as a film
+    await expect.poll(() => film.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    expect(await film.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(4)
+    await j.screenshot('travel-particulars-film')
+  })
+
   it('opens a tour from the travel home, every part in place, never sent to login', async () => {
     await j.openApp('/pages/tarvelIndex/index')
     await j.tap('日本东京富士山箱根温泉6日游')
