@@ -11,7 +11,7 @@ import { createAppPinia, createStores, loginExpiry } from './store'
 import { createAuth } from './utils/auth'
 import { createCache } from './utils/cache'
 import { createChatSocket, type ChatSocket } from './utils/chat-socket'
-import type { AppContext, GlobalData } from './utils/context'
+import type { AppContext, GlobalData, SilenceOutcome } from './utils/context'
 import { createEventHub } from './utils/event-hub'
 import { getUrlParams } from './utils/index'
 import { createLocate } from './utils/location'
@@ -122,8 +122,11 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
   return ctx
 }
 
-/** Turns an authorisation code into a login; failures are only logged. */
-export async function silenceAuth(ctx: AppContext, code: string): Promise<void> {
+/**
+ * Turns an authorisation code into a login; failures are logged and given back. A reply without a
+ * token logs nobody in.
+ */
+export async function silenceAuth(ctx: AppContext, code: string): Promise<SilenceOutcome> {
   const { globalData, store, platform, cache } = ctx
   try {
     const res = await ctx.api.silenceAuth({
@@ -132,7 +135,7 @@ export async function silenceAuth(ctx: AppContext, code: string): Promise<void> 
       spread_code: globalData.code,
     })
     const data = res.data ?? {}
-    if (typeof data.token !== 'string' || !data.token) return
+    if (typeof data.token !== 'string' || !data.token) return { login: false, msg: res.msg || '授权登录失败' }
     platform.ui.hideLoading()
     // `expires_time` is absolute here: now + (expiry - now) is that same moment.
     const now = cache.time()
@@ -142,8 +145,10 @@ export async function silenceAuth(ctx: AppContext, code: string): Promise<void> 
     })
     store.app.SETUID(data.userInfo?.uid as number | string)
     store.app.UPDATE_USERINFO(data.userInfo ?? {})
+    return { login: true }
   } catch (err) {
     platform.log.warn('silent login failed', failureText(err))
+    return { login: false, msg: failureText(err, '授权登录失败') }
   }
 }
 
@@ -167,7 +172,10 @@ export async function launch(ctx: AppContext): Promise<void> {
   platform.update.onUpdateFailed(() => platform.ui.showToast({ title: '新版本下载失败', icon: 'none' }))
 
   const shopConfig = ctx.api.getShopConfig().then(
-    (res) => ctx.store.app.SETPHONESTATUS(res.data?.status),
+    (res) => {
+      ctx.store.app.SETPHONESTATUS(res.data?.status)
+      ctx.store.app.SETWECHATLOGIN(res.data?.wechat_login)
+    },
     (err) => platform.log.warn('shop config not loaded', failureText(err)),
   )
 

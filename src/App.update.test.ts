@@ -156,4 +156,22 @@ describe('silenceAuth', () => {
     await silenceAuth(ctx, 'c')
     expect([ctx.store.app.isLogin, platform.toasts.length]).toEqual([false, 0])
   })
+
+  it.each([
+    [
+      'a token',
+      { status: 200, msg: 'ok', data: { token: 't', expires_time: 4102444800, userInfo: { uid: 8 } } },
+      { login: true },
+    ],
+    ['no token', { status: 200, msg: '', data: { token: '' } }, { login: false, msg: '授权登录失败' }],
+    [
+      'a refusal',
+      { status: 400, msg: '授权码无效或已过期，请重新授权' },
+      { login: false, msg: '授权码无效或已过期，请重新授权' },
+    ],
+  ])('gives its outcome to the caller: %s', async (_, reply, outcome) => {
+    const { ctx, server } = createTestContext()
+    server.reply('silenceAuth', reply)
+    expect(await silenceAuth(ctx, 'c')).toEqual(outcome)
+  })
 })

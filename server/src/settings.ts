@@ -44,6 +44,8 @@ export interface Settings {
   uploadLimit: number
   update: UpdateOffer | null
   alipay: boolean
+  /** The shop offers WeChat login (absent: on). */
+  wechatLogin?: boolean
   /** The shop's time zone: every date and time the sandbox sends is in it. */
   timeZone: string
   /** Minutes an unpaid order waits for its payment before it is cancelled. */
@@ -136,6 +138,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimit: DEFAULTS.uploadLimit,
     update: readUpdate(env),
     alipay: flag(env.SANDBOX_ALIPAY),
+    wechatLogin: env.SANDBOX_WECHAT_LOGIN === undefined ? true : flag(env.SANDBOX_WECHAT_LOGIN),
     timeZone,
     unpaidMinutes: minutes('SANDBOX_UNPAID_MINUTES', env.SANDBOX_UNPAID_MINUTES, DEFAULTS.unpaidMinutes),
     offlineUnpaidMinutes: minutes(

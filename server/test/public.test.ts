@@ -20,7 +20,7 @@ function authCode(code: string, expiresIn: number): string {
 describe('shop configuration and logo', () => {
   it('answers the phone-binding status and no Alipay by default', async () => {
     const res = await call(app, 'getShopConfig')
-    expect(res.data).toEqual({ status: 1, ali_pay_status: 0 })
+    expect(res.data).toEqual({ status: 1, ali_pay_status: 0, wechat_login: 1 })
   })
 
   it('gives a root-relative logo that is served', async () => {

@@ -55,6 +55,8 @@ export const operations = {
   scanLoginConfirm: { method: 'POST', path: 'scan_login/confirm' },
   scanLoginCancel: { method: 'POST', path: 'scan_login/cancel' },
 
+  wechatAuthUrl: { method: 'GET', path: 'wechat/auth_url', noAuth: true },
+
   // Addresses and invoices
   getAddressList: { method: 'GET', path: 'address/list' },
   getAddressDefault: { method: 'GET', path: 'address/default' },

@@ -190,6 +190,8 @@ export interface DeviceService {
   openLocation(options: Position & { name?: string; address?: string; url?: string }): void
   /** Opens an http(s) address outside the app; other schemes are refused (false). */
   openExternal(url: string): boolean
+  /** Leaves the app for an http(s) address in this same window (a page that sends the user back); false for other schemes. */
+  leaveFor(url: string): boolean
 }
 
 // Drawing surfaces for posters. Pictures go in as data URLs, so the surface stays exportable.

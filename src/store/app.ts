@@ -49,6 +49,8 @@ export const useAppStore = defineStore('app', () => {
   const uid = ref<number | string>(0)
   const userInfo = ref<UserInfo>({})
   const phoneStatus = ref<unknown>(undefined)
+  /** The shop offers WeChat login (the shop config's `wechat_login`). */
+  const wechatLogin = ref(false)
   /** Absolute expiry of the token, Unix seconds (0: none). */
   const expiry = ref(0)
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -104,6 +106,10 @@ export const useAppStore = defineStore('app', () => {
     phoneStatus.value = value
   }
 
+  function SETWECHATLOGIN(value: unknown) {
+    wechatLogin.value = Number(value) === 1
+  }
+
   function LOGOUT() {
     token.value = ''
     uid.value = 0
@@ -142,12 +148,14 @@ export const useAppStore = defineStore('app', () => {
     uid,
     userInfo,
     phoneStatus,
+    wechatLogin,
     expiry,
     isLogin,
     LOGIN,
     SETUID,
     UPDATE_USERINFO,
     SETPHONESTATUS,
+    SETWECHATLOGIN,
     LOGOUT,
     checkLogin,
   }

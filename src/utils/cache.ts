@@ -6,6 +6,8 @@ import type { LogService, StorageService } from '@/platform/types'
 export const CACHE_KEYS = {
   SPREAD: 'spread',
   LOGIN_BACK_URL: 'login_back_url',
+  /** The state sent with a WeChat authorisation, to be matched by its return. */
+  WECHAT_AUTH_STATE: 'wechat_auth_state',
   USER_LONGITUDE: 'user_longitude',
   USER_LATITUDE: 'user_latitude',
   CACHE_LONGITUDE: 'CACHE_LONGITUDE',

@@ -13,6 +13,9 @@ import type { PosterFn } from './poster'
 import type { Request } from './request'
 import type { UploadImageOne } from './upload'
 
+/** What silenceAuth came to: logged in, or the text saying why not. */
+export type SilenceOutcome = { login: true } | { login: false; msg: string }
+
 export interface GlobalData {
   spid: number | string
   code: number | string | Record<string, string>
@@ -57,7 +60,7 @@ export interface AppContext {
   /** The app's one chat-socket client, created on first use. */
   getChatSocket(): ChatSocket
   /** Turns an authorisation code into a login. */
-  silenceAuth(code: string): Promise<void>
+  silenceAuth(code: string): Promise<SilenceOutcome>
   /** Picks a picture and uploads it to an API path; the follow-up gets the envelope. */
   uploadImageOne: UploadImageOne
   /** Draws a share poster; the follow-up gets its picture (a data URL). */

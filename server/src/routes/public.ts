@@ -7,6 +7,7 @@ import { isPictureDataUrl, ownPicturePath, PICTURE_MIMES } from '../domain/own-p
 import { pictureKind } from '../domain/uploads'
 import { findUpload, saveUpload } from '../repos/uploads-repository'
 import { activeMember, issueToken, spendAuthCode } from '../repos/tokens'
+import { bindFirstReferrer } from '../domain/wechat-auth'
 
 export const LOGO_URL = '/static/logo/lumaro.svg'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -23,7 +24,12 @@ function olderVersion(installed: string, offered: string): boolean {
 export default async function publicRoutes(app: FastifyInstance) {
   op(app, 'getShopConfig', {
     // status: the shop asks members to bind a phone number.
-    handler: () => ok({ status: 1, ali_pay_status: app.settings.alipay ? 1 : 0 }),
+    handler: () =>
+      ok({
+        status: 1,
+        ali_pay_status: app.settings.alipay ? 1 : 0,
+        wechat_login: app.settings.wechatLogin === false ? 0 : 1,
+      }),
   })
 
   op(app, 'getLogo', {
@@ -45,6 +51,7 @@ export default async function publicRoutes(app: FastifyInstance) {
       if (uid === undefined) return fail('授权码无效或已过期，请重新授权')
       const user = activeMember(app.db, uid)
       if (!user) return fail('账号不可用')
+      bindFirstReferrer(app.db, uid, req.query.spread_spid)
       const { token, expires_time } = issueToken(app.db, uid, app.settings.tokenTtl)
       return ok({ token, expires_time, userInfo: user })
     },

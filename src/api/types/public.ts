@@ -4,6 +4,8 @@ import type { UserInfo } from './user'
 /** `getShopConfig`: whether the shop asks for a phone number. */
 export interface ShopConfig {
   status?: unknown
+  /** 1 while the shop offers WeChat login. */
+  wechat_login?: number
   [key: string]: unknown
 }
 

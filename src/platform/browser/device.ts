@@ -48,6 +48,11 @@ export function createBrowserDevice(): DeviceService {
       a.click()
     },
     openExternal,
+    leaveFor(url: string) {
+      if (!/^https?:\/\//i.test(url)) return false
+      location.assign(url)
+      return true
+    },
   }
 }
 

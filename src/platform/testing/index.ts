@@ -327,6 +327,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
       device.opened.push(url)
       return true
     },
+    /** Addresses the app left for in its own window. */
+    left: [] as string[],
+    leaveFor(url: string) {
+      if (!/^https?:\/\//i.test(url)) return false
+      device.left.push(url)
+      return true
+    },
   }
 
   const media = {

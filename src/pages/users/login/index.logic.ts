@@ -6,7 +6,8 @@ import { loginExpiry } from '@/store/app'
 import { textOf } from '@/components/account/text-of'
 import { useSendCode } from '@/composables/use-send-code'
 import { isAccountName, isPhone, isSmsCode } from '@/components/account/rules'
-import { DEFAULT_LOGO, LOGIN_RETURN_ROUTES, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+import { DEFAULT_LOGO, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/components/account/links'
+import { afterLogin } from '@/components/account/after-login'
 import { paths } from '@/router/paths'
 
 export const QUICK_LOGIN_LINK = '(验证码/自动注册)-快速登录'
@@ -37,6 +38,8 @@ export function createLoginPage(ctx: AppContext) {
   })
 
   const ticked = computed(() => state.tcss === 'ok')
+  /** The "微信登录" entry stands there only while the shop offers WeChat login. */
+  const wechatLogin = computed(() => ctx.store.app.wechatLogin)
   const logo = computed(() => state.logoUrl || DEFAULT_LOGO)
   /**
    * The texts under the login button. Ticked: the mode switch and "忘记密码", both live.
@@ -97,20 +100,10 @@ export function createLoginPage(ctx: AppContext) {
     return ctx.cache.get(CACHE_KEYS.SPREAD) ?? ''
   }
 
-  async function afterLogin(data: LoginReply) {
+  async function commitLogin(data: LoginReply) {
     // The reply's expires_time is the token's lifetime: now + lifetime is its expiry.
     ctx.store.app.LOGIN({ token: data.token, time: loginExpiry.fromLifetime(data.expires_time, ctx.cache.time()) })
-    const back = ctx.cache.get<string>(CACHE_KEYS.LOGIN_BACK_URL) || paths.home
-    ctx.cache.clear(CACHE_KEYS.LOGIN_BACK_URL)
-    try {
-      const info = await ctx.api.getUserInfo()
-      ctx.store.app.SETUID(info.data.uid as number | string)
-    } catch (err) {
-      // The login stays; the screen stays too, so the user can try again.
-      toast(err)
-      return
-    }
-    await ctx.platform.nav.reLaunch(LOGIN_RETURN_ROUTES.includes(back) ? back : paths.home)
+    await afterLogin(ctx)
   }
 
   async function login(send: () => Promise<{ data: LoginReply }>) {
@@ -118,7 +111,7 @@ export function createLoginPage(ctx: AppContext) {
     state.submitting = true
     try {
       const res = await send()
-      await afterLogin(res.data)
+      await commitLogin(res.data)
     } catch (err) {
       toast(err)
     } finally {
@@ -168,7 +161,9 @@ export function createLoginPage(ctx: AppContext) {
     state,
     code,
     ticked,
+    wechatLogin,
     logo,
+    openWechatLogin: () => void ctx.platform.nav.navigateTo(paths.wechatLogin),
     links,
     openLink(link: LoginLink) {
       if (link.action === 'switch') switchMode()
