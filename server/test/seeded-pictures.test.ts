@@ -1,4 +1,4 @@
-// Every picture the fresh database names is a shipped raster file, served as what it is.
+// Every picture (and the one film) the fresh database names is a shipped raster file, served as what it is.
 import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -24,6 +24,7 @@ afterAll(() => app.close())
 const SIGNATURES: Record<string, { type: string; head: number[] }> = {
   jpg: { type: 'image/jpeg', head: [0xff, 0xd8, 0xff] },
   png: { type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] },
+  webm: { type: 'video/webm', head: [0x1a, 0x45, 0xdf, 0xa3] },
 }
 const fileOf = (address: string) => join(DEFAULTS.publicDir, address)
 

@@ -1,6 +1,5 @@
 // Tours: the travel home's sections, the web site's list by kind and page, tours kept out of the
 // shop's lists, their details and QR codes.
-import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { shareLink } from '../src/routes/product'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -101,7 +100,7 @@ describe('tours and the shop', () => {
     )
   })
 
-  it('sends one tour with a film, a real WebM file shipped at its address', async () => {
+  it('sends the one tour that has a film with its address', async () => {
     const films = app.db
       .prepare("SELECT id, video_link FROM products WHERE travel_type > 0 AND video_link != ''")
       .all() as {
@@ -111,8 +110,6 @@ describe('tours and the shop', () => {
     expect(films).toHaveLength(1)
     const res = await call(app, 'getProductDetail', { params: { id: films[0].id } })
     expect(res.data.storeInfo.video_link).toBe(films[0].video_link)
-    const bytes = readFileSync(new URL(`../../public${films[0].video_link}`, import.meta.url))
-    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
   })
 
   it("serves a tour's QR code picture, which links to the particulars", async () => {
