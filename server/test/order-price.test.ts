@@ -161,10 +161,13 @@ describe('confirmation prices', () => {
   it.each([
     ['off sale', { is_show: 0 }, 1, /已失效，请重新选择$/],
     ['short of stock', { stock: 1 }, 2, /库存不足$/],
+    ['whose specification is gone while the product is on sale', { spec: 0 }, 1, /已失效，请重新选择$/],
   ])('refuses to price goods %s', async (_case, change, num, msg) => {
     const p = product(app, { price: 1000, stock: 5 })
     const { orderKey } = await confirm(app, token, await addToCart(app, token, p, num))
     if ('is_show' in change) app.db.prepare('UPDATE products SET is_show = 0 WHERE id = ?').run(p.id)
+    else if ('spec' in change)
+      app.db.prepare('UPDATE product_skus SET unique_id = ? WHERE unique_id = ?').run('gone', p.unique)
     else app.db.prepare('UPDATE product_skus SET stock = 1 WHERE unique_id = ?').run(p.unique)
     expect((await computed(orderKey, {})).msg).toMatch(msg)
   })
