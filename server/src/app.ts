@@ -14,6 +14,7 @@ import { EXPIRY_TICK_MS, expireUnpaidOrders } from './domain/order-expiry'
 import { issueToken, pruneTokens } from './repos/tokens'
 import { registerErrorHandler } from './http/errors'
 import { clientPlugin } from './plugins/client'
+import { logRequest } from './http/log-url'
 import type { Settings } from './settings'
 import './types'
 
@@ -27,7 +28,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   setShopTimeZone(settings.timeZone)
   const { db, fresh, seeds } = await openDatabase(settings)
   const app = Fastify({
-    logger: options.logger ?? { level: settings.logRequests ? 'info' : 'warn' },
+    logger: options.logger ?? { level: settings.logRequests ? 'info' : 'warn', serializers: { req: logRequest } },
     bodyLimit: 1024 * 1024,
     // strictNumbers off: with it on, a query text such as "1e309" is coerced to Infinity after the
     // type check and then skips minimum/maximum. Off, Infinity is a number and every integer's
