@@ -89,6 +89,31 @@ describe('the clerk on an order', () => {
     expect(JSON.stringify(own.data)).not.toContain('周末送达')
   })
 
+  it('confirms an offline payment once; the member then sees the order paid', async () => {
+    j.allowConsoleErrors(/./)
+    const member = j.app.issueToken(1).token
+    const added = await j.api('postCartAdd', {
+      token: member,
+      body: { productId: 3, cartNum: 1, new: 1, uniqueId: '' },
+    })
+    const confirm = await j.api('orderConfirm', { token: member, body: { cartId: String(added.data.cartId), new: 1 } })
+    const made = await j.api('orderCreate', {
+      token: member,
+      params: { key: confirm.data.orderKey },
+      body: { payType: 'offline', addressId: 1, from: 'app' },
+    })
+    const orderId = String(made.data.result.orderId)
+    await j.loginAsMember(CLERK_UID)
+    await j.openApp(detail(orderId))
+    await j.see('线下付款')
+    await j.tap('更多')
+    await j.tap('确认付款')
+    await j.see('线下付款成功')
+    await j.see('未发货')
+    const own = await j.api('getOrderDetail', { token: member, params: { id: orderId } })
+    expect(own.data).toMatchObject({ paid: 1, _status: { _type: 1 } })
+  })
+
   it('refuses a member who is no clerk: a toast, then back', async () => {
     j.allowConsoleErrors(/./)
     await j.loginAsDemo()
