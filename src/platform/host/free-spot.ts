@@ -45,9 +45,12 @@ export function useFreeSpot(el: Ref<HTMLElement | null>, options: { paused?: () 
   let stopped = false
   let observer: MutationObserver | null = null
 
+  const hidden = () => screen !== null && screen !== undefined && !screen.screen.state.visible
+
   function place() {
     const box = el.value
-    if (stopped || !box || options.paused?.()) return
+    // Measuring forces layout: never on a hidden screen, never while another screen is being built.
+    if (stopped || !box || options.paused?.() || hidden()) return
     const now = box.getBoundingClientRect()
     if (!now.width) return
     const natural = now.top - shift.value
@@ -70,7 +73,11 @@ export function useFreeSpot(el: Ref<HTMLElement | null>, options: { paused?: () 
 
   function soon() {
     clearTimeout(timer)
-    timer = setTimeout(place, SETTLE_MS)
+    if (hidden()) return
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(place, { timeout: 1000 })
+      else place()
+    }, SETTLE_MS)
   }
 
   onMounted(() => {
