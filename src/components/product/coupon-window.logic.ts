@@ -34,3 +34,36 @@ export function createCouponWindow(ctx: AppContext, report: { useState(index: nu
   }
   return { claim }
 }
+
+interface CouponRowState {
+  couponList: { id: number }[]
+  coupon: { coupon: boolean; list: { is_use?: boolean }[] }
+}
+
+/**
+ * A product screen's coupon row and window: the tap that opens it (a login first) and the window's
+ * events. `reload` asks the window's list again.
+ */
+export function couponRowSteps(ctx: AppContext, state: CouponRowState, reload: () => unknown) {
+  return {
+    couponTap() {
+      if (!ctx.store.app.isLogin) return ctx.toLogin()
+      void reload()
+      state.coupon.coupon = true
+    },
+    events: {
+      ChangCouponsClone() {
+        state.coupon.coupon = false
+      },
+      ChangCoupons(coupon: { id: number }) {
+        state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
+        void reload()
+      },
+      ChangCouponsUseState(index: number) {
+        const entry = state.coupon.list[index]
+        if (entry) entry.is_use = true
+        state.coupon.coupon = false
+      },
+    },
+  }
+}

@@ -27,6 +27,7 @@ import {
   memberOffer,
   TAG_STYLE,
 } from '@/components/product/product-rules'
+import { couponRowSteps } from '@/components/product/coupon-window.logic'
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
 import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
@@ -196,25 +197,10 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     }
   }
 
-  function couponTap() {
-    if (!isLogin()) return ctx.toLogin()
-    void getCouponList()
-    state.coupon.coupon = true
-  }
-
+  const couponRow = couponRowSteps(ctx, state, () => getCouponList())
+  const couponTap = couponRow.couponTap
   const couponEvents = {
-    ChangCouponsClone() {
-      state.coupon.coupon = false
-    },
-    ChangCoupons(coupon: { id: number }) {
-      state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
-      void getCouponList()
-    },
-    ChangCouponsUseState(index: number) {
-      const entry = state.coupon.list[index]
-      if (entry) entry.is_use = true
-      state.coupon.coupon = false
-    },
+    ...couponRow.events,
     tabCouponType(type: number) {
       state.coupon.type = type
       void getCouponList(type)

@@ -20,6 +20,7 @@ import {
 import { runPurchase } from '@/components/productWindow/purchase'
 import { confirmArgs, CONFIRM_PREFETCH_WAIT_MS } from '@/components/order/confirm-prefetch'
 import { isZeroPrice, setDomain, shortTitle } from '@/components/product/product-rules'
+import { couponRowSteps } from '@/components/product/coupon-window.logic'
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
 import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { CouponEntry, ProductDetailReply, StoreInfo } from '@/api/types/product'
@@ -157,26 +158,7 @@ export function createParticularsPage(ctx: AppContext) {
     state.couponList = rowCoupons(list)
   }
 
-  function couponTap() {
-    if (!isLogin()) return ctx.toLogin()
-    void getCouponList()
-    state.coupon.coupon = true
-  }
-
-  const couponEvents = {
-    ChangCouponsClone() {
-      state.coupon.coupon = false
-    },
-    ChangCoupons(coupon: { id: number }) {
-      state.couponList = state.couponList.filter((c) => c.id !== coupon.id)
-      void getCouponList()
-    },
-    ChangCouponsUseState(index: number) {
-      const entry = state.coupon.list[index]
-      if (entry) entry.is_use = true
-      state.coupon.coupon = false
-    },
-  }
+  const { couponTap, events: couponEvents } = couponRowSteps(ctx, state, () => getCouponList())
 
   async function setCollect() {
     if (!isLogin()) return ctx.toLogin()
