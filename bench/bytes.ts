@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib'
 export const BUDGETS = {
   firstRenderJsKb: 90,
   firstRenderCssKb: 20,
+  /** JS and CSS together: the two limits above, until the first screen's own limit is set lower. */
+  firstScreenKb: 110,
   largestOtherJsKb: 30,
 } as const
 
@@ -133,6 +135,12 @@ export function bytesRows(r: BytesReport): BudgetRow[] {
       value: `${kb(r.firstRenderCss)} KB`,
       budget: `≤ ${BUDGETS.firstRenderCssKb} KB`,
       pass: r.firstRenderCss <= BUDGETS.firstRenderCssKb * 1024,
+    },
+    {
+      figure: 'first screen JS + CSS (gzip)',
+      value: `${kb(r.firstRenderJs + r.firstRenderCss)} KB`,
+      budget: `≤ ${BUDGETS.firstScreenKb} KB`,
+      pass: r.firstRenderJs + r.firstRenderCss <= BUDGETS.firstScreenKb * 1024,
     },
     {
       figure: `largest other JS (${r.largestOtherJs?.file ?? 'none'})`,

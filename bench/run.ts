@@ -4,7 +4,7 @@
 
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { buildApp } from '../server/src/app'
 import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
@@ -19,6 +19,7 @@ import {
   type BenchContext,
 } from './browser'
 import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
+import { HOME_PAINT_PROBE, loadNote, picturesBefore, type PicturesBefore, type ResourceSeen } from './paint'
 import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, heapDepth, type HeapStep } from './screens'
 
 const RUNS = 5
@@ -106,8 +107,13 @@ async function main(): Promise<void> {
   }
 
   try {
-    process.stdout.write(`measuring at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs after a warm-up…\n`)
+    const loadBefore = loadavg()[0]
+    process.stdout.write(
+      `measuring at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs after a warm-up; load average ${loadBefore.toFixed(2)}…\n`,
+    )
     const fcp: number[] = []
+    const header: number[] = []
+    const early: PicturesBefore[] = []
     const blocks = await repeat('home blocks drawn', async () => {
       const b = await fresh()
       const main = b.page.waitForResponse((r) => r.url() === `${origin}/${entryScript}`)
@@ -117,11 +123,22 @@ async function main(): Promise<void> {
       // The same clock as the request log: the page's time origin plus its own reading.
       const drawnAt = (await b.page.evaluate(() => performance.timeOrigin)) + drawn
       fcp.push(await b.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+      const probe = (await b.page.evaluate(HOME_PAINT_PROBE)) as {
+        header: number
+        shown: string[]
+        resources: ResourceSeen[]
+      }
+      header.push(probe.header)
+      early.push(picturesBefore(probe.resources, probe.header, probe.shown))
       for (const path of fetchedOutsideSet(b.assets, drawnAt, origin, bytes.firstRenderFiles)) lateAssets.add(path)
       await close(b)
       return drawn
     })
     const fcpStat = stat(fcp.slice(1))
+    const headerStat = stat(header.slice(1))
+    const pictures = stat(early.slice(1).map((p) => p.count))
+    const picturesKb = stat(early.slice(1).map((p) => p.bytes / 1024))
+    const outside = [...new Set(early.slice(1).flatMap((p) => p.outside.map((u) => new URL(u).pathname)))]
 
     const homeToDetails = await repeat('home → goods details', async () => {
       const b = await fresh()
@@ -209,6 +226,22 @@ async function main(): Promise<void> {
 
     const rows: BudgetRow[] = [
       { figure: 'home first contentful paint', value: ms(fcpStat), budget: '≤ 1000 ms', pass: fcpStat.median <= 1000 },
+      {
+        figure: 'home header painted (search bar)',
+        value: ms(headerStat),
+        budget: '≤ 450 ms',
+        pass: headerStat.median <= 450,
+      },
+      {
+        figure: 'pictures requested before the header paints',
+        value:
+          `${pictures.median} (${pictures.min}–${pictures.max}), ${Math.round(picturesKb.median)} KB` +
+          (outside.length
+            ? `; ${outside.length} outside the first viewport (${outside.slice(0, 3).join(', ')}${outside.length > 3 ? ', …' : ''})`
+            : ''),
+        budget: "the first viewport's",
+        pass: outside.length === 0,
+      },
       { figure: 'home decoration blocks drawn', value: ms(blocks), budget: '≤ 1500 ms', pass: blocks.median <= 1500 },
       {
         figure: 'home → goods details',
@@ -275,11 +308,18 @@ async function main(): Promise<void> {
     for (const r of rows) {
       if (r.value.includes('NaN')) Object.assign(r, { value: 'skipped', pass: null })
     }
-    const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, chromium: browser.version(), encoding }
+    const cores = cpus().length
+    const load = { before: loadBefore, after: loadavg()[0] }
+    const loaded = loadNote(load.before, load.after, cores)
+    // Timings of a loaded machine say so beside them; the byte rows do not depend on it.
+    if (loaded) for (const r of rows) if (/ ms\b| MB\b/.test(r.value)) r.value += ` [${loaded}]`
+    const machine = { cpu: cpus()[0]?.model ?? 'unknown', cores, chromium: browser.version(), encoding, load }
     printTable(rows, machine)
     mkdirSync('bench/results', { recursive: true })
     const timings = {
       fcp: fcpStat,
+      header: headerStat,
+      picturesBeforeHeader: { count: pictures, kb: picturesKb, outside },
       blocks,
       homeToDetails,
       detailsToConfirm,
@@ -334,7 +374,10 @@ async function stackedScreens(b: BenchContext, origin: string): Promise<number> 
   return mb
 }
 
-function printTable(rows: BudgetRow[], machine: Record<string, unknown>): void {
+function printTable(
+  rows: BudgetRow[],
+  machine: { cpu: string; cores: number; chromium: string; encoding: string; load: { before: number; after: number } },
+): void {
   const w = [
     Math.max(...rows.map((r) => r.figure.length)),
     Math.max(...rows.map((r) => r.value.length)),
@@ -346,7 +389,8 @@ function printTable(rows: BudgetRow[], machine: Record<string, unknown>): void {
   for (const r of rows)
     process.stdout.write(line(r.figure, r.value, r.budget, r.pass === null ? '—' : r.pass ? 'pass' : 'FAIL') + '\n')
   process.stdout.write(
-    `\nmachine: ${machine.cpu}, ${machine.cores} cores; Chromium ${machine.chromium}; sandbox served ${machine.encoding}\n`,
+    `\nmachine: ${machine.cpu}, ${machine.cores} cores, load average ${machine.load.before.toFixed(2)} before and ` +
+      `${machine.load.after.toFixed(2)} after; Chromium ${machine.chromium}; sandbox served ${machine.encoding}\n`,
   )
 }
 

@@ -2,7 +2,15 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { fetchedOutsideSet, firstRenderSet, gzipBytes, measureBuild, staticImports } from '../../bench/bytes'
+import {
+  BUDGETS,
+  bytesRows,
+  fetchedOutsideSet,
+  firstRenderSet,
+  gzipBytes,
+  measureBuild,
+  staticImports,
+} from '../../bench/bytes'
 
 function fixtureBuild(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-bytes-'))
@@ -59,6 +67,18 @@ describe('build measurement', () => {
     expect(r.firstRenderCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.splash{color:red}'))
     expect(r.largestOtherJs?.file).toBe('assets/cart-d.js')
     expect(r.totalCss).toBe(gzipBytes('body{margin:0}') + gzipBytes('.cart{color:red}'))
+  })
+})
+
+describe('budget rows', () => {
+  const report = (js: number, css: number) => ({ ...measureBuild(build()), firstRenderJs: js, firstRenderCss: css })
+  const firstScreen = (js: number, css: number) =>
+    bytesRows(report(js, css)).find((r) => r.figure.startsWith('first screen JS + CSS'))
+  it('holds JS and CSS of the first screen together to their own limit', () => {
+    const limit = BUDGETS.firstScreenKb * 1024
+    expect(firstScreen(60 * 1024, 10 * 1024)).toMatchObject({ value: '70 KB', pass: true })
+    expect(firstScreen(limit - 100, 100)?.pass).toBe(true)
+    expect(firstScreen(limit - 100, 101)?.pass).toBe(false)
   })
 })
 
