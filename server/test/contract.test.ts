@@ -20,8 +20,6 @@ const LATER = [
   'getusdtInfo',
   'memberCard',
   'getUserCoupons',
-  'direct:exchange',
-  'direct:transformation',
   // Promotion network
   'getSpreadInfo',
   'getCommissionInfo',

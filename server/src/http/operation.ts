@@ -73,11 +73,7 @@ export function op<T extends OpTypes = never, S extends OpSchema = OpSchema>(
     url: `/api/${row.path}`,
     schema: def.schema as FastifySchema | undefined,
     // Before validation: a missing login answers 410000 even when the body is also wrong.
-    onRequest: async (req) => {
-      req.member = resolveMember(app, req, needsLogin)
-      // Whatever the member reads next, overdue unpaid orders are already cancelled.
-      if (req.member) expireUnpaidOrders(app.db, app.settings, now(), req.member.uid)
-    },
+    onRequest: loginGate(app, needsLogin),
     handler: async (req, reply) => {
       const result = await def.handler(req as never, reply)
       // A handler that forgot to answer would leave the request hanging.
@@ -86,6 +82,15 @@ export function op<T extends OpTypes = never, S extends OpSchema = OpSchema>(
     },
   })
   app.servedOperations.add(name)
+}
+
+/** op()'s login rule as an onRequest hook, also for the direct addresses outside the table. */
+export function loginGate(app: FastifyInstance, needsLogin = true) {
+  return async (req: FastifyRequest) => {
+    req.member = resolveMember(app, req, needsLogin)
+    // Whatever the member reads next, overdue unpaid orders are already cancelled.
+    if (req.member) expireUnpaidOrders(app.db, app.settings, now(), req.member.uid)
+  }
 }
 
 function resolveMember(app: FastifyInstance, req: FastifyRequest, needsLogin: boolean): Member | null {
