@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import { refuse } from '../http/envelope'
 import { now } from './order-clock'
 import { verifyPassword } from './passwords'
+import { payPasswordState, setPayPasswordTries } from '../repos/pay-password-repository'
 
 export const PAY_PWD_MAX_TRIES = 5
 export const PAY_PWD_LOCK_SECONDS = 15 * 60
@@ -22,26 +23,20 @@ function lockedText(until: number, at: number): string {
  * refusal rolls the transaction back.
  */
 export function checkPayPassword(db: Database, uid: number, password: string, at = now()): void {
-  const row = db
-    .prepare('SELECT pay_pwd_hash, pay_pwd_errors, pay_pwd_locked_until FROM users WHERE uid = ?')
-    .get(uid) as { pay_pwd_hash: string | null; pay_pwd_errors: number; pay_pwd_locked_until: number } | undefined
+  const row = payPasswordState(db, uid)
   if (!row || !row.pay_pwd_hash) refuse(MSG_NO_PAY_PWD)
   if (row.pay_pwd_locked_until > at) refuse(lockedText(row.pay_pwd_locked_until, at))
 
   if (verifyPassword(password, row.pay_pwd_hash)) {
-    if (row.pay_pwd_errors || row.pay_pwd_locked_until)
-      db.prepare('UPDATE users SET pay_pwd_errors = 0, pay_pwd_locked_until = 0 WHERE uid = ?').run(uid)
+    if (row.pay_pwd_errors || row.pay_pwd_locked_until) setPayPasswordTries(db, uid, 0, 0)
     return
   }
   const tries = row.pay_pwd_errors + 1
   if (tries >= PAY_PWD_MAX_TRIES) {
     // The count starts again once the lock has run out.
-    db.prepare('UPDATE users SET pay_pwd_errors = 0, pay_pwd_locked_until = ? WHERE uid = ?').run(
-      at + PAY_PWD_LOCK_SECONDS,
-      uid,
-    )
+    setPayPasswordTries(db, uid, 0, at + PAY_PWD_LOCK_SECONDS)
     refuse(lockedText(at + PAY_PWD_LOCK_SECONDS, at))
   }
-  db.prepare('UPDATE users SET pay_pwd_errors = ?, pay_pwd_locked_until = 0 WHERE uid = ?').run(tries, uid)
+  setPayPasswordTries(db, uid, tries, 0)
   refuse(`支付密码错误，还可尝试${PAY_PWD_MAX_TRIES - tries}次`)
 }
