@@ -19,7 +19,6 @@ const LATER = [
   // Wallet and membership
   'getusdtInfo',
   'memberCard',
-  'getUserCoupons',
   // Promotion network
   'getSpreadInfo',
   'getCommissionInfo',

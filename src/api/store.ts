@@ -5,6 +5,7 @@ import type {
   CouponOffers,
   GoodsCard,
   GroomList,
+  HeldCoupon,
   HotWord,
   IndexReply,
   ProductCode,
@@ -33,6 +34,6 @@ export function storeApi({ plain, withPath }: Caller) {
     storeListApi: plain<StoreList>('storeListApi'),
     getCoupons: plain<CouponOffers>('getCoupons'),
     setCouponReceive: plain<null>('setCouponReceive'),
-    getUserCoupons: withPath('getUserCoupons', 'types'),
+    getUserCoupons: withPath<HeldCoupon[]>('getUserCoupons', 'types'),
   }
 }

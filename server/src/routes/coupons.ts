@@ -1,8 +1,10 @@
 // Coupons on offer (for a product or the whole shop) and claiming one.
 import type { FastifyInstance } from 'fastify'
 import { ok, op, uidOf } from '../http/operation'
-import { Id, IdOrNone, Int, paging, Type } from '../http/schemas'
+import { Id, IdOrNone, Int, OneOf, paging, Type } from '../http/schemas'
 import { listCoupons, receiveCoupon } from '../repos/products-coupons'
+import { listHeldCoupons } from '../repos/member-coupons'
+import { now } from '../domain/order-clock'
 
 export default async function couponRoutes(app: FastifyInstance): Promise<void> {
   op(app, 'getCoupons', {
@@ -33,5 +35,11 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
       receiveCoupon(app.db, uidOf(req), req.body.couponId)
       return ok(null, '领取成功')
     },
+  })
+
+  // types: 0 unused, 1 used, 2 expired
+  op(app, 'getUserCoupons', {
+    schema: { params: Type.Object({ types: OneOf([0, 1, 2]) }), querystring: Type.Object(paging(50, 10)) },
+    handler: (req) => ok(listHeldCoupons(app.db, uidOf(req), req.params.types, req.query.page, req.query.limit, now())),
   })
 }

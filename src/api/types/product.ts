@@ -141,6 +141,22 @@ export interface CouponOffer {
   [field: string]: unknown
 }
 
+/** A coupon the member holds (`getUserCoupons`): type 0 general, 1 a category, 2 products. */
+export interface HeldCoupon {
+  id: number
+  coupon_title: string
+  type: number
+  coupon_price: string
+  use_min_price: string
+  category_id: number
+  product_ids: number[]
+  start_time: string
+  end_time: string
+  /** 0 unused, 1 used, 2 expired */
+  status: number
+  [field: string]: unknown
+}
+
 export interface CouponOffers {
   /** The number on offer per kind: general, category, product. */
   count?: number[]

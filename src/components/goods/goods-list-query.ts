@@ -8,6 +8,8 @@ export const LIST_WAIT_MS = 300
 
 export type ListQuery = {
   sid?: string
+  /** a top category: its goods and its sub-categories' */
+  cid?: string
   keyword?: string
   priceOrder: '' | 'asc' | 'desc'
   salesOrder: '' | 'asc' | 'desc'

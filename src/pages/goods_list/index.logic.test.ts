@@ -29,6 +29,12 @@ describe('goods list', () => {
     expect(server.requests).toHaveLength(2)
   })
 
+  it('asks for a whole category by its cid, without a sub-category', async () => {
+    const { server } = await opened({ cid: '2' })
+    expect(server.requests[0].data).toMatchObject({ cid: '2' })
+    expect(server.requests[0].data.sid).toBeUndefined()
+  })
+
   it('searches the text it was given, whole', async () => {
     const { server, page } = await opened({ searchValue: 'A&B 100%' }, [])
     expect(server.requests[0].data).toMatchObject({ keyword: 'A&B 100%' })

@@ -1,4 +1,5 @@
-// The goods list: a sub-category's goods (`sid`, `title`) or a search (`searchValue`), sorted
+// The goods list: a sub-category's goods (`sid`, `title`), a category with its sub-categories
+// (`cid`, where a category coupon leads) or a search (`searchValue`), sorted
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
@@ -11,6 +12,7 @@ export type SortKey = 'default' | 'price' | 'sales' | 'new'
 export function createGoodsListPage(ctx: AppContext) {
   const state = reactive({
     sid: '' as string,
+    cid: '' as string,
     title: '',
     keyword: '',
     sort: 'default' as SortKey,
@@ -24,6 +26,7 @@ export function createGoodsListPage(ctx: AppContext) {
     async (page, limit) => {
       const query: ListQuery = {
         sid: state.sid || undefined,
+        cid: state.cid || undefined,
         keyword: state.keyword || undefined,
         priceOrder: state.priceOrder,
         salesOrder: state.salesOrder,
@@ -73,6 +76,7 @@ export function createGoodsListPage(ctx: AppContext) {
     search,
     onLoad(query: Record<string, string>) {
       state.sid = query.sid ?? ''
+      state.cid = query.cid ?? ''
       state.title = query.title ?? ''
       state.keyword = query.searchValue ?? ''
       if (state.title) ctx.platform.nav.setNavigationBarTitle(state.title)
