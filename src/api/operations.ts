@@ -165,6 +165,13 @@ export const operations = {
   setAdminOrderRemark: { method: 'POST', path: 'admin/order/remark' },
   setOfflinePay: { method: 'POST', path: 'admin/order/offline' },
   setOrderRefund: { method: 'POST', path: 'admin/order/refund' },
+  getAdminOrderData: { method: 'GET', path: 'admin/order/data' },
+  getAdminOrderList: { method: 'GET', path: 'admin/order/list' },
+  getAdminExpressList: { method: 'GET', path: 'admin/express' },
+  setAdminOrderDelivery: { method: 'POST', path: 'admin/order/delivery' },
+  getAdminOrderVerify: { method: 'GET', path: 'admin/order/verify/:verifyCode' },
+  setAdminOrderVerify: { method: 'POST', path: 'admin/order/verify' },
+  getAdminStatistics: { method: 'GET', path: 'admin/order/statistics' },
 
   // Customer service (the messages themselves go over the chat socket)
   getServiceList: { method: 'GET', path: 'chat/service_list' },

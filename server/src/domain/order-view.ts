@@ -57,9 +57,21 @@ export function orderSummary(db: Database, row: OrderRow) {
   }
 }
 
-export async function orderDetail(db: Database, row: OrderRow) {
+/** The clerk's write-off screen for a pick-up code: what the QR in the member's order opens. */
+export const WRITE_OFF_PATH = '/pages/users/admin_order_detail/index'
+
+/** The address a pick-up's QR encodes, on the shop's own origin so a phone camera opens it. */
+export function writeOffAddress(origin: string, verifyCode: string): string {
+  return `${origin}${WRITE_OFF_PATH}?verify_code=${encodeURIComponent(verifyCode)}`
+}
+
+/** `origin` is the shop's address as the member reached it ("https://shop.example"). */
+export async function orderDetail(db: Database, row: OrderRow, origin = '') {
   const st = orderStatus(row)
-  const paidCode = row.verify_code && row.paid ? await QRCode.toDataURL(row.verify_code, { margin: 1, width: 360 }) : ''
+  const paidCode =
+    row.verify_code && row.paid
+      ? await QRCode.toDataURL(writeOffAddress(origin, row.verify_code), { margin: 1, width: 360 })
+      : ''
   return {
     ...orderSummary(db, row),
     status_pic: statusPicture(st._type),

@@ -83,7 +83,7 @@ export function readStore(db: Database, id: number): StoreRow | undefined {
 }
 
 /** Orders of one list tab: 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 completed, -3 refunds; absent: all. */
-function tabFilter(type: number | undefined): string {
+export function tabFilter(type: number | undefined): string {
   switch (type) {
     case 0:
       return 'AND paid = 0'

@@ -1,6 +1,6 @@
 // The clerk's order operations. Every one checks first that the caller clerks for the shop.
 import type { FastifyInstance } from 'fastify'
-import { orderDetail } from '../domain/order-view'
+import { clerkOrderView } from '../domain/staff-desk'
 import {
   confirmOffline,
   REFUND_TO_BALANCE,
@@ -12,7 +12,7 @@ import {
 } from '../domain/staff-orders'
 import { ok, op, refuse, uidOf } from '../http/operation'
 import { OneOf, Text, TextId, Type } from '../http/schemas'
-import { buyerName, readShopOrder } from '../repos/staff-orders'
+import { readShopOrder } from '../repos/staff-orders'
 
 const Amount = Type.Union([Text(20), Type.Number()])
 const amountText = (v: string | number) => (typeof v === 'number' ? String(v) : v)
@@ -27,7 +27,7 @@ export default async function adminRoutes(app: FastifyInstance) {
       clerk(req)
       const row = readShopOrder(db, req.params.orderId)
       if (!row) refuse('订单不存在')
-      return ok({ ...(await orderDetail(db, row)), remark: row.remark, uid: row.uid, nickname: buyerName(db, row.uid) })
+      return ok(await clerkOrderView(db, row))
     },
   })
 

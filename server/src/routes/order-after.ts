@@ -83,7 +83,7 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       const row = mustOrder(app, req, req.params.id)
       // While its cashier page is open an unpaid order is waiting for the payment, not failed.
       const h5_pay_open = !row.paid && cashierOpen(db, row.order_id) ? 1 : 0
-      return ok({ ...(await orderDetail(db, row)), ...flags, h5_pay_open })
+      return ok({ ...(await orderDetail(db, row, origin(req))), ...flags, h5_pay_open })
     },
   })
 
