@@ -32,6 +32,8 @@ const iconFontApart: Plugin = {
 
 export default defineConfig({
   plugins: [iconFontApart, vue()],
+  // No view uses the options API: its runtime support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
   build: { target: 'es2020', sourcemap: true },

@@ -15,7 +15,6 @@ import type { AppContext, GlobalData, SilenceOutcome } from './utils/context'
 import { createEventHub } from './utils/event-hub'
 import { getUrlParams } from './utils/index'
 import { createLocate } from './utils/location'
-import { dataUrlBytes, verifyPackage } from './utils/package-check'
 import type { PosterDeps, PosterFn } from './utils/poster'
 import { createRequest, failureText } from './utils/request'
 import { createSetSpread } from './utils/spread'
@@ -259,6 +258,8 @@ async function installFrom(ctx: AppContext, url: string, proof: { sha256: string
   if (!/^https?:\/\//i.test(url)) return platform.log.warn('update package address refused', url)
   const file = await platform.http.download(url)
   if (file.statusCode !== 200) return platform.log.warn('update package download failed', file.statusCode)
+  // The package check loads only when a package is offered, not with the shell.
+  const { dataUrlBytes, verifyPackage } = await import('./utils/package-check')
   const bytes = dataUrlBytes(await platform.media.readAsDataUrl(file.tempFilePath))
   const check = await verifyPackage(bytes, proof, config.UPDATE_PUBLIC_KEY)
   if (!check.ok) return platform.log.warn('update package not installed:', check.reason)

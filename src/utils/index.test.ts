@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { $h, ArrayRemove, checkPhone, getUrlParams, isMoney, randomInt, trim } from './index'
+import { ArrayRemove, checkPhone, getUrlParams, isMoney, randomInt, trim } from './index'
+import { $h } from './money'
 
 describe('getUrlParams', () => {
   it('reads parameters after "?" or bare, decoded', () => {

@@ -1,6 +1,5 @@
-// Small shared functions.
-
-export { $h, toMoneyText } from './money'
+// Small shared functions. Money (`$h`) lives in './money': its decimal library stays out of
+// every chunk that needs only these.
 
 /** The list without entries whose `field` equals `value`. */
 export function ArrayRemove<T extends Record<string, any>>(list: T[], field: string, value: unknown): T[] {

@@ -31,7 +31,7 @@ import { couponRowSteps } from '@/components/product/coupon-window.logic'
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
 import { createPosterState, createSharePoster } from '@/components/product/share-poster'
 import type { ActivityEntry, CouponEntry, ProductDetailReply, RecommendItem, StoreInfo } from '@/api/types/product'
-import { $h } from '@/utils'
+import { $h } from '@/utils/money'
 import { afterPaint } from '@/platform/after-paint'
 
 export function createGoodsDetailsPage(ctx: AppContext) {
