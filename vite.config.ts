@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { precompress } from './build/precompress'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
 // Written out without var(): a value holding a variable is parsed again for every element it
@@ -30,8 +31,17 @@ const iconFontApart: Plugin = {
   },
 }
 
+// Brotli at its highest quality and gzip -9, once at build time, for the sandbox to send as they are.
+const precompressed: Plugin = {
+  name: 'precompressed',
+  apply: 'build',
+  writeBundle(options) {
+    if (options.dir) precompress(options.dir)
+  },
+}
+
 export default defineConfig({
-  plugins: [iconFontApart, vue()],
+  plugins: [iconFontApart, vue(), precompressed],
   // No view uses the options API: its runtime support stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
-export const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+export const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'build', 'package.json']
 
 /** Newest modification time under a file or folder (0 when absent). */
 export function newestMtime(path: string): number {

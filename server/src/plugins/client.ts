@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { basename, extname, resolve, sep } from 'node:path'
 import { shared } from '../http/plugin'
+import { compressibleFile, sendPrecompressed } from './precompressed'
 
 const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp|gif)$/
 
@@ -29,6 +30,12 @@ export function clientRoots({ clientDir, publicDir }: ClientOptions): string[] {
 
 export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOptions) => {
   const roots = clientRoots(opts)
+  // The build's own files with a precompressed copy go out as that copy; all else as below.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return done()
+    const file = compressibleFile(roots[0], req.url)
+    if (!file || !sendPrecompressed(req, reply, file, cacheHeader(file))) done()
+  })
   {
     await app.register(fastifyStatic, {
       root: roots,
@@ -58,6 +65,7 @@ export const clientPlugin = shared(async (app: FastifyInstance, opts: ClientOpti
         .send('The client is not built yet: run "npm run build" (or "npm start", which builds it).')
       return
     }
+    if (sendPrecompressed(req, reply, resolve(indexDir, 'index.html'), 'no-cache')) return
     reply.header('cache-control', 'no-cache')
     reply.sendFile('index.html', indexDir)
   }
