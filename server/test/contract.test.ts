@@ -6,10 +6,6 @@ import { buildPath, directPaths, operations, type OperationName } from '../../sr
 import { buildTestApp } from './support/app'
 
 const LATER = [
-  // Travel
-  'getTravelOrderPrice',
-  'getUserTravel',
-  'getTravelTransfer',
   // Group buy, bargain
   'getCombinationList',
   'getCombinationPink',

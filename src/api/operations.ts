@@ -103,7 +103,7 @@ export const operations = {
   orderConfirm: { method: 'POST', path: 'order/confirm' },
   postOrderComputed: { method: 'POST', path: 'order/computed/:key' },
   getCouponsOrderPrice: { method: 'GET', path: 'coupons/order/:price' },
-  getTravelOrderPrice: { method: 'GET', path: 'travel/order_price' },
+  getTravelOrderPrice: { method: 'GET', path: 'travel/order_price/:price' },
   orderCreate: { method: 'POST', path: 'order/create/:key' },
   orderPay: { method: 'POST', path: 'order/pay' },
   getOrderDetail: { method: 'GET', path: 'order/detail/:id' },
@@ -149,8 +149,8 @@ export const operations = {
   getArticleCategoryList: { method: 'GET', path: 'article/category/list', noAuth: true },
 
   // Travel vouchers
-  getUserTravel: { method: 'GET', path: 'travel/user_vouchers' },
-  getTravelTransfer: { method: 'POST', path: 'travel/transfer' },
+  getUserTravel: { method: 'GET', path: 'travel/user_vouchers/:type' },
+  getTravelTransfer: { method: 'POST', path: 'travel/transfer/:id' },
 
   // Activities
   getCombinationList: { method: 'GET', path: 'combination/list', noAuth: true },

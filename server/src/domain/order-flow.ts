@@ -12,7 +12,17 @@ import { nextOrderId } from './order-number'
 import { yuan } from './money'
 import { writeBill } from '../repos/bills-repository'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
-import { computeOrderPrice, isActivity, type OrderPrice, type PriceOptions } from './pricing'
+import { computeOrderPrice, isActivity, resolveOrderEntries, type OrderPrice, type PriceOptions } from './pricing'
+import {
+  checkSentFees,
+  checkTraveller,
+  feesTotal,
+  fittingVoucher,
+  tourFees,
+  type TourFees,
+  type Traveller,
+} from './travel-order'
+import { takeVoucher } from '../repos/travel-vouchers'
 import { readQuote, saveQuote } from '../repos/order-quotes'
 import {
   addOrderKey,
@@ -70,6 +80,8 @@ export function confirmOrder(db: Database, uid: number, cartIdText: string, news
     shippingType: 1,
   })
   const member = readMember(db, uid)!
+  // A tour's confirmation carries its deposit where the postage goes, and its surcharge as `tip`.
+  const tour = tourFees(price.entries)
   const orderKey = tx(db, () => {
     const key = keyFor(db, uid, cartIds, news)
     saveQuote(db, key, quoteOf(price))
@@ -90,10 +102,11 @@ export function confirmOrder(db: Database, uid: number, cartIdText: string, news
     orderKey,
     priceGroup: {
       totalPrice: yuan(price.goods),
-      storePostage: yuan(price.postage),
-      storePostageDiscount: yuan(price.postageDiscount),
+      storePostage: yuan(tour ? tour.deposit : price.postage),
+      storePostageDiscount: yuan(tour ? 0 : price.postageDiscount),
       vipPrice: yuan(price.vipPrice),
     },
+    ...(tour ? { tip: yuan(tour.surcharge) } : {}),
     seckill_id: price.activity.seckillId,
     is_integral: 1,
     is_score: 1,
@@ -155,6 +168,23 @@ export interface CreateInput extends PriceOptions {
   invoiceId: number
   pinkId: number
   origin: string
+  /** A tour's traveller, chosen voucher and the fees the member was shown (yuan as sent). */
+  tour?: Traveller & { travelId: number; cash_pledge?: unknown; guide_price?: unknown; tip?: unknown }
+}
+
+/** A tour order's own checks; null for an order of ordinary goods. */
+function tourTerms(db: Database, uid: number, cartIds: number[], input: CreateInput, at: number) {
+  const entries = resolveOrderEntries(db, uid, cartIds)
+  const fees: TourFees | null = tourFees(entries)
+  if (!fees) return null
+  const t = input.tour
+  // Through the ordinary confirmation a tour would go without its traveller and fees.
+  if (!t) refuse('请填写出行人信息')
+  checkTraveller(t, at)
+  checkSentFees(fees, t)
+  if (input.shippingType !== 2) refuse('请选择自提门店')
+  const voucher = t.travelId ? fittingVoucher(db, uid, t.travelId, entries, at) : null
+  return { fees, voucher, traveller: t }
 }
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -182,6 +212,8 @@ export function createOrder(
     if (!(PAY_TYPES as readonly string[]).includes(input.payType) || !pay[input.payType as PayType])
       refuse('该支付方式已关闭，请选择其他方式')
 
+    const cartIds = parseCartIds(keyRow.cart_ids)
+    const tour = tourTerms(db, uid, cartIds, input, now())
     let realName = input.realName
     let phone = input.phone
     let address = ''
@@ -205,15 +237,20 @@ export function createOrder(
       invoice = JSON.stringify(inv)
     }
 
-    const cartIds = parseCartIds(keyRow.cart_ids)
-    const p = computeOrderPrice(db, uid, cartIds, input)
-    checkQuote(db, key, p, input)
+    // A voucher pays the tour line itself: no coupon or points go with it, only the fees are charged.
+    const byVoucher = !!tour?.voucher
+    const opts = byVoucher ? { ...input, couponId: 0, useIntegral: false, useScore: false } : input
+    const p = computeOrderPrice(db, uid, cartIds, opts)
+    if (!byVoucher) checkQuote(db, key, p, input)
+    const fees = tour ? feesTotal(tour.fees) : 0
+    const charge = byVoucher ? fees : p.charge + fees
     const orderId = nextOrderId(db, now())
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))
         refuse(`${e.product?.store_name ?? '商品'}库存不足`)
     }
     if (p.coupon && !spendCoupon(db, uid, p.coupon.id, orderId, now())) refuse('优惠券不可用')
+    if (tour?.voucher && !takeVoucher(db, uid, tour.voucher.id)) refuse('旅游券已用完')
     if ((p.integralUsed || p.scoreUsed) && !takePoints(db, uid, p.integralUsed, p.scoreUsed)) refuse('积分不足')
     const used = { uid, type: 'deduction', pm: 0, linkId: orderId } as const
     writeBill(db, { ...used, category: 'integral', number: p.integralUsed, title: '购买商品使用积分' })
@@ -244,7 +281,7 @@ export function createOrder(
       use_integral: p.integralUsed,
       deduction_price: p.deduction,
       use_score: p.scoreUsed,
-      pay_price: p.charge,
+      pay_price: charge,
       gain_integral: p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0),
       pay_type: input.payType,
       pink_id: input.pinkId,
@@ -254,6 +291,12 @@ export function createOrder(
       invoice_id: input.invoiceId,
       invoice,
       add_time: at,
+      travel_id: tour?.voucher?.id ?? 0,
+      identity: tour ? tour.traveller.identity.toUpperCase() : '',
+      leave_date: tour ? tour.traveller.leaveDate : '',
+      cash_pledge: tour?.fees.deposit ?? 0,
+      guide_price: tour?.fees.guide ?? 0,
+      tip: tour?.fees.surcharge ?? 0,
     })
     insertLines(
       db,
@@ -265,7 +308,7 @@ export function createOrder(
     logOrder(db, ref, 'cache_key_create_order', '订单生成')
     // The balance is taken in the same transaction; a short balance leaves the order unpaid.
     const balance = input.payType === 'yue' ? payByBalance(db, uid, orderId) : null
-    return { kind: 'made' as const, orderId, charge: p.charge, activity: isActivity(p.activity), balance }
+    return { kind: 'made' as const, orderId, charge, activity: isActivity(p.activity), balance }
   })
 
   if (made.kind === 'exists')

@@ -4,6 +4,7 @@ import QRCode from 'qrcode'
 import { dateParts, shopDateTime } from './dates'
 import { yuan } from './money'
 import { orderStatus, statusPicture } from './order-status'
+import { maskIdentity } from './travel-order'
 // Older names of the dates module's writers.
 export { dateParts, shopDateTime as timeText } from './dates'
 import { readLines, readStore, type LineRow, type OrderRow } from '../repos/orders-repository'
@@ -100,5 +101,19 @@ export async function orderDetail(db: Database, row: OrderRow, origin = '') {
     refund_reason_time: shopDateTime(row.refund_reason_time),
     _pay_time: shopDateTime(row.pay_time),
     combination_id: row.combination_id,
+    ...travelPart(row),
+  }
+}
+
+/** A tour order's traveller and fees; the identity number only masked. */
+function travelPart(row: OrderRow) {
+  if (!row.leave_date) return {}
+  return {
+    identity: maskIdentity(row.identity),
+    leave_date: row.leave_date,
+    travel_id: row.travel_id,
+    cash_pledge: yuan(row.cash_pledge),
+    guide_price: yuan(row.guide_price),
+    tip: yuan(row.tip),
   }
 }

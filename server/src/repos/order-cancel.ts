@@ -4,6 +4,7 @@ import { tx } from '../db/tx'
 import { giveBackStock } from './catalogue-read'
 import { writeBill } from './bills-repository'
 import { logOrder } from './payment-repository'
+import { giveBackVoucher } from './travel-vouchers'
 
 interface CancelRow {
   id: number
@@ -14,6 +15,7 @@ interface CancelRow {
   coupon_id: number
   use_integral: number
   use_score: number
+  travel_id: number
 }
 
 /** false when the order is not the member's, already paid, or already cancelled. */
@@ -21,7 +23,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string, message 
   return tx(db, () => {
     const order = db
       .prepare(
-        'SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score FROM orders WHERE order_id = ?',
+        'SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score, travel_id FROM orders WHERE order_id = ?',
       )
       .get(orderId) as CancelRow | undefined
     if (!order || order.uid !== uid || order.paid || order.is_cancel || order.is_del) return false
@@ -42,6 +44,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string, message 
         order.coupon_id,
         uid,
       )
+    if (order.travel_id) giveBackVoucher(db, uid, order.travel_id)
     if (order.use_integral || order.use_score) {
       db.prepare('UPDATE users SET integral = integral + ?, score = score + ? WHERE uid = ?').run(
         order.use_integral,

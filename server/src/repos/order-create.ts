@@ -101,6 +101,12 @@ export interface NewOrder {
   invoice_id: number
   invoice: string
   add_time: number
+  travel_id: number
+  identity: string
+  leave_date: string
+  cash_pledge: number
+  guide_price: number
+  tip: number
 }
 
 const ORDER_COLUMNS = [
@@ -137,6 +143,12 @@ const ORDER_COLUMNS = [
   'invoice_id',
   'invoice',
   'add_time',
+  'travel_id',
+  'identity',
+  'leave_date',
+  'cash_pledge',
+  'guide_price',
+  'tip',
 ] as const satisfies readonly (keyof NewOrder)[]
 
 const INSERT_ORDER = `INSERT INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`

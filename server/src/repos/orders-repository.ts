@@ -40,6 +40,12 @@ export interface OrderRow extends OrderStateRow {
   delivery_id: string
   combination_id: number
   add_time: number
+  travel_id: number
+  identity: string
+  leave_date: string
+  cash_pledge: number
+  guide_price: number
+  tip: number
 }
 
 export interface LineRow {

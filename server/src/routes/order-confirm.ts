@@ -14,6 +14,8 @@ const Flag = Type.Unsafe<unknown>({
   minimum: -MAX_INTEGER,
   maximum: MAX_INTEGER,
 })
+// An amount in yuan as a number or its text.
+const Amount = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 16 })
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 const whole = (v: unknown) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : 0)
 
@@ -40,7 +42,30 @@ const CreateBody = Type.Object({
   mark: Type.Optional(Text(150)),
   invoice_id: Type.Optional(IntOrText()),
   pinkId: Type.Optional(IntOrText()),
+  // A tour's traveller, voucher and the fees shown (yuan).
+  travel_id: Type.Optional(IntOrText()),
+  identity: Type.Optional(Text(18)),
+  leave_date: Type.Optional(Text(10)),
+  cash_pledge: Type.Optional(Amount),
+  guide_price: Type.Optional(Amount),
+  tip: Type.Optional(Amount),
 })
+type CreateBody = Static<typeof CreateBody>
+
+/** The tour part of an order record, when the screen sent one. */
+function tourPart(b: CreateBody) {
+  if (b.identity === undefined && b.leave_date === undefined && b.guide_price === undefined) return undefined
+  return {
+    realName: (b.real_name ?? '').trim(),
+    phone: (b.phone ?? '').trim(),
+    identity: (b.identity ?? '').trim(),
+    leaveDate: (b.leave_date ?? '').trim(),
+    travelId: whole(b.travel_id),
+    cash_pledge: b.cash_pledge,
+    guide_price: b.guide_price,
+    tip: b.tip,
+  }
+}
 
 function priceOptions(b: PriceBody) {
   return {
@@ -112,6 +137,7 @@ export default async function orderConfirmRoutes(app: FastifyInstance) {
           mark: b.mark ?? '',
           invoiceId: whole(b.invoice_id),
           pinkId: whole(b.pinkId),
+          tour: tourPart(b),
           origin: `${req.protocol}://${req.host}`,
         },
         paySwitches(app.settings),
