@@ -89,3 +89,21 @@ describe('typed replies', () => {
     expect(count).toBe(2)
   })
 })
+
+describe('travel voucher calls put their first argument into the path', () => {
+  it.each([
+    [
+      'getTravelOrderPrice',
+      () => ['1999.00', { cartId: '7', new: 1 }],
+      '/api/travel/order_price/1999.00',
+      { cartId: '7', new: 1 },
+    ],
+    ['getUserTravel', () => [0], '/api/travel/user_vouchers/0', {}],
+    ['getTravelTransfer', () => [5, { mobile: '13800138001' }], '/api/travel/transfer/5', { mobile: '13800138001' }],
+  ] as const)('%s', async (name, args, path, data) => {
+    const { ctx, server } = createTestContext({ loggedIn: true })
+    server.reply(name, { status: 200, data: [] })
+    await (ctx.api[name] as (...a: unknown[]) => Promise<unknown>)(...args())
+    expect(server.requests[0]).toMatchObject({ path, data })
+  })
+})

@@ -29,7 +29,6 @@ export function orderApi({ plain, withPath }: Caller) {
     postOrderComputed: withPath<OrderComputedReply>('postOrderComputed', 'key'),
     /** (totalPrice, {cartId, new}). */
     getCouponsOrderPrice: withPath<CouponItem[]>('getCouponsOrderPrice', 'price'),
-    getTravelOrderPrice: plain('getTravelOrderPrice'),
     /** (orderKey, the order record). */
     orderCreate: withPath<PayReplyData>('orderCreate', 'key'),
     orderPay: plain<PayReplyData>('orderPay'),
