@@ -3,7 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { precompress } from './build/precompress'
+import { precompress } from './build/precompress.ts'
+import { operations } from './src/api/operations.ts'
+import { createConfig } from './src/config.ts'
+import { earlyScript } from './src/platform/browser/early.ts'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
 // Written out without var(): a value holding a variable is parsed again for every element it
@@ -40,8 +43,24 @@ const precompressed: Plugin = {
   },
 }
 
+// The home layout is asked for by the page's first lines, while the scripts are still loading;
+// the request layer takes that reply over. A build without a server address asks nothing.
+function earlyLayout(): Plugin {
+  let script: string | null = null
+  return {
+    name: 'early-layout',
+    configResolved({ env }) {
+      const set = env.VITE_HTTP_REQUEST_URL as string | undefined
+      if (set !== undefined && !set.trim()) return
+      const config = createConfig({ VITE_HTTP_REQUEST_URL: set }, '')
+      script = earlyScript(config.HTTP_REQUEST_URL, `/api/${operations.getDiy.path}`, config.HEADER)
+    },
+    transformIndexHtml: () => (script ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : []),
+  }
+}
+
 export default defineConfig({
-  plugins: [iconFontApart, vue(), precompressed],
+  plugins: [iconFontApart, vue(), earlyLayout(), precompressed],
   // No view uses the options API: its runtime support stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

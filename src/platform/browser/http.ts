@@ -1,4 +1,5 @@
 import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/types'
+import { earlyOrNull, takeEarly } from './early'
 import { blobOf, fileName, keepBlob } from './files'
 
 export const HTTP_TIMEOUT = 60000
@@ -35,8 +36,7 @@ async function timed<T>(timeout: number | undefined, run: (signal: AbortSignal) 
   }
 }
 
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+function parseBody(text: string): unknown {
   if (!text) return ''
   try {
     return JSON.parse(text)
@@ -44,6 +44,8 @@ async function readBody(res: Response): Promise<unknown> {
     return text
   }
 }
+
+const readBody = async (res: Response): Promise<unknown> => parseBody(await res.text())
 
 export function createBrowserHttp(): HttpService {
   return {
@@ -62,14 +64,22 @@ export function createBrowserHttp(): HttpService {
           headers['content-type'] = 'application/json'
       }
       if (inQuery) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
-      return timed(req.timeout, async (signal) => {
-        const res = await fetch(url, { method, headers, body, signal })
-        return {
-          statusCode: res.status,
-          data: method === 'HEAD' ? '' : await readBody(res),
-          headers: readHeaders(res.headers),
-        }
-      })
+      const ask = () =>
+        timed(req.timeout, async (signal) => {
+          const res = await fetch(url, { method, headers, body, signal })
+          return {
+            statusCode: res.status,
+            data: method === 'HEAD' ? '' : await readBody(res),
+            headers: readHeaders(res.headers),
+          }
+        })
+      // The page's first lines may have asked already: that reply is taken over, a failed or
+      // late one is asked again.
+      const early = method === 'GET' ? takeEarly(url) : null
+      if (!early) return ask()
+      return earlyOrNull(early).then((r) =>
+        r ? { statusCode: r.status, data: parseBody(r.text), headers: {} } : ask(),
+      )
     },
 
     upload(req: UploadRequest): Promise<HttpResponse> {

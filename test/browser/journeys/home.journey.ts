@@ -112,3 +112,30 @@ describe('home page, logged in', () => {
     expect(await j.page.getByText('送你优惠券').count()).toBe(0)
   })
 })
+
+describe('the layout asked for by the page itself', () => {
+  const layoutAsks = () => j.requests.filter((r) => r === 'GET /api/diy/get').length
+
+  it('is asked once: the home screen takes over the reply the page asked for before its scripts ran', async () => {
+    await j.openApp('/')
+    await j.see('搜索商品')
+    await j.see('全部分类')
+    await j.settle()
+    expect(layoutAsks()).toBe(1)
+  })
+
+  it('is asked again when that first ask fails, and home draws all the same', async () => {
+    j.allowConsoleErrors(/Failed to load resource|ERR_FAILED/)
+    let refused = false
+    await j.page.route('**/api/diy/get', (route) => {
+      if (refused) return route.continue()
+      refused = true
+      return route.abort('failed')
+    })
+    await j.openApp('/')
+    await j.see('搜索商品')
+    await j.see('全部分类')
+    expect(refused).toBe(true)
+    expect(layoutAsks()).toBe(2)
+  })
+})
