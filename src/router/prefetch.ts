@@ -13,7 +13,7 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.cart]: [paths.orderConfirm, paths.goodsDetails],
   [paths.orderConfirm]: [paths.userAddressList],
   [paths.user]: [paths.userMoney, paths.userIntegral],
-  [paths.userMoney]: [paths.userBill, paths.userSgin],
+  [paths.userMoney]: [paths.userBill, paths.userSgin, paths.userPayment, paths.transformation],
   [paths.customerList]: [paths.customerChat],
   [paths.travelIndex]: [paths.travelParticulars, paths.traveexMore, paths.vipMore],
   [paths.traveexMore]: [paths.travelParticulars],

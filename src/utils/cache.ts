@@ -12,6 +12,8 @@ export const CACHE_KEYS = {
   USER_LATITUDE: 'user_latitude',
   CACHE_LONGITUDE: 'CACHE_LONGITUDE',
   CACHE_LATITUDE: 'CACHE_LATITUDE',
+  /** True while an experience exchange of the recharge screen waits for its reply. */
+  EXCHANGEING: 'exchangeing',
 } as const
 
 export interface Cache {

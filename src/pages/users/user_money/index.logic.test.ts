@@ -99,6 +99,17 @@ describe('my account', () => {
     expect(t.platform.toasts).toEqual([])
   })
 
+  it.each([
+    ['openRecharge', '/pages/users/user_payment/index'],
+    ['openTransfer', '/pages/users/transformation/transformation'],
+  ] as const)('%s opens %s with the member already asked for', async (move, url) => {
+    const t = await shown()
+    t.page[move]()
+    await flush()
+    expect(t.platform.navigations.map((n) => n.url)).toEqual([url])
+    expect(t.server.calls('getUserInfo')).toHaveLength(2)
+  })
+
   it('logged out: login at load, nothing asked', async () => {
     const t = createTestContext()
     const page = createMyAccountPage(t.ctx)

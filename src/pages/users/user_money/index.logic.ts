@@ -6,6 +6,7 @@ import type { UserInfo } from '@/api/types/user'
 import type { Activity, RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
+import { prefetchMember } from '@/components/wallet/centre-prefetch'
 
 const PROMOTIONS = [
   {
@@ -112,8 +113,15 @@ export function createMyAccountPage(ctx: AppContext) {
     openPromotion(p: { url: string; open: boolean }) {
       if (p.open) open(p.url)
     },
-    openRecharge: () => open(paths.userPayment),
-    openTransfer: () => open(paths.transformation),
+    // Both screens take over the member already asked for by the press.
+    openRecharge: () => {
+      prefetchMember(ctx)
+      open(paths.userPayment)
+    },
+    openTransfer: () => {
+      prefetchMember(ctx)
+      open(paths.transformation)
+    },
     openSignIn: () => open(paths.userSgin),
     openCoupons: () => open(paths.userGetCoupon),
   }
