@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpResponse } from '../../../platform/types'
+import type { HttpResponse } from '@/platform/types'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { shownPhone } from '../../../components/wallet/transfer-rules'
+import { shownPhone } from '@/components/wallet/transfer-rules'
 import { createTransferPage } from './transformation.logic'
 
 const TRANSFER = '/api/user/transformation'

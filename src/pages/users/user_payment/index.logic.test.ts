@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpResponse } from '../../../platform/types'
+import type { HttpResponse } from '@/platform/types'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createRechargePage, EXP_NOTES } from './index.logic'
 import { createRebateTransferPage } from './drc.logic'
