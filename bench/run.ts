@@ -210,6 +210,16 @@ async function main(): Promise<void> {
       return t
     })
 
+    const accountToRecharge = await repeat('my account → 余额充值', async () => {
+      const b = await fresh()
+      await loginDemo(b)
+      await b.page.goto(origin + '/pages/users/user_money/index')
+      await timeUntil(b.page, checks.myAccount)
+      const t = await timeTap(b, SEL.rechargeMove, checks.balanceRecharge)
+      await close(b)
+      return t
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -284,6 +294,12 @@ async function main(): Promise<void> {
         value: ms(centreToAccount),
         budget: '≤ 200 ms',
         pass: centreToAccount.median <= 200,
+      },
+      {
+        figure: 'my account → 余额充值',
+        value: ms(accountToRecharge),
+        budget: '≤ 200 ms',
+        pass: accountToRecharge.median <= 200,
       },
       {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,

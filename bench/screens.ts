@@ -19,6 +19,7 @@ export const SEL = {
   couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
   userTab: top('.z-tabbar__item:has-text("我的")'),
   balanceTile: top('.figures__tile:has-text("账户余额")'),
+  rechargeMove: top('.account__move:has-text("充值")'),
   travelHomeRoute: '/pages/tarvelIndex/index',
   firstTour: top('.tour-row'),
 } as const
@@ -81,6 +82,8 @@ export const checks = {
   `),
   // The balance and both totals as the server gives them (two decimals; the start value is a bare 0).
   myAccount: check(`shows('.account__money', /\\d\\.\\d\\d/) && shows('.account__sum', /\\d\\.\\d\\d/)`),
+  // The balance and the commission free to move as the server gives them (two decimals).
+  balanceRecharge: check(`shows('.exchange__figure', /\\d\\.\\d\\d/) && shows('.exchange__tip', /\\d\\.\\d\\d/)`),
 } as const
 
 export interface HeapStep {
