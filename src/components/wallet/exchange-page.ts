@@ -6,14 +6,19 @@ import type { RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import { clearStaleFlag } from './exchange-submit'
+import { keepMember, memberInHand } from './member-in-hand'
 
 export function useExchangeData(ctx: AppContext) {
-  const data = reactive({ userinfo: {} as UserInfo, rechargeAttention: [] as string[] })
+  // The figures the opening screen had, until the server's own arrive.
+  const data = reactive({ userinfo: memberInHand(ctx), rechargeAttention: [] as string[] })
 
   async function getUserInfo() {
     try {
       const info = (await ctx.api.take('getUserInfo')).data
-      if (info && typeof info === 'object') data.userinfo = info
+      if (info && typeof info === 'object') {
+        data.userinfo = info
+        keepMember(ctx, info)
+      }
     } catch {
       // the figures stay as they were
     }

@@ -26,6 +26,9 @@ describe('accessibility of the main screens', () => {
     ['points', '/pages/users/user_integral/index', '新人积分礼包', true],
     ['sign-in', '/pages/users/user_sgin/index', '立即签到', true],
     ['sign-in records', '/pages/users/user_sgin_list/index', '暂无签到记录', true],
+    ['balance recharge', '/pages/users/user_payment/index', '冻结佣金为￥30.00', true],
+    ['rebate points transfer', '/pages/users/user_payment/drc', '转入比例为100:1', true],
+    ['balance transfer', '/pages/users/transformation/transformation', '当前手机号：138****8000', true],
   ])('%s', async (name, path, text, member) => {
     if (member) {
       await j.loginAsDemo()

@@ -1,15 +1,15 @@
 // Balance transfer to another member, named by phone and member number, on the payment password.
 // The four texts go as typed; one transfer at a time, so a double tap sends money once.
 import { computed, reactive } from 'vue'
-import type { UserInfo } from '@/api/types/user'
 import { answerDirect, postDirect } from '@/components/wallet/direct-request'
 import { shownPhone, transferCheck, type TransferForm } from '@/components/wallet/transfer-rules'
 import { figure } from '@/components/wallet/wallet-rules'
+import { keepMember, memberInHand } from '@/components/wallet/member-in-hand'
 import type { AppContext } from '@/utils/context'
 
 export function createTransferPage(ctx: AppContext) {
   const state = reactive({
-    userInfo: {} as UserInfo,
+    userInfo: memberInHand(ctx),
     mobile: '',
     user_id: '',
     price: '',
@@ -23,7 +23,10 @@ export function createTransferPage(ctx: AppContext) {
   async function getUserInfo() {
     try {
       const info = (await ctx.api.take('getUserInfo')).data
-      if (info && typeof info === 'object') state.userInfo = info
+      if (info && typeof info === 'object') {
+        state.userInfo = info
+        keepMember(ctx, info)
+      }
     } catch {
       // the figures stay as they were
     }

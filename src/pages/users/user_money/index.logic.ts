@@ -7,6 +7,7 @@ import type { Activity, RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { keepMember } from '@/components/wallet/member-in-hand'
 
 const PROMOTIONS = [
   {
@@ -61,7 +62,10 @@ export function createMyAccountPage(ctx: AppContext) {
   async function getUserInfo() {
     try {
       const data = (await ctx.api.take('getUserInfo')).data
-      if (data && typeof data === 'object') state.userInfo = data
+      if (data && typeof data === 'object') {
+        state.userInfo = data
+        keepMember(ctx, data)
+      }
     } catch {
       // the figures stay as they were
     }

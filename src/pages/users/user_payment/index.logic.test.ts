@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform/types'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createRechargePage, EXP_NOTES } from './index.logic'
 import { createRebateTransferPage } from './drc.logic'
+import { createMyAccountPage } from '../user_money/index.logic'
 
 const EXCHANGE = '/api/user/exchange'
 const USER = { now_money: '100.00', commissionCount: '98.00', broken_commission: '30.00', exp: 12 }
@@ -67,6 +68,19 @@ describe('balance recharge: what it shows', () => {
 })
 
 describe('balance recharge: load', () => {
+  it('draws the figures my account had in its first frame; another login does not see them', async () => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.replyAlways('getUserInfo', { status: 200, data: USER })
+    t.server.replyAlways('getRechargeApi', { status: 200, data: {} })
+    t.server.replyAlways('getProductHot', { status: 200, data: [] })
+    const account = createMyAccountPage(t.ctx)
+    account.onShow()
+    await flush()
+    expect(createRechargePage(t.ctx).balance.value).toBe('100.00')
+    t.ctx.store.app.LOGIN({ token: 'someone-else', time: Math.floor(Date.now() / 1000) + 3600 })
+    expect(createRechargePage(t.ctx).balance.value).toBe('0')
+  })
+
   it('logged out: to login, nothing asked; on login both are asked', async () => {
     const t = recharge({ loggedIn: false })
     t.page.onLoad()
