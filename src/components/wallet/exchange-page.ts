@@ -1,7 +1,6 @@
 // What the recharge and rebate points screens share: the member's figures and the recharge notes,
 // loaded when logged in (else to login) and again on login, never on show.
 import { reactive } from 'vue'
-import type { UserInfo } from '@/api/types/user'
 import type { RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform/types'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createRechargePage, EXP_NOTES } from './index.logic'
 import { createRebateTransferPage } from './drc.logic'
-import { createMyAccountPage } from '../user_money/index.logic'
+import { createMyAccountPage } from '@/pages/users/user_money/index.logic'
 
 const EXCHANGE = '/api/user/exchange'
 const USER = { now_money: '100.00', commissionCount: '98.00', broken_commission: '30.00', exp: 12 }
