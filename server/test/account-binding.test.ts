@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { addMember, buildTestApp, call, DEMO, loginAs, OTHER, SMS_CODE } from './support/app'
+import { addMember, buildTestApp, call, DEMO, loginAs, OTHER, REFERRER, SMS_CODE } from './support/app'
 
 let app: FastifyInstance
 let token: string
@@ -21,9 +21,9 @@ const info = (t = token) => call(app, 'getUserInfo', { token: t })
 describe('bindingUserPhone', () => {
   it('binds a free number with its code and names the referrer', async () => {
     await sendFor('13512345678')
-    const res = await bind({ phone: '13512345678', spread_phone: OTHER.phone })
+    const res = await bind({ phone: '13512345678', spread_phone: REFERRER.phone })
     expect(res).toMatchObject({ status: 200, data: { is_bind: false } })
-    expect((await info()).data).toMatchObject({ phone: '13512345678', spread_uid: OTHER.uid })
+    expect((await info()).data).toMatchObject({ phone: '13512345678', spread_uid: REFERRER.uid })
   })
 
   it('refuses a number whose code was never sent', async () => {

@@ -16,9 +16,6 @@ const LATER = [
   'getusdtInfo',
   'memberCard',
   // Promotion network
-  'getSpreadInfo',
-  'getCommissionInfo',
-  'spreadBanner',
   'spreadPeople',
   'getRankList',
   'getBrokerageRank',

@@ -2,8 +2,9 @@
 // referrer a new member may name, and a body that may only name its caller.
 import type { Database } from 'better-sqlite3'
 import { refuse } from '../http/envelope'
-import { findByPhone, findMember, setReferrer, type MemberRow } from '../repos/account-repository'
+import { findByPhone, type MemberRow } from '../repos/account-repository'
 import { isSmsCodeValid, isSmsKeyValid, sendSmsCode, type SmsPurpose } from '../repos/sms-codes'
+import { bindTypedReferrer, REFUSAL_TEXT } from './promotion-tree'
 
 export const MSG_BAD_CODE = '验证码不正确或已过期'
 
@@ -24,21 +25,13 @@ export function requireCode(db: Database, phone: string, purpose: SmsPurpose, co
   if (!isSmsCodeValid(db, phone, purpose, code)) refuse(MSG_BAD_CODE)
 }
 
-/** A promoter reference from a shared link: a member's uid; anything else is ignored. */
-export function referrerFromSpread(db: Database, value: unknown): number | null {
-  const uid = Number(value)
-  if (!Number.isSafeInteger(uid) || uid <= 0) return null
-  return findMember(db, uid) ? uid : null
-}
-
-/** A referrer named by phone; only for a member who has none yet. */
+/** A referrer named by phone; only for a member who has none yet, by the tree's rules. */
 export function applyReferrerPhone(db: Database, member: MemberRow, spreadPhone: string | undefined): void {
   const wanted = (spreadPhone ?? '').trim()
   if (!wanted || member.spread_uid) return
   const referrer = findByPhone(db, wanted)
-  if (!referrer) refuse('推荐人不存在')
-  if (referrer.uid === member.uid) refuse('不能填写自己为推荐人')
-  setReferrer(db, member.uid, referrer.uid)
+  if (!referrer) refuse(REFUSAL_TEXT.unknown)
+  bindTypedReferrer(db, member.uid, referrer.uid)
 }
 
 /** A body that names a member names the caller, or it is refused. */

@@ -5,12 +5,15 @@ import { tx } from '../db/tx'
 import { creditEarnedPoints, markRefunded, settleRefund } from '../repos/order-points'
 import { takeDelivery } from '../repos/orders-repository'
 import { logOrder } from '../repos/payment-repository'
+import { orderIdOf } from '../repos/promotion-repository'
+import { settleCommission } from './commission'
 
 export function receiveOrder(db: Database, orderRef: number): boolean {
   return tx(db, () => {
     if (!takeDelivery(db, orderRef)) return false
     const points = creditEarnedPoints(db, orderRef)
     if (points) logOrder(db, orderRef, 'gain_integral', `赠送积分${points}`)
+    settleCommission(db, orderIdOf(db, orderRef))
     return true
   })
 }

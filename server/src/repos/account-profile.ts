@@ -4,6 +4,7 @@ import { refuse } from '../http/envelope'
 import { levelIcon, monthlyTask } from '../domain/member-task'
 import { frozenCommission, rechargedTotal } from '../domain/ledger'
 import { membershipActive } from '../domain/membership'
+import { promotionFigures } from '../domain/spread-records'
 import { yuan } from '../domain/money'
 import { paidSum } from './orders-repository'
 import { orderCounts, setProfile, type MemberRow } from './account-repository'
@@ -38,8 +39,7 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     exp: m.exp,
     recharge: yuan(rechargedTotal(app.db, m.uid)),
     orderStatusSum: yuan(paidSum(app.db, m.uid)),
-    quota: '0.00',
-    pre_revenue: '0.00',
+    ...promotionFigures(app.db, m.uid, m.is_promoter),
     xin_level: m.level,
     vip_icon: levelIcon(m.level),
     balance_func_status: true,

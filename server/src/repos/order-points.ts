@@ -1,6 +1,8 @@
 // The points and money an order's receipt and refund move.
 import type { Database } from 'better-sqlite3'
 import { moveWallet, writeBill } from './bills-repository'
+import { removeCommission } from '../domain/commission'
+import { stopRebatePlan } from '../domain/rebate'
 
 /** Credits what the order earned, once. */
 export function creditEarnedPoints(db: Database, orderRef: number): number {
@@ -61,4 +63,6 @@ export function settleRefund(db: Database, r: RefundRow): void {
   const taken = Math.min(r.integral_credited, held)
   moveWallet(db, { ...back, pm: 0, category: 'integral', number: taken, title: '退款扣回赠送积分' })
   db.prepare('UPDATE orders SET integral_credited = 0, back_integral = ? WHERE id = ?').run(r.integral_credited, r.id)
+  removeCommission(db, r.order_id)
+  stopRebatePlan(db, r.order_id)
 }

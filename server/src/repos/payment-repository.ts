@@ -6,6 +6,8 @@ import { giveEarnedCoupons } from './products-coupons'
 import { moveWallet, writeBill } from './bills-repository'
 import { expOfPayment } from '../domain/ledger'
 import { now } from '../domain/order-clock'
+import { earnCommission } from '../domain/commission'
+import { startRebatePlan } from '../domain/rebate'
 
 export interface OrderPayRow {
   id: number
@@ -62,6 +64,8 @@ export function markPaid(db: Database, orderId: string, payType: string): boolea
       title: '购买商品获得经验',
       linkId: orderId,
     })
+    earnCommission(db, orderId)
+    startRebatePlan(db, orderId, row.uid)
     return true
   })
 }

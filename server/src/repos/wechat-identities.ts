@@ -12,10 +12,3 @@ export function createWechatMember(db: Database, nickname: string, at: number): 
     .run(`wx${at}${Math.floor(Math.random() * 1e6)}`, nickname, at)
   return Number(res.lastInsertRowid)
 }
-
-/** True for a member who has never logged in (a fresh WeChat member). */
-export function neverLoggedIn(db: Database, uid: number): boolean {
-  const row = db.prepare('SELECT last_time FROM users WHERE uid = ?').get(uid) as
-    { last_time: number | null } | undefined
-  return !!row && !row.last_time
-}

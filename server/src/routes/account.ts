@@ -4,17 +4,12 @@
 //   loginH5 / loginMobile `expires_time`: the token's lifetime in seconds (the client adds now);
 //   bindingUserPhone step 1 `params.exp`: the absolute expiry in Unix seconds (taken as given).
 import type { FastifyInstance } from 'fastify'
-import {
-  applyReferrerPhone,
-  MSG_BAD_CODE,
-  referrerFromSpread,
-  refuseOtherMember,
-  requireCode,
-  sendCode,
-} from '../domain/account-rules'
+import { applyReferrerPhone, MSG_BAD_CODE, refuseOtherMember, requireCode, sendCode } from '../domain/account-rules'
 import { ok, op, refuse, uidOf, type OpRequest } from '../http/operation'
 import { IntOrText, Text, TextChoice, Type } from '../http/schemas'
 import { tx } from '../db/tx'
+import { bindReferrer, spreadUid } from '../domain/promotion-tree'
+import { creditDueRebates } from '../domain/rebate'
 import { hashPassword, verifyPassword } from '../domain/passwords'
 import { consumeSmsCode, issueSmsKey } from '../repos/sms-codes'
 import { now, revokeToken } from '../repos/tokens'
@@ -38,7 +33,7 @@ const MSG_DISABLED = '账号已被禁用'
 
 const phone = Type.String({ pattern: PHONE })
 const code = Text(16, 1)
-// A promoter reference from a shared link; referrerFromSpread reads it.
+// A promoter reference from a shared link; spreadUid reads it.
 const spread = Type.Optional(Type.Unsafe<unknown>({ type: ['string', 'number', 'null'] }))
 const password = Text(64, 1)
 
@@ -85,7 +80,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     handler: (req) => {
       const member = findByLogin(app.db, req.body.account.trim())
       if (!member || !verifyPassword(req.body.password, member.pwd_hash)) refuse(MSG_LOGIN_FAILED)
-      return loginReply(app, member, '登录成功')
+      const reply = loginReply(app, member, '登录成功')
+      bindReferrer(app.db, member.uid, spreadUid(req.body.spread))
+      return reply
     },
   })
 
@@ -98,7 +95,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         if (!consumeSmsCode(app.db, number, 'login', captcha)) refuse(MSG_BAD_CODE)
         let member = findByPhone(app.db, number)
         if (!member) {
-          const uid = createPhoneMember(app.db, number, referrerFromSpread(app.db, req.body.spread))
+          const uid = createPhoneMember(app.db, number, null)
+          bindReferrer(app.db, uid, spreadUid(req.body.spread))
           member = findMember(app.db, uid) as MemberRow
         }
         return loginReply(app, member, '登录成功')
@@ -219,7 +217,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   })
 
-  op(app, 'getUserInfo', { handler: (req) => ok(userInfoOf(app, memberOf(app, req))) })
+  op(app, 'getUserInfo', {
+    handler: (req) => {
+      creditDueRebates(app.db, uidOf(req))
+      return ok(userInfoOf(app, memberOf(app, req)))
+    },
+  })
 
   op(app, 'userEdit', {
     schema: {

@@ -7,7 +7,7 @@ import { isPictureDataUrl, ownPicturePath, PICTURE_MIMES } from '../domain/own-p
 import { pictureKind } from '../domain/uploads'
 import { findUpload, saveUpload } from '../repos/uploads-repository'
 import { activeMember, issueToken, spendAuthCode } from '../repos/tokens'
-import { bindFirstReferrer } from '../domain/wechat-auth'
+import { bindReferrer, spreadUid } from '../domain/promotion-tree'
 
 export const LOGO_URL = '/static/logo/lumaro.svg'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -51,7 +51,7 @@ export default async function publicRoutes(app: FastifyInstance) {
       if (uid === undefined) return fail('授权码无效或已过期，请重新授权')
       const user = activeMember(app.db, uid)
       if (!user) return fail('账号不可用')
-      bindFirstReferrer(app.db, uid, req.query.spread_spid)
+      bindReferrer(app.db, uid, spreadUid(req.query.spread_spid))
       const { token, expires_time } = issueToken(app.db, uid, app.settings.tokenTtl)
       return ok({ token, expires_time, userInfo: user })
     },
