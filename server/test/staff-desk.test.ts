@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/api/operations'
 import { SEEDED_ORDERS as O } from '../src/seed/50-after'
 import { SHOP_MEMBER_ORDERS as S, SHOP_MEMBER_UID } from '../src/seed/96-shop-member'
+import { PROMOTION_PEOPLE } from '../src/seed/97-promotion'
 import { addMember, buildTestApp, call, CLERK, DEMO, loginAs } from './support/app'
 
 let app: FastifyInstance
@@ -104,7 +105,9 @@ describe('order home and list', () => {
       add_time_y: string
       order_id: string
     }[]
-    expect(new Set(all.map((o) => o.uid))).toEqual(new Set([DEMO.uid, SHOP_MEMBER_UID]))
+    // The demo member's promotion people bought too.
+    const buyers = PROMOTION_PEOPLE.filter((p) => p.pay).map((p) => p.uid)
+    expect(new Set(all.map((o) => o.uid))).toEqual(new Set([DEMO.uid, SHOP_MEMBER_UID, ...buyers]))
     const found = (await asClerk('getAdminOrderList', { query: { search: S.pickUp.slice(-6) } })).data
     expect(found.map((o: { order_id: string }) => o.order_id)).toEqual([S.pickUp])
     // A LIKE wildcard typed into the search is a character, not a pattern.
