@@ -1,6 +1,7 @@
 // The clerk's changes to one order, shared by the order detail and the order list's cards:
 // which changes the order's state allows, and saving what the edit sheet returns.
 import type { AdminOrderDetail } from '@/api/types/admin'
+import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { isMoney } from '@/utils/index'
 import { failureText } from '@/utils/request'
@@ -18,16 +19,17 @@ export interface EditRecord {
   type: number
 }
 
-export type MenuAction = 'price' | 'refund' | 'remark' | 'offline'
+export type MenuAction = 'price' | 'refund' | 'remark' | 'offline' | 'delivery'
 
 export const MENU_TEXT: Record<MenuAction, string> = {
   price: '一键改价',
   refund: '立即退款',
   remark: '订单备注',
   offline: '确认付款',
+  delivery: '去发货',
 }
 
-type OrderState = Pick<AdminOrderDetail, 'paid' | 'refund_status' | 'pay_type' | '_status'>
+type OrderState = Pick<AdminOrderDetail, 'paid' | 'refund_status' | 'pay_type' | '_status' | 'shipping_type'>
 
 const unpaid = (o: OrderState) => Number(o.paid) !== 1
 const refund = (o: OrderState) => Number(o.refund_status ?? 0)
@@ -46,7 +48,18 @@ export function menuOf(o: OrderState): MenuAction[] {
   if (money) items.push(money)
   items.push('remark')
   if (unpaid(o) && o.pay_type === 'offline') items.push('offline')
+  if (canDeliver(o)) items.push('delivery')
   return items
+}
+
+/** Paid, to an address, waiting for the shop (not shipped, not refunding, not a forming group). */
+export function canDeliver(o: OrderState): boolean {
+  return !unpaid(o) && refund(o) === 0 && Number(o.shipping_type ?? 1) === 1 && Number(o._status?._class) === 2
+}
+
+/** Opens the delivery screen of an order. */
+export function openDelivery(ctx: AppContext, orderId: string) {
+  return ctx.platform.nav.navigateTo(buildRoute(paths.adminDelivery, { id: orderId }))
 }
 
 export interface EditHooks {

@@ -62,6 +62,14 @@ describe('the more menu offers what the state allows', () => {
     ['refund asked', REFUNDING, ['refund', 'remark']],
     ['refunded', REFUNDED, ['remark']],
     ['paid', { paid: 1 }, ['remark']],
+    ['paid, to ship', { paid: 1, shipping_type: 1, _status: { _type: 1, _class: 2 } }, ['remark', 'delivery']],
+    ['paid pick-up', { paid: 1, shipping_type: 2, _status: { _type: 1, _class: 2 } }, ['remark']],
+    ['a forming group', { paid: 1, shipping_type: 1, _status: { _type: 1, _class: 1 } }, ['remark']],
+    [
+      'refund asked, unshipped',
+      { ...REFUNDING, shipping_type: 1, _status: { _type: -1, _class: 0 } },
+      ['refund', 'remark'],
+    ],
   ])('%s', async (_, fields, items) => {
     const { page } = await open(order(fields))
     expect(page.menu.value).toEqual(items)
@@ -194,5 +202,20 @@ describe('offline payment', () => {
     t.server.reply('setOfflinePay', { status: 400, msg: '该订单已支付' })
     await t.page.offlinePay()
     expect(t.platform.toasts.at(-1)?.title).toBe('该订单已支付')
+  })
+})
+
+describe('delivery from the more menu', () => {
+  it('opens the delivery screen and reads the order again on the way back', async () => {
+    const t = await open(order({ paid: 1, shipping_type: 1, _status: { _type: 1, _class: 2 } }))
+    t.page.onShow()
+    expect(t.server.calls('getAdminOrderDetail')).toHaveLength(1)
+    t.page.pick('delivery')
+    expect(t.platform.navigations.at(-1)).toMatchObject({ url: '/pages/admin/delivery/index?id=cp1' })
+    t.server.reply('getAdminOrderDetail', { status: 200, data: order({ paid: 1, status: 1 }) })
+    t.page.onShow()
+    await flush(20)
+    expect(t.server.calls('getAdminOrderDetail')).toHaveLength(2)
+    expect(t.page.menu.value).toEqual(['remark'])
   })
 })

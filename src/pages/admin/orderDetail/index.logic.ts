@@ -6,6 +6,7 @@ import {
   EDIT_MONEY,
   EDIT_REMARK,
   menuOf,
+  openDelivery,
   type EditKind,
   type EditRecord,
   type MenuAction,
@@ -30,11 +31,16 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
     loaded: false,
   })
   const editor = createOrderEditor(ctx)
+  // Set while the delivery screen is open over this one: the order is read again on the way back.
+  let shipping = false
   const menu = computed<MenuAction[]>(() => (state.loaded ? menuOf(state.orderInfo) : []))
 
-  async function getIndex() {
+  async function getIndex(first = false) {
     try {
-      const res = await ctx.api.getAdminOrderDetail(state.order_id)
+      // The first read may have been asked for on the tap that opened the screen (the order list).
+      const res = await (first
+        ? ctx.api.take('getAdminOrderDetail', state.order_id)
+        : ctx.api.getAdminOrderDetail(state.order_id))
       const o = res.data ?? ({ _status: {} } as AdminOrderDetail)
       state.orderInfo = o
       state.types = Number(o._status?._type ?? 0)
@@ -50,8 +56,14 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
     state.order_id = query.id ?? ''
     state.goname = query.goname ?? ''
     if (!state.order_id) return ctx.Tips({ title: '缺少订单号' }, { tab: 3, url: 1 })
-    if (ctx.store.app.isLogin) void getIndex()
+    if (ctx.store.app.isLogin) void getIndex(true)
     else ctx.toLogin()
+  }
+
+  function onShow() {
+    if (!shipping) return
+    shipping = false
+    void getIndex()
   }
 
   function onLogin() {
@@ -69,6 +81,11 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
   }
 
   function pick(action: MenuAction) {
+    if (action === 'delivery') {
+      state.order = false
+      shipping = true
+      return void openDelivery(ctx, state.order_id)
+    }
     if (action === 'offline') {
       state.order = false
       return offlinePay()
@@ -89,5 +106,5 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
 
   const offlinePay = () => editor.confirmOffline(state.orderInfo, () => void getIndex())
 
-  return { state, menu, onLoad, onLogin, getIndex, more, modify, pick, changeclose, savePrice, offlinePay }
+  return { state, menu, onLoad, onShow, onLogin, getIndex, more, modify, pick, changeclose, savePrice, offlinePay }
 }

@@ -1,0 +1,112 @@
+// The clerk's order list: every member's orders on state tabs, a page at a time, searched by order
+// number. Each card offers what its state allows through the same edit sheet and save as the detail.
+import { computed, reactive } from 'vue'
+import type { AdminOrderCard, AdminOrderDetail } from '@/api/types/admin'
+import {
+  createOrderEditor,
+  EDIT_MONEY,
+  EDIT_REMARK,
+  menuOf,
+  openDelivery,
+  type EditKind,
+  type EditRecord,
+  type MenuAction,
+} from '@/components/admin/order-edit'
+import { listQuery, ORDER_TABS, tabOf, type TabKey } from '@/components/admin/order-tabs'
+import { createPagedList } from '@/composables/paged-list'
+import { buildRoute, paths } from '@/router'
+import type { AppContext } from '@/utils/context'
+
+export function createAdminOrderListPage(ctx: AppContext) {
+  const state = reactive({
+    types: 'all' as TabKey,
+    search: '',
+    /** The search the list shows (what was typed when it was last sent). */
+    searched: '',
+    /** The edit sheet is open, for `card`. */
+    change: false,
+    status: EDIT_MONEY as EditKind,
+    card: { _status: {} } as AdminOrderDetail,
+  })
+  const list = createPagedList<AdminOrderCard>(ctx, async (page, limit) => {
+    const query = listQuery(state.types, state.searched, page, limit)
+    // The first page may have been asked for on the tap that opened this screen.
+    const reply = page === 1 ? ctx.api.take('getAdminOrderList', query) : ctx.api.getAdminOrderList(query)
+    return (await reply).data ?? []
+  })
+  const editor = createOrderEditor(ctx)
+  const cards = computed(() => list.state.list.map((o) => ({ order: o, actions: menuOf(o) })))
+  // Set while a delivery or a detail is open over the list: the list is read again on the way back.
+  let away = false
+
+  function reload() {
+    list.reset()
+    return list.next()
+  }
+
+  function onLoad(query: Record<string, string>) {
+    state.types = tabOf(query.types)
+    if (ctx.store.app.isLogin) void list.next()
+    else ctx.toLogin()
+  }
+
+  function changeTab(key: TabKey) {
+    if (key === state.types) return
+    state.types = key
+    void reload()
+  }
+
+  function submitSearch() {
+    state.searched = state.search.trim()
+    void reload()
+  }
+
+  function openDetail(order: AdminOrderCard) {
+    away = true
+    ctx.api.prefetch('getAdminOrderDetail', order.order_id).catch(() => {})
+    void ctx.platform.nav.navigateTo(buildRoute(paths.adminOrderDetail, { id: order.order_id }))
+  }
+
+  function act(order: AdminOrderCard, action: MenuAction) {
+    if (action === 'delivery') {
+      away = true
+      return void openDelivery(ctx, order.order_id)
+    }
+    if (action === 'offline') return editor.confirmOffline(order as AdminOrderDetail, () => void reload())
+    state.card = order as AdminOrderDetail
+    state.status = action === 'remark' ? EDIT_REMARK : EDIT_MONEY
+    state.change = true
+  }
+
+  const changeclose = (flag: boolean) => {
+    state.change = flag
+  }
+
+  const savePrice = (record: EditRecord) =>
+    editor.save(state.card, state.status, record, {
+      close: () => changeclose(false),
+      reload: () => void reload(),
+    })
+
+  return {
+    state,
+    list: list.state,
+    cards,
+    tabs: ORDER_TABS,
+    onLoad,
+    onLogin: () => reload(),
+    onShow() {
+      if (!away) return
+      away = false
+      void reload()
+    },
+    onReachBottom: () => list.next(),
+    onPullDownRefresh: () => reload(),
+    changeTab,
+    submitSearch,
+    openDetail,
+    act,
+    changeclose,
+    savePrice,
+  }
+}
