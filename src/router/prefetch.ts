@@ -18,4 +18,5 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.travelIndex]: [paths.travelParticulars, paths.traveexMore, paths.vipMore],
   [paths.traveexMore]: [paths.travelParticulars],
   [paths.vipMore]: [paths.travelParticulars],
+  [paths.travelParticulars]: [paths.orderParticulars],
 }

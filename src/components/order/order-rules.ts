@@ -122,7 +122,10 @@ export function moneyLines(m: MoneyInput): MoneyLine[] {
 }
 
 /** Taps on the coupon at `index`: drops it when in use, else marks it; the others lose their marks. */
-export function tapCoupon(list: CouponItem[], index: number): { couponId: number; couponTitle: string } {
+export function tapCoupon(
+  list: Pick<CouponItem, 'id' | 'is_use' | 'use_title'>[] | CouponItem[],
+  index: number,
+): { couponId: number; couponTitle: string } {
   const tapped = list[index]
   const wasInUse = tapped?.is_use === 1
   list.forEach((c, i) => {
@@ -139,7 +142,7 @@ export function tapCoupon(list: CouponItem[], index: number): { couponId: number
   }
   tapped.use_title = '不使用'
   tapped.is_use = 1
-  return { couponId: Number(tapped.id), couponTitle: tapped.coupon_title }
+  return { couponId: Number(tapped.id), couponTitle: String((tapped as CouponItem).coupon_title ?? '') }
 }
 
 export function invoiceLabel(inv: Pick<Invoice, 'header_type' | 'type'>): string {

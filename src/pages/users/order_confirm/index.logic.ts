@@ -3,6 +3,7 @@
 // invoices and payment each have their own file.
 import { computed, reactive } from 'vue'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
+import { createPriceSeq } from '@/components/order/price-seq'
 import { afterPaint } from '@/platform/after-paint'
 import { createConfirmAddress } from './address.logic'
 import { startState, WAIT_MS, type Rec } from './confirm-state'
@@ -30,7 +31,7 @@ export { WAIT_MS } from './confirm-state'
 
 export function createOrderConfirmPage(ctx: AppContext) {
   const state = reactive(startState())
-  let priceSeq = 0
+  const priceSeq = createPriceSeq()
   const price = () => computedPrice()
   let stopStoreListener: (() => void) | null = null
 
@@ -113,7 +114,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
   }
 
   async function computedPrice() {
-    const seq = ++priceSeq
+    const ticket = priceSeq.next()
     try {
       const res = await ctx.api.postOrderComputed(state.orderKey, {
         addressId: state.addressId,
@@ -124,7 +125,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
         payType: state.payType,
       })
       // A reply to an older request would undo a newer choice.
-      if (seq !== priceSeq) return
+      if (!ticket.current()) return
       const r = res.data?.result
       if (!r) return
       state.payPrice = amount(r.pay_price)
