@@ -52,7 +52,7 @@ describe('the travel order', () => {
     const before = balance()
     await openOrder()
     await j.see('+￥780.00')
-    await j.see('+￥600.00')
+    await j.see('+￥600')
     await j.see('+￥300.00')
     await j.see('￥5579')
     await j.screenshot('travel-order')

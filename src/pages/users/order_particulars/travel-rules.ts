@@ -33,9 +33,9 @@ export const confirmTotal = (line: unknown, f: Fees): number => $h.Add(amount(li
 export const pricedTotal = (payPrice: unknown, f: Fees, byVoucher: boolean): number =>
   byVoucher ? feesSum(f) : $h.Add(amount(payPrice), feesSum(f))
 
-/** "+￥600" while there is a fee, else the row's free text. */
+/** "+￥600" (the amount as held) while there is a fee, else the row's free text. */
 export function feeText(value: unknown, free: string): string {
-  return Number(amount(value)) > 0 ? '+￥' + amount(value) : free
+  return Number(amount(value)) > 0 ? '+￥' + String(value) : free
 }
 
 /** Every kind but the general one (0) is a voucher for one tour. */
