@@ -7,9 +7,6 @@ import { buildTestApp } from './support/app'
 
 const LATER = [
   // Group buy, bargain
-  'getCombinationList',
-  'getCombinationPink',
-  'postCombinationRemove',
   'getCombinationPoster',
   'getBargainPoster',
   // Wallet and membership

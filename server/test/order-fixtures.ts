@@ -155,3 +155,22 @@ export async function buyerWithAddress(
   if (saved.status !== 200) throw new Error(saved.msg)
   return { uid, token, addressId: saved.data.id }
 }
+
+/** A running group-buy offer on a product's one specification (cents); returns its id. */
+export function groupOffer(app: FastifyInstance, p: { id: number; unique: string }, price: number): number {
+  const at = Math.floor(Date.now() / 1000)
+  const id = Number(
+    app.db
+      .prepare(
+        `INSERT INTO combinations (product_id, title, price, people, winner_num, consolation_prize, num, start_time, stop_time, add_time)
+         VALUES (?, '拼团', ?, 3, 1, 0, 5, ?, ?, ?)`,
+      )
+      .run(p.id, price, at - 60, at + 86400, at).lastInsertRowid,
+  )
+  app.db
+    .prepare(
+      'INSERT INTO combination_skus (combination_id, unique_id, price, quota, quota_show) VALUES (?, ?, ?, 10, 10)',
+    )
+    .run(id, p.unique, price)
+  return id
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, coupon, product, setMember } from './order-fixtures'
+import { addToCart, confirm, coupon, groupOffer, product, setMember } from './order-fixtures'
 
 let app: FastifyInstance
 let uid: number
@@ -99,7 +99,7 @@ describe('confirmation prices', () => {
     const p = product(app, { price: 2000 })
     const r = await call(app, 'postCartAdd', {
       token,
-      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 },
+      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: groupOffer(app, p, 2000) },
     })
     const { orderKey } = await confirm(app, token, r.data.cartId, 1)
     expect((await computed(orderKey, { couponId: cid })).data.result).toMatchObject({
@@ -194,7 +194,7 @@ describe('confirmation prices', () => {
     coupon(app, uid, { price: 100 })
     const r = await call(app, 'postCartAdd', {
       token,
-      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: 7 },
+      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, combinationId: groupOffer(app, p, 2000) },
     })
     const list = await call(app, 'getCouponsOrderPrice', {
       token,

@@ -1,10 +1,13 @@
 import type { Caller } from './call'
+import type { CombinationCard, CombinationDetailReply, CombinationPinkReply, PrizeBoardReply } from './types/activity'
 
 export function activityApi({ plain, withPath }: Caller) {
   return {
-    getCombinationList: plain('getCombinationList'),
-    getCombinationPink: withPath('getCombinationPink', 'id'),
+    getCombinationList: plain<CombinationCard[]>('getCombinationList'),
+    getCombinationDetail: withPath<CombinationDetailReply>('getCombinationDetail', 'id'),
+    getCombinationPink: withPath<CombinationPinkReply>('getCombinationPink', 'id'),
     postCombinationRemove: plain('postCombinationRemove'),
+    getCombinationRanking: plain<PrizeBoardReply>('getCombinationRanking'),
     getCombinationPoster: plain('getCombinationPoster'),
     getBargainPoster: plain('getBargainPoster'),
   }

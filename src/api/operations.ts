@@ -154,6 +154,8 @@ export const operations = {
 
   // Activities
   getCombinationList: { method: 'GET', path: 'combination/list', noAuth: true },
+  getCombinationDetail: { method: 'GET', path: 'combination/detail/:id', noAuth: true },
+  getCombinationRanking: { method: 'GET', path: 'combination/ranking', noAuth: true },
   getCombinationPink: { method: 'GET', path: 'combination/pink/:id' },
   postCombinationRemove: { method: 'POST', path: 'combination/remove' },
   getCombinationPoster: { method: 'POST', path: 'combination/poster' },

@@ -5,6 +5,7 @@ import { refuse } from '../http/envelope'
 import { addEntry, cartRows } from '../repos/cart-repository'
 import { productHasSkus } from '../repos/catalogue-read'
 import { readProduct, readSku } from '../repos/products-repository'
+import { checkGroupLine } from './group-buy'
 
 /** Cart or product ids sent as a list or as the text "1,2,3". */
 export function ids(value: unknown): number[] {
@@ -49,8 +50,14 @@ export interface CartAdd {
 export function addToCart(db: Database, uid: number, b: CartAdd): number {
   const spec = activeSpec(db, b.productId, b.uniqueId ?? '')
   const isNew = b.new === 1
+  const combinationId = b.combinationId ?? 0
   return tx(db, () => {
     const num = checkQuantity(b.cartNum, spec.stock)
+    if (combinationId > 0) {
+      // A group-buy line is bought at once and within the offer's bounds.
+      if (!isNew) refuse('拼团商品请直接购买')
+      checkGroupLine(db, { combinationId, productId: b.productId, unique: spec.unique, num, stock: spec.stock })
+    }
     if (!isNew) {
       const inCart = cartRows(db, uid).find(
         (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,
@@ -63,7 +70,7 @@ export function addToCart(db: Database, uid: number, b: CartAdd): number {
       uniqueId: spec.unique,
       cartNum: num,
       isNew,
-      combinationId: b.combinationId ?? 0,
+      combinationId,
       seckillId: b.seckill_id ?? 0,
       bargainId: b.bargainId ?? 0,
     })

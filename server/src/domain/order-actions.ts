@@ -32,6 +32,8 @@ export function payLater(
   // Own keys only: a method named like an object key ("toString") is no method.
   if (!Object.hasOwn(switches, method) || switches[method as keyof PaySwitches] !== true)
     refuse('该支付方式已关闭，请选择其他方式')
+  if (method === 'offline' && (row.combination_id > 0 || row.seckill_id > 0 || row.bargain_id > 0))
+    refuse('活动商品不支持线下支付')
   const orderId = row.order_id
   // Another way to pay ends an open cashier page: the order no longer waits on it.
   if (method !== 'weixin') closeCashier(db, orderId)

@@ -13,6 +13,7 @@ import { yuan } from './money'
 import { writeBill } from '../repos/bills-repository'
 import { createCashierToken, logOrder, payByBalance } from '../repos/payment-repository'
 import { computeOrderPrice, isActivity, resolveOrderEntries, type OrderPrice, type PriceOptions } from './pricing'
+import { checkJoin } from './group-buy'
 import {
   checkSentFees,
   checkTraveller,
@@ -116,7 +117,8 @@ export function confirmOrder(db: Database, uid: number, cartIdText: string, news
     pay_weixin_open: pay.weixin ? 1 : 0,
     ali_pay_status: pay.alipay ? 1 : 0,
     yue_pay_status: pay.yue ? 1 : 0,
-    offline_pay_status: pay.offline ? 1 : 2,
+    // Activity orders are paid at once, never offline.
+    offline_pay_status: pay.offline && !isActivity(price.activity) ? 1 : 2,
   }
 }
 
@@ -244,6 +246,11 @@ export function createOrder(
     if (!byVoucher) checkQuote(db, key, p, input)
     const fees = tour ? feesTotal(tour.fees) : 0
     const charge = byVoucher ? fees : p.charge + fees
+    if (isActivity(p.activity) && input.payType === 'offline') refuse('活动商品不支持线下支付')
+    // Only a group-buy order names a group, and only a forming one of its own offer it may join;
+    // an opening order gets its group when it is paid.
+    const pinkId = p.activity.combinationId > 0 && input.pinkId > 0 ? input.pinkId : 0
+    if (pinkId) checkJoin(db, uid, pinkId, p.activity.combinationId)
     const orderId = nextOrderId(db, now())
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))
@@ -284,7 +291,7 @@ export function createOrder(
       pay_price: charge,
       gain_integral: p.entries.reduce((n, e) => n + (e.product?.give_integral ?? 0) * e.row.cart_num, 0),
       pay_type: input.payType,
-      pink_id: input.pinkId,
+      pink_id: pinkId,
       combination_id: p.activity.combinationId,
       seckill_id: p.activity.seckillId,
       bargain_id: p.activity.bargainId,

@@ -9,6 +9,8 @@ export interface OrderStateRow {
   shipping_type: number
   delivery_type: string
   pink_id: number
+  /** 1 while the order waits in a forming group. */
+  pink_status: number
   is_cancel: number
   is_del: number
 }
@@ -52,7 +54,7 @@ export function orderStatus(row: OrderStateRow): OrderStatus {
   if (row.refund_status === 2) return s(-2, 0, '已退款', '已为您退款，感谢您的支持')
   switch (row.status) {
     case 0:
-      if (row.pink_id > 0) return s(1, 1, '拼团中', '拼团进行中，邀请好友一起参团吧')
+      if (row.pink_status === 1) return s(1, 1, '拼团中', '拼团进行中，邀请好友一起参团吧')
       return row.shipping_type === 2
         ? s(1, 2, '待核销', '请到自提门店出示核销码取货')
         : s(1, 2, '未发货', '商家未发货，请耐心等待')

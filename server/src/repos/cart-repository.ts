@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3'
 import { productHasSkus, readMember } from './catalogue-read'
 import { readProduct, readSku, type ProductRecord, type SkuRecord } from './products-repository'
+import { isRunning, readCombination, readCombinationSku } from './combination-repository'
 import { now } from '../domain/order-clock'
 import { yuan } from '../domain/money'
 
@@ -48,7 +49,7 @@ export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntr
   const unitCents = isVip && product?.is_vip === 1 && vipCents > 0 ? Math.min(vipCents, listCents) : listCents
   // Sold out everywhere (every specification) counts as no longer on sale.
   const soldOut = (product?.stock ?? 0) <= 0
-  return {
+  const entry = {
     row,
     product,
     sku,
@@ -58,6 +59,16 @@ export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntr
     unitCents,
     listCents,
   }
+  return row.combination_id > 0 ? groupPriced(db, entry) : entry
+}
+
+/** A group-buy line costs the offer's price for its specification, and is bought within its quota. */
+function groupPriced(db: Db, e: ResolvedEntry): ResolvedEntry {
+  const offer = readCombination(db, e.row.combination_id)
+  const sku = offer && offer.product_id === e.row.product_id && readCombinationSku(db, offer.id, e.row.unique_id)
+  if (!offer || !sku || !isRunning(offer, now())) return { ...e, attrStatus: false, stock: 0 }
+  const stock = Math.min(e.stock, sku.quota, offer.num)
+  return { ...e, stock, attrStatus: e.attrStatus && stock > 0, unitCents: sku.price, listCents: sku.price }
 }
 
 export function memberIsVip(db: Db, uid: number): boolean {

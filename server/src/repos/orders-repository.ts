@@ -39,6 +39,8 @@ export interface OrderRow extends OrderStateRow {
   delivery_code: string
   delivery_id: string
   combination_id: number
+  seckill_id: number
+  bargain_id: number
   add_time: number
   travel_id: number
   identity: string

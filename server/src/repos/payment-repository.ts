@@ -8,6 +8,7 @@ import { expOfPayment } from '../domain/ledger'
 import { now } from '../domain/order-clock'
 import { earnCommission } from '../domain/commission'
 import { startRebatePlan } from '../domain/rebate'
+import { takePlace } from '../domain/group-buy'
 
 export interface OrderPayRow {
   id: number
@@ -52,6 +53,8 @@ export function markPaid(db: Database, orderId: string, payType: string): boolea
       .run(payType, now(), orderId).changes
     if (changed !== 1) return false
     const row = readPayRow(db, orderId)!
+    // A group order takes its place with the payment, or the payment does not happen.
+    takePlace(db, orderId)
     logOrder(db, row.id, 'pay_success', '用户付款成功')
     // Coupons earned by a purchase are handed out with the payment, in the same transaction.
     giveEarnedCoupons(db, row.uid, row.pay_price, orderId)

@@ -13,7 +13,7 @@ export function shipByExpress(db: Database, orderId: string): boolean {
   return tx(db, () => {
     const row = db
       .prepare(
-        'SELECT id FROM orders WHERE order_id = ? AND paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0',
+        'SELECT id FROM orders WHERE order_id = ? AND paid = 1 AND status = 0 AND refund_status = 0 AND pink_status = 0 AND shipping_type = 1 AND is_del = 0',
       )
       .get(orderId) as { id: number } | undefined
     if (!row) return false
@@ -46,7 +46,7 @@ export interface DeskOrder {
 export function waitingToShip(db: Database): DeskOrder[] {
   return db
     .prepare(
-      'SELECT order_id, real_name, pay_price FROM orders WHERE paid = 1 AND status = 0 AND refund_status = 0 AND shipping_type = 1 AND is_del = 0 ORDER BY id DESC LIMIT 50',
+      'SELECT order_id, real_name, pay_price FROM orders WHERE paid = 1 AND status = 0 AND refund_status = 0 AND pink_status = 0 AND shipping_type = 1 AND is_del = 0 ORDER BY id DESC LIMIT 50',
     )
     .all() as DeskOrder[]
 }

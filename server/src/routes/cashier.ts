@@ -1,6 +1,7 @@
 // The sandbox stand-in for the WeChat H5 cashier: the page behind an order's `mweb_url`. The link
 // carries a one-time token; "确认支付" spends it and marks that one order paid, once; "取消支付"
 // spends it without paying. Either way the page ends on the app's result screen.
+import { OpFailure } from '../http/envelope'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { yuan } from '../domain/money'
 import { expireUnpaidOrders } from '../domain/order-expiry'
@@ -60,7 +61,13 @@ export default async function cashierRoutes(app: FastifyInstance) {
     if (!ticket) return gone(reply)
     if (body.outcome === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
     // A second payment racing this one finds the order paid and changes nothing.
-    markPaid(db, ticket.orderId, 'weixin')
+    try {
+      markPaid(db, ticket.orderId, 'weixin')
+    } catch (e) {
+      // A group that filled or ended meanwhile refuses the payment: nothing is charged.
+      if (e instanceof OpFailure) return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
+      throw e
+    }
     return reply.code(303).header('location', resultUrl(ticket.orderId)).send()
   })
 }

@@ -73,14 +73,15 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
     schema: { params: Type.Object({ id: TextId }) },
     handler: async (req) => {
       const sw = paySwitches(app.settings)
-      // The switches let the order screen offer the methods the shop has on.
+      const row = mustOrder(app, req, req.params.id)
+      const activity = row.combination_id > 0 || row.seckill_id > 0 || row.bargain_id > 0
+      // The switches let the order screen offer the methods the shop has on; activity orders never pay offline.
       const flags = {
         pay_weixin_open: sw.weixin ? 1 : 0,
         ali_pay_status: sw.alipay ? 1 : 0,
         yue_pay_status: sw.yue ? 1 : 0,
-        offline_pay_status: sw.offline ? 1 : 2,
+        offline_pay_status: sw.offline && !activity ? 1 : 2,
       }
-      const row = mustOrder(app, req, req.params.id)
       // While its cashier page is open an unpaid order is waiting for the payment, not failed.
       const h5_pay_open = !row.paid && cashierOpen(db, row.order_id) ? 1 : 0
       return ok({ ...(await orderDetail(db, row, origin(req))), ...flags, h5_pay_open })

@@ -54,6 +54,7 @@ export function homeLayout(): Array<Record<string, unknown>> {
           slide('/static/diy/menu-7.png', '我的收藏', '/pages/users/user_goods_collection/index'),
           slide('/static/diy/menu-8.png', '新闻资讯', '/pages/news_list/index'),
           slide('/static/diy/menu-9.png', '特惠旅游', '/pages/tarvelIndex/index'),
+          slide('/static/diy/menu-10.png', '拼团商城', '/pages/groupBooking/groupBooking'),
         ],
       },
     },

@@ -136,7 +136,9 @@ export function menuSvg(hue: number, glyph: number): string {
     '<rect x="30" y="28" width="40" height="46" rx="5" fill="#fff"/><path d="M38 42h24M38 52h24M38 62h14" stroke="' +
       hsl(hue, 70, 55) +
       '" stroke-width="4"/>',
-  ][glyph % 8]
+    // two people: the group-buy mall
+    '<circle cx="40" cy="38" r="9" fill="#fff"/><path d="M24 70c0-12 7-20 16-20s16 8 16 20z" fill="#fff"/><circle cx="62" cy="40" r="8" fill="#fff" opacity=".75"/><path d="M52 52c3-2 6-3 10-3c8 0 14 7 14 19H58" fill="#fff" opacity=".75"/>',
+  ][glyph % 9]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 85, 66)}"/><stop offset="1" stop-color="${hsl(hue, 75, 52)}"/></linearGradient></defs><circle cx="50" cy="50" r="48" fill="url(#g)"/>${g}</svg>`
 }
 
@@ -290,6 +292,7 @@ export function cataloguePictures(): Map<string, string | Buffer> {
   out.set('/static/images/vip.png', vipPng())
   out.set('/static/images/sort-img.png', sortImgPng())
   out.set('/static/diy/menu-9.svg', menuSvg(190, 6))
+  out.set('/static/diy/menu-10.svg', menuSvg(14, 8))
   for (const [address, svg] of travelPictures()) out.set(address, svg)
   return out
 }
