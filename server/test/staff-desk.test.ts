@@ -105,9 +105,15 @@ describe('order home and list', () => {
       add_time_y: string
       order_id: string
     }[]
-    // The demo member's promotion people bought too.
+    // Every member with an order among the newest fifty: the demo member's promotion people and
+    // the group buyers bought too.
     const buyers = PROMOTION_PEOPLE.filter((p) => p.pay).map((p) => p.uid)
-    expect(new Set(all.map((o) => o.uid))).toEqual(new Set([DEMO.uid, SHOP_MEMBER_UID, ...buyers]))
+    const owners = app.db
+      .prepare('SELECT uid FROM orders WHERE is_del = 0 ORDER BY add_time DESC, id DESC LIMIT 50')
+      .pluck()
+      .all() as number[]
+    expect(new Set(all.map((o) => o.uid))).toEqual(new Set(owners))
+    expect(owners).toEqual(expect.arrayContaining([DEMO.uid, SHOP_MEMBER_UID, ...buyers]))
     const found = (await asClerk('getAdminOrderList', { query: { search: S.pickUp.slice(-6) } })).data
     expect(found.map((o: { order_id: string }) => o.order_id)).toEqual([S.pickUp])
     // A LIKE wildcard typed into the search is a character, not a pattern.

@@ -1,12 +1,13 @@
 // The group-buy mall: twelve offers of 3, 10, 50 and 100 members on goods of the catalogue, their
 // specification prices and quotas (one specification without quota, one offer sold out), and
 // groups of extra members (uids 20-39): forming (one a member short, five on the first offer),
-// complete (with red packets credited today) and expired. The seeded group order of the demo
-// member heads group 1 of offer 1.
+// complete (with red packets credited today) and expired. The seeded group orders of the demo
+// member and the clerk's desk member head groups 1 and 2 of offer 1.
 import type { Database } from 'better-sqlite3'
 import { hashPassword } from '../domain/passwords'
 import type { Settings } from '../settings'
 import { SEEDED_ORDERS } from './50-after'
+import { SHOP_MEMBER_ORDERS, SHOP_MEMBER_UID } from './96-shop-member'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -208,47 +209,53 @@ export default function seedGroupBuy(db: Database, settings: Settings): void {
     return pinkId
   }
 
-  // Group 1: the demo member's seeded order heads it, three members have joined.
-  const seeded = db.prepare('SELECT id FROM orders WHERE order_id = ?').get(SEEDED_ORDERS.group) as
-    { id: number } | undefined
+  // Groups 1 and 2 of offer 1: the seeded group orders of the demo member (three members have
+  // joined) and of the clerk's desk member head them.
   const sku1 = firstSku(1)
-  if (seeded && sku1) {
-    const pink1 = Number(addPink.run(1, DEMO_UID, 10, 3, 49, 1, t + 20 * HOUR, 0, t - 4 * HOUR).lastInsertRowid)
+  const heads: [string, number, number, number[]][] = [
+    [SEEDED_ORDERS.group, DEMO_UID, 4, [20, 21, 22]],
+    [SHOP_MEMBER_ORDERS.group, SHOP_MEMBER_UID, 20, []],
+  ]
+  for (const [orderId, head, ageHours, joined] of heads) {
+    const seeded = db.prepare('SELECT id FROM orders WHERE order_id = ?').get(orderId) as { id: number } | undefined
+    if (!seeded || !sku1) continue
+    const since = t - ageHours * HOUR
+    const pinkId = Number(addPink.run(1, head, 10, 3, 49, 1, since + DAY, 0, since).lastInsertRowid)
     db.prepare(
       'UPDATE orders SET pink_id = ?, pink_status = 1, combination_id = 1, total_price = ?, pay_price = ? WHERE id = ?',
-    ).run(pink1, sku1.price, sku1.price, seeded.id)
+    ).run(pinkId, sku1.price, sku1.price, seeded.id)
     db.prepare('UPDATE order_lines SET product_id = ?, unique_id = ? WHERE order_ref = ?').run(
       sku1.product_id,
       sku1.unique_id,
       seeded.id,
     )
-    addMember.run(pink1, DEMO_UID, SEEDED_ORDERS.group, 1, 0, 0, t - 4 * HOUR)
-    ;[20, 21, 22].forEach((uid, i) => {
-      const orderId = nextId()
+    addMember.run(pinkId, head, orderId, 1, 0, 0, since)
+    joined.forEach((uid, i) => {
+      const own = nextId()
+      const at = since + (i + 1) * 600
       const ref = Number(
         addOrder.run({
-          order_id: orderId,
+          order_id: own,
           uid,
           name: NICKNAMES[uid - 20]!,
           phone: `1390000${String(uid).padStart(4, '0')}`,
           price: sku1.price,
-          at: t - 3 * HOUR + i * 600,
+          at,
           refund_status: 0,
           refund_price: 0,
-          pink_id: pink1,
+          pink_id: pinkId,
           pink_status: 1,
           cid: 1,
         }).lastInsertRowid,
       )
       addLine.run(ref, sku1.product_id, sku1.unique_id, JSON.stringify({ product_id: sku1.product_id, cart_num: 1 }))
-      addMember.run(pink1, uid, orderId, 0, 0, 0, t - 3 * HOUR + i * 600)
+      addMember.run(pinkId, uid, own, 0, 0, 0, at)
       db.prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ?').run(sku1.price, uid)
-      bill.run(uid, 'pay_product', 0, sku1.price, uid, '购买商品', orderId, t - 3 * HOUR + i * 600)
+      bill.run(uid, 'pay_product', 0, sku1.price, uid, '购买商品', own, at)
     })
   }
-  // Four more forming groups on offer 1: five in all, so its details show "查看更多".
+  // Three more forming groups on offer 1: five in all, so its details show "查看更多".
   group(1, [23, 24], 1, t - 6 * HOUR, t + 18 * HOUR)
-  group(1, [25], 1, t - 5 * HOUR, t + 19 * HOUR)
   group(1, [26, 27, 28], 1, t - 2 * HOUR, t + 22 * HOUR)
   group(1, [29], 1, t - HOUR, t + 23 * HOUR)
   // Offer 2 (3 members): a group one member short, one complete today (red packets), one expired.
