@@ -100,18 +100,15 @@ describe('order home and list', () => {
   })
 
   it('lists every member, newest first, and finds an order by part of its number', async () => {
-    const all = (await asClerk('getAdminOrderList', { query: { limit: 50 } })).data as {
-      uid: number
-      add_time_y: string
-      order_id: string
-    }[]
-    // Every member with an order among the newest fifty: the demo member's promotion people and
-    // the group buyers bought too.
+    // Every page of the list: the demo member's promotion people and the group buyers bought too.
+    const all: { uid: number; add_time_y: string; order_id: string }[] = []
+    for (let page = 1; page < 10; page++) {
+      const rows = (await asClerk('getAdminOrderList', { query: { limit: 50, page } })).data as typeof all
+      all.push(...rows)
+      if (rows.length < 50) break
+    }
     const buyers = PROMOTION_PEOPLE.filter((p) => p.pay).map((p) => p.uid)
-    const owners = app.db
-      .prepare('SELECT uid FROM orders WHERE is_del = 0 ORDER BY add_time DESC, id DESC LIMIT 50')
-      .pluck()
-      .all() as number[]
+    const owners = app.db.prepare('SELECT DISTINCT uid FROM orders WHERE is_del = 0').pluck().all() as number[]
     expect(new Set(all.map((o) => o.uid))).toEqual(new Set(owners))
     expect(owners).toEqual(expect.arrayContaining([DEMO.uid, SHOP_MEMBER_UID, ...buyers]))
     const found = (await asClerk('getAdminOrderList', { query: { search: S.pickUp.slice(-6) } })).data
