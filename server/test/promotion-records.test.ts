@@ -109,6 +109,8 @@ describe('rebate plans', () => {
         add_time: number
       }
     ).add_time
+    // The seeded groups would run out of time meanwhile and refund the demo member's group order.
+    app.db.prepare('UPDATE pinks SET stop_time = ? WHERE status = 1').run(paidAt + 500 * 86400)
     const before = held()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime((paidAt + 30 * 86400 + 5) * 1000)
