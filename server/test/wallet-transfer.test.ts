@@ -77,6 +77,16 @@ describe('a transfer', () => {
     expect(transferBills(REFERRER.uid)).toEqual([])
   })
 
+  it.each([
+    ['no password', { pay_pwd: undefined }, '参数错误：pay_pwd 不能为空'],
+    ['a phone of 21 characters', { mobile: '1'.repeat(21) }, '参数错误：mobile 长度不能超过 20 个字符'],
+    ['an amount that is a record', { price: { yuan: 1 } }, '参数错误：price 应为number,string'],
+  ])('a body with %s is refused as a bad parameter', async (_case, body, msg) => {
+    const me = balance(DEMO.uid)
+    expect(await transfer(body)).toMatchObject({ status: 400, msg })
+    expect(balance(DEMO.uid)).toBe(me)
+  })
+
   it('two racing transfers beyond the balance: one passes, the balance never goes below zero', async () => {
     setBalance(DEMO.uid, 1000)
     const results = await Promise.all([transfer({ price: '6.00' }), transfer({ price: '6.00' })])
