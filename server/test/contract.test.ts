@@ -11,7 +11,6 @@ const LATER = [
   'getBargainPoster',
   // Wallet and membership
   'getusdtInfo',
-  'memberCard',
   // Promotion network
   'spreadPeople',
   'getRankList',

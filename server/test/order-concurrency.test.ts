@@ -68,7 +68,7 @@ describe('racing orders and payments', () => {
 
   it('spends a cashier token once', async () => {
     const t = createCashierToken(app.db, uid, 'cpX')
-    expect(spendCashierToken(app.db, t)).toEqual({ orderId: 'cpX', uid })
+    expect(spendCashierToken(app.db, t)).toEqual({ orderId: 'cpX', uid, kind: 'order' })
     expect(spendCashierToken(app.db, t)).toBeNull()
     expect(spendCashierToken(app.db, 'guess')).toBeNull()
   })

@@ -78,6 +78,13 @@ export const operations = {
   getSignList: { method: 'GET', path: 'sign/list' },
   getusdtInfo: { method: 'GET', path: 'wallet/usdt_info' },
   memberCard: { method: 'GET', path: 'member/card' },
+  getMemberPlans: { method: 'GET', path: 'member/plans' },
+  memberPurchase: { method: 'POST', path: 'member/purchase' },
+  memberActivate: { method: 'POST', path: 'member/activate' },
+  getMemberCoupons: { method: 'GET', path: 'member/coupons' },
+  offlinePayInfo: { method: 'GET', path: 'offline/info' },
+  offlinePay: { method: 'POST', path: 'offline/pay' },
+  offlinePayDetail: { method: 'GET', path: 'offline/detail/:payId' },
 
   // Promotion
   getSpreadInfo: { method: 'GET', path: 'spread/info' },

@@ -101,27 +101,31 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
+/** What a cashier token pays: a goods order, or a wallet payment (membership, offline) by its pay_id. */
+export type CashierKind = 'order' | 'member' | 'offline'
+
 /** A one-time, unguessable token for the sandbox cashier page; only its digest is stored. */
-export function createCashierToken(db: Database, uid: number, orderId: string): string {
+export function createCashierToken(db: Database, uid: number, orderId: string, kind: CashierKind = 'order'): string {
   const token = randomBytes(32).toString('base64url')
   const at = now()
   db.prepare(
-    'INSERT INTO cashier_tokens (token_hash, order_id, uid, used, expires_at, add_time) VALUES (?, ?, ?, 0, ?, ?)',
-  ).run(digest(token), orderId, uid, at + CASHIER_TTL, at)
+    'INSERT INTO cashier_tokens (token_hash, order_id, uid, used, expires_at, add_time, kind) VALUES (?, ?, ?, 0, ?, ?, ?)',
+  ).run(digest(token), orderId, uid, at + CASHIER_TTL, at, kind)
   return token
 }
 
 export interface CashierTicket {
   orderId: string
   uid: number
+  kind: CashierKind
 }
 
 /** Reads a live token without spending it (to draw the cashier page). */
 export function peekCashierToken(db: Database, token: string): CashierTicket | null {
   const row = db
-    .prepare('SELECT order_id, uid FROM cashier_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?')
-    .get(digest(token), now()) as { order_id: string; uid: number } | undefined
-  return row ? { orderId: row.order_id, uid: row.uid } : null
+    .prepare('SELECT order_id, uid, kind FROM cashier_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?')
+    .get(digest(token), now()) as { order_id: string; uid: number; kind: CashierKind } | undefined
+  return row ? { orderId: row.order_id, uid: row.uid, kind: row.kind } : null
 }
 
 /** Spends a token once; a second use, an expired or an unknown token gives null. */

@@ -7,6 +7,7 @@ import { OpFailure } from '../http/envelope'
 import { tx } from '../db/tx'
 import { couponFitsProduct, couponProductIds, type ProductPlace } from '../domain/coupon-fit'
 import { productPlace } from './product-places'
+import { readMember } from './catalogue-read'
 
 type Db = Database
 
@@ -26,6 +27,7 @@ export interface CouponRow {
   is_give: number
   give_min_price: number
   status: number
+  member_only: number
 }
 
 export interface CouponEntry {
@@ -45,13 +47,22 @@ export interface CouponEntry {
   is_use: boolean
 }
 
-/** Claimable coupons now on offer (claimed-out ones too: they show as gone). */
-function offered(db: Db, now: number): CouponRow[] {
+/**
+ * Claimable coupons now on offer (claimed-out ones too: they show as gone). Member-only coupons
+ * are listed apart, on the member coupons screen.
+ */
+function offered(db: Db, now: number, memberOnly = 0): CouponRow[] {
   return db
     .prepare(
-      'SELECT * FROM coupons WHERE status = 1 AND is_give = 0 AND receive_start <= ? AND (receive_end = 0 OR receive_end >= ?) ORDER BY sort DESC, id',
+      'SELECT * FROM coupons WHERE status = 1 AND is_give = 0 AND member_only = ? AND receive_start <= ? AND (receive_end = 0 OR receive_end >= ?) ORDER BY sort DESC, id',
     )
-    .all(now, now) as CouponRow[]
+    .all(memberOnly, now, now) as CouponRow[]
+}
+
+/** The member-only coupons on offer, marked claimed for a member who holds one. */
+export function listMemberCoupons(db: Db, uid: number, now = Math.floor(Date.now() / 1000)): CouponEntry[] {
+  const held = heldCounts(db, uid)
+  return offered(db, now, 1).map((r) => entry(r, held.get(r.id) ?? 0))
 }
 
 /** Every coupon on offer fits the whole shop's list; a product's list holds those that fit it. */
@@ -139,6 +150,7 @@ export function receiveCoupon(db: Db, uid: number, couponId: number, now = Math.
     const row = db.prepare('SELECT * FROM coupons WHERE id = ? AND status = 1').get(couponId) as CouponRow | undefined
     if (!row) throw new OpFailure('优惠券不存在')
     if (row.is_give) throw new OpFailure('该优惠券需购物获得，不能领取')
+    if (row.member_only && !readMember(db, uid)?.vip) throw new OpFailure('该优惠券仅限付费会员领取')
     if (row.receive_start > now || (row.receive_end && row.receive_end < now))
       throw new OpFailure('优惠券不在领取时间内')
     const held =
@@ -185,7 +197,7 @@ export function giveEarnedCoupons(
 export function claimableRows(db: Db, now: number): CouponRow[] {
   return db
     .prepare(
-      `SELECT * FROM coupons WHERE status = 1 AND is_give = 0
+      `SELECT * FROM coupons WHERE status = 1 AND is_give = 0 AND member_only = 0
        AND (receive_end = 0 OR receive_end >= ?) AND (remain_count IS NULL OR remain_count > 0)
        ORDER BY sort DESC, coupon_price DESC, id`,
     )
