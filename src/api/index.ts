@@ -6,6 +6,7 @@ import { adminApi } from './admin'
 import { createCaller, type Reply } from './call'
 import { feedbackApi } from './feedback'
 import { loginsApi } from './logins'
+import { membershipApi } from './membership'
 import { chatApi } from './chat'
 import { orderApi } from './order'
 import { createSharedCalls } from './prefetch'
@@ -34,6 +35,7 @@ export function createApi(request: Request) {
     ...chatApi(caller),
     ...feedbackApi(caller),
     ...loginsApi(caller),
+    ...membershipApi(caller),
     /** Any row by name (a row without a typed function of its own). */
     call: caller.call,
   }

@@ -1,5 +1,6 @@
 import type { Caller, Reply } from './call'
 import type { AddressRecord } from './types/address'
+import type { MemberTerms, UsdtInfo } from './types/membership'
 import type { Invoice } from './types/order'
 import type { BindReply, CodeKey, LoginReply, MenuReply, SavedId, UserInfo } from './types/user'
 import type { BillRecord, RechargeReply, SignRecord, SignState } from './types/wallet'
@@ -69,8 +70,8 @@ export function userApi({ call, plain, withPath }: Caller) {
     getSignState: plain<SignState>('getSignState'),
     setSignIn: plain<SignState>('setSignIn'),
     getSignList: plain<SignRecord[]>('getSignList'),
-    getusdtInfo: plain('getusdtInfo'),
-    memberCard: plain('memberCard'),
+    getusdtInfo: plain<UsdtInfo>('getusdtInfo'),
+    memberCard: plain<MemberTerms>('memberCard'),
 
     getSpreadInfo: plain('getSpreadInfo'),
     getCommissionInfo: plain('getCommissionInfo'),

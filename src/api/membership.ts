@@ -1,0 +1,25 @@
+// Paid membership and offline payments.
+import type { Caller } from './call'
+import type {
+  MemberCouponList,
+  MemberPlans,
+  MemberState,
+  OfflinePayDetail,
+  OfflinePayInfo,
+  WalletPayReply,
+} from './types/membership'
+
+export function membershipApi({ plain, withPath }: Caller) {
+  return {
+    getMemberPlans: plain<MemberPlans>('getMemberPlans'),
+    /** { plan_id, paytype: 'yue' | 'weixin' } */
+    memberPurchase: plain<WalletPayReply>('memberPurchase'),
+    /** { card_number, card_pwd } */
+    memberActivate: plain<MemberState>('memberActivate'),
+    getMemberCoupons: plain<MemberCouponList>('getMemberCoupons'),
+    offlinePayInfo: plain<OfflinePayInfo>('offlinePayInfo'),
+    /** { money, paytype: 'yue' | 'weixin' } */
+    offlinePay: plain<WalletPayReply>('offlinePay'),
+    offlinePayDetail: withPath<OfflinePayDetail>('offlinePayDetail', 'payId'),
+  }
+}
