@@ -14,6 +14,14 @@ export interface PlanRow {
   ot_price: number
 }
 
+/** A member's paid membership fields (none: no membership). */
+export function readMembership(db: Database, uid: number): { is_money_level: number; overdue_time: number } {
+  return (
+    (db.prepare('SELECT is_money_level, overdue_time FROM users WHERE uid = ?').get(uid) as
+      { is_money_level: number; overdue_time: number } | undefined) ?? { is_money_level: 0, overdue_time: 0 }
+  )
+}
+
 export function listPlans(db: Database): PlanRow[] {
   return db
     .prepare('SELECT id, title, days, price, ot_price FROM member_plans WHERE status = 1 ORDER BY sort DESC, id')

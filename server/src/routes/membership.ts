@@ -8,7 +8,7 @@ import { yuan } from '../domain/money'
 import { ok, op, refuse, uidOf } from '../http/operation'
 import { Id, Text, TextChoice, Type } from '../http/schemas'
 import { readMember } from '../repos/catalogue-read'
-import { activateCard, listPlans, readPlan } from '../repos/membership-repository'
+import { activateCard, listPlans, readMembership, readPlan } from '../repos/membership-repository'
 import { listMemberCoupons } from '../repos/products-coupons'
 import { createCashierToken } from '../repos/payment-repository'
 import { createWalletPayment, payWalletByBalance } from '../repos/wallet-payments'
@@ -17,10 +17,7 @@ import { walletPayReply } from '../domain/wallet-pay'
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
 function memberState(app: FastifyInstance, uid: number) {
-  const m = app.db.prepare('SELECT is_money_level, overdue_time FROM users WHERE uid = ?').get(uid) as {
-    is_money_level: number
-    overdue_time: number
-  }
+  const m = readMembership(app.db, uid)
   const active = membershipActive(m)
   return {
     is_vip: active,

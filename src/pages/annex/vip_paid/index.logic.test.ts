@@ -12,7 +12,7 @@ const plans = (overdue = '', is_vip = !!overdue) => ({
   data: { is_vip, overdue_time: overdue, list: PLANS },
 })
 
-async function opened(first = plans()) {
+async function opened(first: { status: number; data: Record<string, unknown> } = plans()) {
   const t = createTestContext({ loggedIn: true })
   t.server.reply('getMemberPlans', first)
   t.server.replyAlways('getUserInfo', { status: 200, data: { uid: 1, now_money: '100.00' } })
