@@ -83,7 +83,12 @@ export default async function cashierRoutes(app: FastifyInstance) {
     if (!ticket) return gone(reply)
     if (ticket.kind !== 'order') {
       // A payment of another kind or member than the token names is never paid by it.
-      if (body.outcome !== 'cancel' && payable(db, ticket)) markWalletPaid(db, ticket.orderId, 'weixin')
+      try {
+        if (body.outcome !== 'cancel' && payable(db, ticket)) markWalletPaid(db, ticket.orderId, 'weixin')
+      } catch (e) {
+        // A membership that can take no more days refuses the payment: nothing is charged.
+        if (!(e instanceof OpFailure)) throw e
+      }
       return reply.code(303).header('location', walletReturn(ticket)).send()
     }
     if (body.outcome === 'cancel') return reply.code(303).header('location', resultUrl(ticket.orderId, 2)).send()
