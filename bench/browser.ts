@@ -94,16 +94,32 @@ export async function networkIdle(b: BenchContext, quietMs = 400, timeoutMs = 20
  * The target is scrolled into view first and the network left to settle: a user scrolls to a card
  * before tapping it, and the pictures that scroll brings in are not the next screen's work.
  */
-export async function timeTap(b: BenchContext, tapSelector: string, ready: string): Promise<number> {
+export async function timeTap(
+  b: BenchContext,
+  tapSelector: string,
+  ready: string,
+  /** Runs once the page is settled, just before the tap (a trace or profile starting). */
+  beforeTap?: () => Promise<void>,
+): Promise<number> {
   const { page } = b
   const target = page.locator(tapSelector).first()
   await target.scrollIntoViewIfNeeded({ timeout: 15000 })
   await networkIdle(b)
+  await beforeTap?.()
+  // The clock starts at the first input event on the target itself: a tap that first closes a
+  // window in the way (the gift-coupon window's handler) is not the switch.
+  await target.evaluate((el) => Object.assign(window, { __benchTarget: el }))
   // Page-side code as source text: the bench runs under a transpiler that renames functions.
   await page.evaluate(`(() => {
     window.__benchTap = undefined
-    const mark = (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp }
-    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) addEventListener(type, mark, { capture: true, once: true })
+    const types = ['pointerdown', 'touchstart', 'mousedown', 'click']
+    const mark = (e) => {
+      if (window.__benchTap !== undefined || !(e.target instanceof Node) || !window.__benchTarget.contains(e.target)) return
+      window.__benchTap = e.timeStamp
+      performance.mark('bench-tap')
+      for (const type of types) removeEventListener(type, mark, { capture: true })
+    }
+    for (const type of types) addEventListener(type, mark, { capture: true })
   })()`)
   const done = page.evaluate(`new Promise((resolve, reject) => {
     const ready = (${ready})

@@ -21,8 +21,24 @@ import {
 import { BUDGETS, bytesRows, fetchedOutsideSet, measureBuild, type BudgetRow } from './bytes'
 import { HOME_PAINT_PROBE, loadNote, picturesBefore, type PicturesBefore, type ResourceSeen } from './paint'
 import { HEAP_DEPTH, HEAP_SEQUENCE, SEL, checks, heapDepth, type HeapStep } from './screens'
+import { profileTap, traceLine, traceTap, type SwitchTrace } from './trace'
 
-const RUNS = 5
+// BENCH_RUNS=2 for a quick look while working on one path; the budgets are read off 5.
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+
+/** A timed screen switch: where it starts, what is tapped, what the next screen shows once done. */
+interface SwitchSpec {
+  label: string
+  /** Opened with the demo member logged in (the gift-coupon window closed whenever it shows). */
+  member?: boolean
+  route: string
+  /** Holds once the starting screen is drawn. */
+  settled: string
+  /** Untimed steps on the starting screen before the tap. */
+  before?: (b: BenchContext) => Promise<void>
+  tap: string
+  ready: string
+}
 
 interface Stat {
   median: number
@@ -140,74 +156,106 @@ async function main(): Promise<void> {
     const picturesKb = stat(early.slice(1).map((p) => p.bytes / 1024))
     const outside = [...new Set(early.slice(1).flatMap((p) => p.outside.map((u) => new URL(u).pathname)))]
 
-    const homeToDetails = await repeat('home → goods details', async () => {
-      const b = await fresh()
-      await b.page.goto(origin + '/')
-      await timeUntil(b.page, checks.homeBlocks)
-      const t = await timeTap(b, SEL.homeRecommendedCard, checks.goodsDetails)
-      await close(b)
-      return t
+    // A screen switch: a fresh context opened on the screen before it, then the timed tap. After the
+    // timed runs, one more under the trace (where the milliseconds go) and, with BENCH_PROFILE=1,
+    // one under the sampling profiler (which functions).
+    const traces: Record<string, SwitchTrace> = {}
+    const measureSwitch = async (spec: SwitchSpec): Promise<Stat> => {
+      const open = async () => {
+        const b = await fresh()
+        if (spec.member) await loginDemo(b)
+        if (spec.member) await b.page.addLocatorHandler(b.page.locator(SEL.couponWindowClose).first(), (x) => x.tap())
+        await b.page.goto(origin + spec.route)
+        await timeUntil(b.page, spec.settled)
+        await spec.before?.(b)
+        return b
+      }
+      const timed = await repeat(spec.label, async () => {
+        const b = await open()
+        const t = await timeTap(b, spec.tap, spec.ready)
+        await close(b)
+        return t
+      })
+      if (Number.isNaN(timed.median)) return timed
+      const traced = await open()
+      const keep = process.env.BENCH_TRACE_DIR
+      if (keep) mkdirSync(keep, { recursive: true })
+      const file = keep ? `${keep}/${spec.label.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.json` : undefined
+      traces[spec.label] = await traceTap(browser, traced, spec.tap, spec.ready, file)
+      await close(traced)
+      process.stdout.write(`    traced ${Math.round(traces[spec.label].total)} ms: ${traceLine(traces[spec.label])}\n`)
+      if (process.env.BENCH_PROFILE) {
+        const profiled = await open()
+        const { total, functions } = await profileTap(profiled, spec.tap, spec.ready)
+        await close(profiled)
+        process.stdout.write(`    profiled ${Math.round(total)} ms, self time:\n`)
+        for (const f of functions) process.stdout.write(`      ${f.self.toFixed(1).padStart(6)} ms  ${f.fn}  ${f.at}\n`)
+      }
+      return timed
+    }
+
+    const homeToDetails = await measureSwitch({
+      label: 'home → goods details',
+      route: '/',
+      settled: checks.homeBlocks,
+      tap: SEL.homeRecommendedCard,
+      ready: checks.goodsDetails,
     })
 
-    const detailsToConfirm = await repeat('goods details → order confirmation', async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      await b.page.goto(origin + SEL.detailsRoute)
-      await timeUntil(b.page, checks.goodsDetails)
-      await b.page.locator(SEL.buyNow).first().tap()
-      await timeUntil(b.page, checks.attrWindowOpen)
-      const t = await timeTap(b, SEL.buyNow, checks.orderConfirm)
-      await close(b)
-      return t
+    const detailsToConfirm = await measureSwitch({
+      label: 'goods details → order confirmation',
+      member: true,
+      route: SEL.detailsRoute,
+      settled: checks.goodsDetails,
+      before: async (b) => {
+        await b.page.locator(SEL.buyNow).first().tap()
+        await timeUntil(b.page, checks.attrWindowOpen)
+      },
+      tap: SEL.buyNow,
+      ready: checks.orderConfirm,
     })
 
-    const travelToTour = await repeat('travel home → particulars', async () => {
-      const b = await fresh()
-      await b.page.goto(origin + SEL.travelHomeRoute)
-      await timeUntil(b.page, checks.travelHome)
-      const t = await timeTap(b, SEL.firstTour, checks.tourParticulars)
-      await close(b)
-      return t
+    const travelToTour = await measureSwitch({
+      label: 'travel home → particulars',
+      route: SEL.travelHomeRoute,
+      settled: checks.travelHome,
+      tap: SEL.firstTour,
+      ready: checks.tourParticulars,
     })
 
-    const categoryToList = await repeat('category → goods list', async () => {
-      const b = await fresh()
-      await b.page.goto(origin + '/pages/goods_cate/goods_cate')
-      await timeUntil(b.page, checks.categoryReady)
-      const t = await timeTap(b, SEL.firstSubCategory, checks.goodsList)
-      await close(b)
-      return t
+    const categoryToList = await measureSwitch({
+      label: 'category → goods list',
+      route: '/pages/goods_cate/goods_cate',
+      settled: checks.categoryReady,
+      tap: SEL.firstSubCategory,
+      ready: checks.goodsList,
     })
 
-    const listToChat = await repeat('service list → chat', async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      await b.page.goto(origin + SEL.serviceListRoute)
-      await timeUntil(b.page, checks.serviceList)
-      const t = await timeTap(b, SEL.firstAgent, checks.chatNewest)
-      await close(b)
-      return t
+    const listToChat = await measureSwitch({
+      label: 'service list → chat',
+      member: true,
+      route: SEL.serviceListRoute,
+      settled: checks.serviceList,
+      tap: SEL.firstAgent,
+      ready: checks.chatNewest,
     })
 
-    const homeToCentre = await repeat('home → user centre', async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      await b.page.addLocatorHandler(b.page.locator(SEL.couponWindowClose).first(), (close) => close.tap())
-      await b.page.goto(origin + '/')
-      await timeUntil(b.page, checks.homeBlocks)
-      const t = await timeTap(b, SEL.userTab, checks.userCentre)
-      await close(b)
-      return t
+    const homeToCentre = await measureSwitch({
+      label: 'home → user centre',
+      member: true,
+      route: '/',
+      settled: checks.homeBlocks,
+      tap: SEL.userTab,
+      ready: checks.userCentre,
     })
 
-    const centreToAccount = await repeat('user centre → my account', async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      await b.page.goto(origin + '/pages/user/index')
-      await timeUntil(b.page, checks.userCentre)
-      const t = await timeTap(b, SEL.balanceTile, checks.myAccount)
-      await close(b)
-      return t
+    const centreToAccount = await measureSwitch({
+      label: 'user centre → my account',
+      member: true,
+      route: '/pages/user/index',
+      settled: checks.userCentre,
+      tap: SEL.balanceTile,
+      ready: checks.myAccount,
     })
 
     const accountToRecharge = await repeat('my account → 余额充值', async () => {
@@ -339,6 +387,7 @@ async function main(): Promise<void> {
       blocks,
       homeToDetails,
       detailsToConfirm,
+      travelToTour,
       categoryToList,
       listToChat,
       homeToCentre,
@@ -347,7 +396,11 @@ async function main(): Promise<void> {
     }
     writeFileSync(
       ONLY.length ? 'bench/results/partial.json' : 'bench/results/latest.json',
-      JSON.stringify({ at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, bytes }, null, 2),
+      JSON.stringify(
+        { at: new Date().toISOString(), machine, budgets: BUDGETS, rows, timings, traces, bytes },
+        null,
+        2,
+      ),
     )
     process.exitCode = rows.some((r) => r.pass === false) ? 1 : 0
   } finally {

@@ -7,6 +7,7 @@ import { browserHistory, createScreenHost, ScreenHostView } from './platform/hos
 import { MAIN_ROUTES, paths, routes } from './router'
 import { loadView, readyView } from './router/views'
 import { whenQuiet } from './platform/when-quiet'
+import { afterPaint } from './platform/after-paint'
 import { setAppContext } from './utils/app-context'
 import './styles/tokens.css'
 import './styles/base.css'
@@ -36,6 +37,8 @@ const host = createScreenHost({
   history: browserHistory(),
   log: console,
   onTitle: writeTitle,
+  // A closed screen's elements come down once the next screen has painted.
+  retire: afterPaint,
 })
 const platform = createBrowserPlatform({ nav: host.nav, topScreen: host.topElement })
 const ctx = createAppContext(platform)

@@ -58,6 +58,8 @@ export async function mountHost(
     maxScreens?: number
     views?: Record<string, Component>
     ready?: Record<string, Component>
+    /** When closed screens leave the page (at once by default). */
+    retire?: (run: () => void) => void
   } = {},
 ) {
   const events: string[] = []
@@ -78,6 +80,7 @@ export async function mountHost(
     maxScreens: options.maxScreens,
     mainRoutes: ['/pages/tab/index'],
     onTitle: (t) => titles.push(t),
+    retire: options.retire,
   })
   host.start()
   const wrapper = mount(ScreenHost, { props: { host } })

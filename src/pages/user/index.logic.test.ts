@@ -330,3 +330,25 @@ describe('requests at each show', () => {
     expect(t.server.calls('getUserInfo')).toHaveLength(2)
   })
 })
+
+describe('the rest of the centre', () => {
+  it.each([
+    [
+      'the member answers',
+      true,
+      (t: ReturnType<typeof centre>) => t.server.reply('getUserInfo', { status: 200, data: member() }),
+    ],
+    ['the ask fails', true, (t: ReturnType<typeof centre>) => t.server.fail('getUserInfo')],
+    ['nobody is logged in', false, () => {}],
+  ])('may draw once %s', async (_name, loggedIn, answer) => {
+    const t = centre({ loggedIn })
+    t.platform.answerModal(false)
+    t.server.replyAlways('getMenuList', { status: 200, data: { routine_my_menus: [] } })
+    t.server.replyAlways('setVisit', { status: 200, data: null })
+    answer(t)
+    t.page.onShow()
+    expect(t.page.settled.value).toBe(!loggedIn)
+    await flush()
+    expect(t.page.settled.value).toBe(true)
+  })
+})

@@ -1,6 +1,6 @@
 // The user centre: who the member is, the wallet's figures, order counts and the server's service
 // menu. Each show refreshes the member and steers them to what the account still lacks.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, openLink, paths } from '@/router'
@@ -94,6 +94,8 @@ export function createUserCentrePage(ctx: AppContext) {
   })
   let shown = false
   let askingMenu = false
+  // The first ask for the member has answered (or failed), or nobody is logged in to ask for.
+  const settled = ref(false)
 
   const isLogin = computed(() => ctx.store.app.isLogin)
   const info = computed(() => state.userInfo)
@@ -160,6 +162,8 @@ export function createUserCentrePage(ctx: AppContext) {
       data = (await ctx.api.take('getUserInfo')).data
     } catch {
       return // the figures keep their last values
+    } finally {
+      settled.value = true
     }
     if (!data || typeof data !== 'object') return
     const u = data as UserCentreInfo
@@ -194,7 +198,10 @@ export function createUserCentrePage(ctx: AppContext) {
 
   function onShow() {
     shown = true
-    if (!ctx.store.app.isLogin) return
+    if (!ctx.store.app.isLogin) {
+      settled.value = true
+      return
+    }
     // Sent together, none waiting for another.
     void getUserInfo()
     if (!state.MyMenus.length) void getMenuList()
@@ -215,6 +222,7 @@ export function createUserCentrePage(ctx: AppContext) {
   return {
     state,
     isLogin,
+    settled,
     card,
     wallet,
     rebate,

@@ -49,6 +49,12 @@ export interface ScreenHostOptions {
   defaultTitle?: string
   /** Told the top screen's title each time it changes (the browser tab's title). */
   onTitle?: (title: string) => void
+  /**
+   * When closed screens leave the page. They are told at once that they unload and hide at once;
+   * taking their elements down can wait until the next screen has painted (a tab switch closes
+   * home, the largest screen). At once by default.
+   */
+  retire?: (run: () => void) => void
 }
 
 type HookName = keyof PageHooks
@@ -64,6 +70,10 @@ export function createScreenHost(options: ScreenHostOptions) {
   const mainRoutes = new Set([home, ...(options.mainRoutes ?? [])])
   const table = new Map(options.routes.map((r) => [r.path, r]))
   const screens = shallowReactive<Screen[]>([])
+  // Closed screens whose elements are still in the page, hidden, until `retire` runs.
+  const retired = shallowReactive<Screen[]>([])
+  const retire = options.retire ?? ((run: () => void) => run())
+  let retiring = false
   const firstRender: (() => void)[] = []
   let rendered = false
   let sid = newSid()
@@ -165,6 +175,13 @@ export function createScreenHost(options: ScreenHostOptions) {
     if (screen.hooks) call(screen, 'onUnload')
     screen.hooks = null
     screen.el = null
+    retired.push(screen)
+    if (retiring) return
+    retiring = true
+    retire(() => {
+      retiring = false
+      retired.splice(0)
+    })
   }
 
   /** Closes the n top screens (top first) and shows the one below. */
@@ -291,6 +308,8 @@ export function createScreenHost(options: ScreenHostOptions) {
 
   return {
     screens,
+    /** Closed screens still drawn, hidden, below the open ones. */
+    retired,
     nav,
     home,
     defaultTitle,

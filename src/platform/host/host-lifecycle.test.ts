@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mountHost } from '../../../test/support/host-fixture'
+import type { NavigationService } from '@/platform/types'
 
 describe('screen lifecycle', () => {
   it('loads the entry screen with its query, then shows it and reports it ready', async () => {
@@ -83,5 +84,61 @@ describe('screen lifecycle', () => {
     await settle()
     expect(wrapper.findAll('.view').map((v) => v.text())).toEqual(['view index', 'view a'])
     expect(visible()).toEqual([expect.stringContaining('view a')])
+  })
+})
+
+describe('closed screens leaving the page', () => {
+  // The retire step held back until the test runs it, as the next paint would.
+  async function heldBack() {
+    const pending: (() => void)[] = []
+    const mounted = await mountHost({ retire: (run) => void pending.push(run) })
+    const screens = () => mounted.wrapper.findAll('.lm-screen')
+    return { ...mounted, pending, screens }
+  }
+
+  it.each([
+    ['a tab switch', (nav: NavigationService) => nav.switchTab('/pages/tab/index'), ['index']],
+    ['a redirect', (nav: NavigationService) => nav.redirectTo('/pages/tab/index'), ['a']],
+    ['back', (nav: NavigationService) => nav.navigateBack(), ['a']],
+  ])(
+    'after %s: unloaded at once, drawn hidden below the open screens until the retire step runs',
+    async (_name, move, closed) => {
+      const { nav, events, settle, pending, screens, visible } = await heldBack()
+      await nav.navigateTo('/pages/a/index')
+      await settle()
+      events.length = 0
+      await move(nav)
+      await settle()
+      for (const name of closed) expect(events).toContain(`${name} onUnload`)
+      const shownBefore = visible()
+      expect(shownBefore).toHaveLength(1)
+      // The closed screens come first, so the top screen stays the last one drawn.
+      expect(screens().at(-1)!.text()).toBe(shownBefore[0])
+      expect(screens().length).toBeGreaterThan(nav.stack().length)
+      expect(pending).toHaveLength(1)
+      pending.splice(0).forEach((run) => run())
+      await settle()
+      expect(screens()).toHaveLength(nav.stack().length)
+      expect(visible()).toEqual(shownBefore)
+    },
+  )
+
+  it('asks for one retire step however many screens close before it runs', async () => {
+    const { nav, settle, pending, screens } = await heldBack()
+    await nav.navigateTo('/pages/a/index')
+    await nav.navigateTo('/pages/none/index')
+    await settle()
+    await nav.reLaunch('/pages/tab/index')
+    await settle()
+    expect(pending).toHaveLength(1)
+    expect(screens()).toHaveLength(4)
+    pending.splice(0).forEach((run) => run())
+    await settle()
+    expect(screens()).toHaveLength(1)
+    // A later close asks again.
+    await nav.navigateTo('/pages/a/index')
+    await nav.navigateBack()
+    await settle()
+    expect(pending).toHaveLength(1)
   })
 })

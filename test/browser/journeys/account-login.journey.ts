@@ -104,7 +104,8 @@ describe('login screen', () => {
     await loginButton().tap()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/order_addcart/order_addcart')
     // Restarted there: the only screen left, and the return route is used up.
-    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    // Closed screens leave the page once the next one has painted.
+    await expect.poll(() => j.page.locator('.lm-screen').count()).toBe(1)
     expect(await j.page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBeNull()
   })
 })

@@ -21,7 +21,8 @@ describe('tab bar', () => {
     await expect.poll(topRoute).toBe('/pages/goods_cate/goods_cate')
     await expect.poll(() => bar().locator('.is-current').textContent()).toBe('分类')
     // A restart: the category screen is the only one open.
-    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    // Closed screens leave the page once the next one has painted.
+    await expect.poll(() => j.page.locator('.lm-screen').count()).toBe(1)
     await j.screenshot('routes-category-tabbar')
 
     // Shown from the stored copy after a reload, without asking for the layout again.
@@ -70,7 +71,8 @@ describe('floating home button', () => {
     await j.page.getByLabel('快捷导航', { exact: true }).tap()
     await j.tap('首页')
     await expect.poll(topRoute).toBe('/pages/index/index')
-    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    // Closed screens leave the page once the next one has painted.
+    await expect.poll(() => j.page.locator('.lm-screen').count()).toBe(1)
   })
 
   it('can be dragged up the edge off a control, and a drag opens nothing', async () => {

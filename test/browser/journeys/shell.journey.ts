@@ -93,7 +93,8 @@ describe('leaving and restarting', () => {
     await navigateTo('/pages/annex/offline_result/index')
     await navigateTo('/pages/index/index')
     await expect.poll(path).toBe('/pages/index/index')
-    expect(await j.page.locator('.lm-screen').count()).toBe(1)
+    // Closed screens leave the page once the next one has painted.
+    await expect.poll(() => j.page.locator('.lm-screen').count()).toBe(1)
     await j.page.goBack()
     await expect.poll(() => j.page.url()).toBe('about:blank')
   })

@@ -119,4 +119,24 @@ describe('my account', () => {
     expect(t.server.requests).toEqual([])
     expect(t.platform.navigations.map((n) => n.url)).toEqual(['/pages/users/login/index'])
   })
+
+  it.each([
+    [
+      'the member answers',
+      true,
+      (t: ReturnType<typeof createTestContext>) => t.server.reply('getUserInfo', { status: 200, data: {} }),
+    ],
+    ['the ask fails', true, (t: ReturnType<typeof createTestContext>) => t.server.fail('getUserInfo')],
+    ['nobody is logged in', false, () => {}],
+  ])('lets the rest of the screen draw once %s', async (_name, loggedIn, answer) => {
+    const t = createTestContext({ loggedIn })
+    t.server.replyAlways('getRechargeApi', { status: 200, data: {} })
+    t.server.replyAlways('getProductHot', { status: 200, data: [] })
+    answer(t)
+    const page = createMyAccountPage(t.ctx)
+    page.onShow()
+    expect(page.settled.value).toBe(!loggedIn)
+    await flush()
+    expect(page.settled.value).toBe(true)
+  })
 })

@@ -1,6 +1,6 @@
 // My account: the balance with what was put in and spent, the ways into the bills, points,
 // sign-in and coupons, and the running promotions. Login-bound; every show reloads the figures.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { buildRoute, paths } from '@/router'
 import type { UserInfo } from '@/api/types/user'
 import type { Activity, RechargeReply } from '@/api/types/wallet'
@@ -42,6 +42,9 @@ export function createMyAccountPage(ctx: AppContext) {
     hostProduct: [] as Record<string, unknown>[],
   })
 
+  // The first ask for the member has answered (or failed), or nobody is logged in to ask for.
+  const settled = ref(false)
+
   const totals = computed(() => ({
     now_money: figure(state.userInfo.now_money),
     recharge: figure(state.userInfo.recharge),
@@ -68,6 +71,8 @@ export function createMyAccountPage(ctx: AppContext) {
       }
     } catch {
       // the figures stay as they were
+    } finally {
+      settled.value = true
     }
   }
 
@@ -103,6 +108,7 @@ export function createMyAccountPage(ctx: AppContext) {
 
   return {
     state,
+    settled,
     totals,
     entries,
     promotions,
@@ -111,6 +117,7 @@ export function createMyAccountPage(ctx: AppContext) {
     },
     onShow() {
       if (ctx.store.app.isLogin) load()
+      else settled.value = true
     },
     onLogin: load,
     open,
