@@ -258,14 +258,13 @@ async function main(): Promise<void> {
       ready: checks.myAccount,
     })
 
-    const accountToRecharge = await repeat('my account → 余额充值', async () => {
-      const b = await fresh()
-      await loginDemo(b)
-      await b.page.goto(origin + '/pages/users/user_money/index')
-      await timeUntil(b.page, checks.myAccount)
-      const t = await timeTap(b, SEL.rechargeMove, checks.balanceRecharge)
-      await close(b)
-      return t
+    const accountToRecharge = await measureSwitch({
+      label: 'my account → 余额充值',
+      member: true,
+      route: '/pages/users/user_money/index',
+      settled: checks.myAccount,
+      tap: SEL.rechargeMove,
+      ready: checks.balanceRecharge,
     })
 
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
