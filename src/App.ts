@@ -51,7 +51,8 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
   const config = createConfig(options.settings ?? buildSettings(), origin, options.config)
   const pinia = options.pinia ?? createAppPinia({ storage: platform.storage, log: platform.log })
   setActivePinia(pinia)
-  const { app, hotWords, cart } = createStores(pinia)
+  const stores = createStores(pinia)
+  const { app } = stores
   const cache = createCache(platform.storage, platform.log)
   const globalData = createGlobalData()
   const Tips = createTips(platform, { delay: options.tipsDelay })
@@ -87,7 +88,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     config,
     request,
     api,
-    store: { app, hotWords, cart },
+    store: stores,
     cache,
     Tips,
     toLogin: auth.toLogin,

@@ -8,6 +8,7 @@ import { MAIN_ROUTES, paths, routes } from './router'
 import { loadView, readyView } from './router/views'
 import { whenQuiet } from './platform/when-quiet'
 import { afterPaint } from './platform/after-paint'
+import { settledOrAfter } from './api/prefetch'
 import { setAppContext } from './utils/app-context'
 import './styles/tokens.css'
 import './styles/base.css'
@@ -50,9 +51,20 @@ document.addEventListener('visibilitychange', () => host.setAppVisible(document.
 // The start screen stays until the entry screen has drawn.
 host.onFirstRender(() => document.getElementById('splash')?.remove())
 
-void launch(ctx).catch((err) => platform.log.error('launch failed', err))
-// The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
-whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
-host.start()
+/** The longest the first screen waits for the home layout before it draws without it. */
+const LAYOUT_WAIT_MS = 400
 
-createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')
+function start() {
+  host.start()
+  createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')
+  // Shop config, bar height and the version check: no first-screen block needs them.
+  afterPaint(() => void launch(ctx).catch((err) => platform.log.error('launch failed', err)))
+  // The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
+  whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
+}
+
+// Home draws its first viewport in its first render: the layout index.html asked for is awaited
+// (briefly) and handed to the home screen, which takes it over.
+if (location.pathname === '/' || location.pathname === paths.home)
+  void settledOrAfter(ctx.api.prefetch('getDiy'), LAYOUT_WAIT_MS).then(start)
+else start()

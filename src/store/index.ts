@@ -9,11 +9,21 @@ export { useHotWordsStore } from './hot-words'
 export { useCartStore } from './cart'
 export { createAppPinia, type StoreDeps } from './deps'
 
-/** Creates the stores of a Pinia made by createAppPinia (the app store restores the kept login). */
+/**
+ * The stores of a Pinia made by createAppPinia. The app store (the kept login) is made at once;
+ * the others when a screen first reaches for them, so the launch builds only what it needs.
+ */
 export function createStores(pinia: Pinia) {
-  return withStoreDeps(pinia, () => ({
-    app: useAppStore(pinia),
-    hotWords: useHotWordsStore(pinia),
-    cart: useCartStore(pinia),
-  }))
+  const app = withStoreDeps(pinia, () => useAppStore(pinia))
+  let hotWords: ReturnType<typeof useHotWordsStore> | undefined
+  let cart: ReturnType<typeof useCartStore> | undefined
+  return {
+    app,
+    get hotWords() {
+      return (hotWords ??= withStoreDeps(pinia, () => useHotWordsStore(pinia)))
+    },
+    get cart() {
+      return (cart ??= withStoreDeps(pinia, () => useCartStore(pinia)))
+    },
+  }
 }

@@ -32,11 +32,17 @@ const layout = (withBar: boolean) => ({
     : {}),
 })
 
-async function home(withBar: boolean) {
+const painted = async () => {
+  await new Promise((r) => setTimeout(r, 250)) // a frame, then an idle period (at most 150 ms)
+  await flushPromises()
+}
+
+async function home(withBar: boolean, wait = true) {
   const { server } = createTestContext({ strict: false })
   server.reply('getDiy', { status: 200, msg: 'ok', data: layout(withBar) })
   const { wrapper } = await mountScreen(Home, { url: '/pages/index/index' })
   await flushPromises()
+  if (wait) await painted()
   return wrapper
 }
 
@@ -46,6 +52,16 @@ describe('home view', () => {
     expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner'])
     expect(w.text()).not.toContain('不该出现')
     expect(w.find('.z-tabbar').exists()).toBe(true)
+  })
+
+  it('draws the first viewport first and the blocks below it once that has painted', async () => {
+    const w = await home(true, false)
+    // the unknown block may be as tall as the screen: the banners after it wait
+    expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus'])
+    expect(w.find('.home__loading').exists()).toBe(false)
+    expect(w.find('.z-tabbar').exists()).toBe(true)
+    await painted()
+    expect(w.findAll('.m-banner')).toHaveLength(2)
   })
 
   it('shows no tab bar without a z_tabBar entry', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { COUPON_SHOWN_KEY, createHomePage, layoutEntries } from './index.logic'
+import { COUPON_SHOWN_KEY, createHomePage, firstViewportCount, layoutEntries } from './index.logic'
 
 const layout = {
   a_headerSerch: { name: 'a_headerSerch', imgUrl: { url: '/l.svg' }, hotList: { list: [] } },
@@ -48,6 +48,35 @@ describe('home layout', () => {
     await bare.loadLayout()
     expect(bare.hasTabBar.value).toBe(false)
     expect(bare.state.search).toBe(false)
+  })
+
+  const menus = (n: number) => ({
+    name: 'c_menus',
+    imgList: { list: Array.from({ length: n }, () => ({ img: '/m.png' })) },
+  })
+  const named = (...names: string[]) => names.map((name) => ({ name }))
+  it.each([
+    [
+      'the top blocks and the first of unknown height',
+      [
+        ...named('a_headerSerch', 'b_swiperBg'),
+        menus(9),
+        ...named('d_news', 'e_activity', 'f_scroll_box', 'g_recommend'),
+      ],
+      1700,
+      5,
+    ],
+    [
+      'as many as start on a short screen',
+      [...named('a_headerSerch', 'b_swiperBg'), menus(9), ...named('d_news', 'e_activity')],
+      1000,
+      3,
+    ],
+    ['only the first when it is unknown', named('g_recommend', 'a_headerSerch'), 1700, 1],
+    ['long menus push what follows down', [...named('a_headerSerch'), menus(40), ...named('d_news')], 1700, 2],
+    ['none of none', [], 1700, 0],
+  ])('counts %s in the first viewport', (_what, blocks, viewport, n) => {
+    expect(firstViewportCount(blocks, true, viewport)).toBe(n)
   })
 
   it('says an empty layout is empty instead of drawing nothing', async () => {

@@ -1,5 +1,6 @@
 // The home page: the server's layout drawn block by block, and the coupon window.
 import { computed, reactive } from 'vue'
+import { afterPaint } from '@/platform/after-paint'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { BlockEntry } from './components/block-rules'
@@ -19,6 +20,42 @@ export function layoutEntries(data: unknown): BlockEntry[] {
   )
 }
 
+/** A tall phone's screen in design units (750 wide): the blocks whose top lies above it come first. */
+export const FIRST_VIEWPORT_UNITS = 1700
+
+/**
+ * Lowest likely heights of the blocks at the top of a layout, in design units; a block not
+ * named here may be as tall as the screen, so nothing after it counts as first viewport.
+ */
+function blockHeight(entry: BlockEntry, search: boolean): number {
+  switch (entry.name) {
+    case 'a_headerSerch':
+      return search ? 190 : 100
+    case 'b_swiperBg':
+      return 345
+    case 'c_menus': {
+      const list = entry.imgList?.list
+      return 20 + 160 * Math.ceil((Array.isArray(list) ? list.length : 0) / 4)
+    }
+    case 'd_news':
+      return 100
+    default:
+      return Infinity
+  }
+}
+
+/** How many of the blocks (in page order) begin inside the first viewport. */
+export function firstViewportCount(blocks: BlockEntry[], search: boolean, viewport = FIRST_VIEWPORT_UNITS): number {
+  let top = 0
+  let n = 0
+  for (const entry of blocks) {
+    if (top >= viewport) break
+    n++
+    top += blockHeight(entry, search)
+  }
+  return n
+}
+
 function today(ctx: AppContext): string {
   return new Date(ctx.cache.time() * 1000).toISOString().slice(0, 10)
 }
@@ -31,26 +68,33 @@ export function createHomePage(ctx: AppContext) {
     couponObj: { image: COUPON_IMAGE, list: [] as CouponOffer[] },
     load: 'idle' as 'idle' | 'loading' | 'done' | 'error',
     errorText: '',
+    /** Blocks drawn so far: the first viewport's in the first render, all of them after its paint. */
+    drawn: 0,
   })
   let couponTimer: ReturnType<typeof setTimeout> | null = null
 
   const hasTabBar = computed(() => state.styleConfig.some((e) => e.name === 'z_tabBar'))
   const tabBarEntry = computed(() => state.styleConfig.find((e) => e.name === 'z_tabBar') ?? null)
+  const flow = computed(() => state.styleConfig.filter((e) => e.name !== 'z_tabBar'))
   /** The blocks drawn in the page flow (the tab bar stands apart at the foot). */
-  const blocks = computed(() => state.styleConfig.filter((e) => e.name !== 'z_tabBar'))
+  const blocks = computed(() => flow.value.slice(0, state.drawn))
   /** A loaded layout without a single block: say so rather than leave the screen blank. */
-  const isBlank = computed(() => state.load === 'done' && blocks.value.length === 0)
+  const isBlank = computed(() => state.load === 'done' && flow.value.length === 0)
 
   async function loadLayout() {
     if (state.load === 'loading') return
     state.load = 'loading'
     try {
-      const res = await ctx.api.getDiy()
+      // Taken over from the launch, which may have asked already.
+      const res = await ctx.api.take('getDiy')
       state.styleConfig = layoutEntries(res.data)
       // The coloured header band follows a banner; without one the header is the white bar.
       state.search = state.styleConfig.some(
         (e) => e.name === 'b_swiperBg' && Array.isArray(e.imgList?.list) && e.imgList.list.length > 0,
       )
+      // Below the fold waits for the first viewport's paint: its pictures and asks come after.
+      state.drawn = firstViewportCount(flow.value, state.search)
+      if (state.drawn < flow.value.length) afterPaint(() => (state.drawn = flow.value.length))
       state.load = 'done'
       scheduleCoupons()
     } catch (err) {

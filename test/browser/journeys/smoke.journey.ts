@@ -39,8 +39,10 @@ function menuTitles(layout: unknown): string[] {
 describe('start-up', () => {
   it('opens the home route without page errors and answers every start-up call', async () => {
     await j.openApp('/')
-    expect(j.requests).toContain('GET /api/public/shop_config')
-    expect(j.requests.some((r) => r.startsWith('GET /api/app/version'))).toBe(true)
+    // The launch's own calls leave once home has painted.
+    await expect.poll(() => j.requests).toContain('GET /api/public/shop_config')
+    await expect.poll(() => j.requests.some((r) => r.startsWith('GET /api/app/version'))).toBe(true)
+    await j.settle()
     expect(j.replies).toHaveLength(j.requests.length)
     expect(j.replies.filter((r) => !r.endsWith(' 200'))).toEqual([])
     await j.screenshot('smoke-start')
