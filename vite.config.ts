@@ -59,8 +59,23 @@ function earlyLayout(): Plugin {
   }
 }
 
+// The start screen's styles are inline: the app's stylesheet must not hold its first paint. It
+// loads as a print sheet (which blocks nothing) and main.ts turns it on before the first render.
+const stylesAfterStart: Plugin = {
+  name: 'styles-after-start',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) =>
+      html.replace(
+        /<link rel="stylesheet"([^>]*)>/g,
+        (_m, attrs: string) => `<link rel="stylesheet"${attrs} media="print" data-app-styles>`,
+      ),
+  },
+}
+
 export default defineConfig({
-  plugins: [iconFontApart, vue(), earlyLayout(), precompressed],
+  plugins: [iconFontApart, vue(), earlyLayout(), stylesAfterStart, precompressed],
   // No view uses the options API: its runtime support stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

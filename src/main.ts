@@ -63,8 +63,30 @@ function start() {
   whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
 }
 
+/**
+ * The app's stylesheets come as print sheets, so the start screen paints without them; they
+ * are turned on here, and the first screen draws once they have arrived (or failed).
+ */
+function stylesOn(): Promise<unknown> {
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')]
+  return Promise.all(
+    sheets.map((link) => {
+      const arrived = link.sheet
+        ? Promise.resolve()
+        : new Promise((done) => {
+            link.addEventListener('load', done, { once: true })
+            link.addEventListener('error', done, { once: true })
+          })
+      link.media = 'all'
+      return arrived
+    }),
+  )
+}
+
 // Home draws its first viewport in its first render: the layout index.html asked for is awaited
 // (briefly) and handed to the home screen, which takes it over.
-if (location.pathname === '/' || location.pathname === paths.home)
-  void settledOrAfter(ctx.api.prefetch('getDiy'), LAYOUT_WAIT_MS).then(start)
-else start()
+const layout =
+  location.pathname === '/' || location.pathname === paths.home
+    ? settledOrAfter(ctx.api.prefetch('getDiy'), LAYOUT_WAIT_MS)
+    : null
+void Promise.all([stylesOn(), layout]).then(start)

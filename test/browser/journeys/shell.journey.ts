@@ -159,6 +159,32 @@ describe('start screen', () => {
     await expect.poll(async () => (await top()).title).toBe('支付提示')
     await expect.poll(() => j.page.locator('#splash').count()).toBe(0)
   })
+
+  it("paints without waiting for the app's stylesheet, and home draws only once it has come", async () => {
+    const held: Route[] = []
+    let holding = true
+    await j.page.route('**/assets/*.css', (route) => (holding ? held.push(route) : route.continue()))
+    await j.page.goto(j.baseUrl + '/', { waitUntil: 'commit' })
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await expect
+      .poll(() => j.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1)
+    expect(await j.page.locator('#splash').isVisible()).toBe(true)
+    await j.page.waitForTimeout(300)
+    expect(await j.page.locator('.hs__field').count()).toBe(0)
+
+    holding = false
+    await Promise.all(held.splice(0).map((route) => route.continue()))
+    await j.see('搜索商品')
+    // drawn styled: the header stands fixed at the top, not in the flow
+    expect(
+      await j.page
+        .locator('.hs')
+        .first()
+        .evaluate((el) => getComputedStyle(el).position),
+    ).toBe('fixed')
+    await expect.poll(() => j.page.locator('#splash').count()).toBe(0)
+  })
 })
 
 describe('web views and hand-off screens', () => {
