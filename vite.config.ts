@@ -7,6 +7,7 @@ import { precompress } from './build/precompress.ts'
 import { operations } from './src/api/operations.ts'
 import { createConfig } from './src/config.ts'
 import { earlyScript } from './src/platform/browser/early.ts'
+import { routeTable } from './src/router/routes.ts'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
 // Written out without var(): a value holding a variable is parsed again for every element it
@@ -43,8 +44,9 @@ const precompressed: Plugin = {
   },
 }
 
-// The home layout is asked for by the page's first lines, while the scripts are still loading;
-// the request layer takes that reply over. A build without a server address asks nothing.
+// The home layout is asked for by the page's first lines when it opens at home, while the
+// scripts are still loading; the request layer takes that reply over. A build without a server
+// address asks nothing.
 function earlyLayout(): Plugin {
   let script: string | null = null
   return {
@@ -53,7 +55,10 @@ function earlyLayout(): Plugin {
       const set = env.VITE_HTTP_REQUEST_URL as string | undefined
       if (set !== undefined && !set.trim()) return
       const config = createConfig({ VITE_HTTP_REQUEST_URL: set }, '')
-      script = earlyScript(config.HTTP_REQUEST_URL, `/api/${operations.getDiy.path}`, config.HEADER)
+      script = earlyScript(config.HTTP_REQUEST_URL, `/api/${operations.getDiy.path}`, config.HEADER, [
+        '/',
+        routeTable.find((r) => r.name === 'home')!.path,
+      ])
     },
     transformIndexHtml: () => (script ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : []),
   }

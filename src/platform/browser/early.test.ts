@@ -3,6 +3,7 @@ import { EARLY_KEY, EARLY_WAIT_MS, earlyScript, type EarlyReply } from './early'
 import { createBrowserHttp } from './http'
 
 const URL_ = 'https://s.test/api/diy/get'
+const HOME = ['/', '/pages/index/index']
 const g = globalThis as Record<string, unknown>
 
 function stubFetch(body = '{"status":200,"data":{"late":1}}') {
@@ -28,8 +29,9 @@ describe('the early layout request of index.html', () => {
   it('asks for the address at once with the shared headers, no content type, and keeps status and text', async () => {
     const calls = stubFetch('{"status":200}')
     vi.stubGlobal('window', globalThis)
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787', pathname: '/' })
     new Function(
-      earlyScript('https://s.test', '/api/diy/get', { 'content-type': 'application/json', 'Form-type': 'app' }),
+      earlyScript('https://s.test', '/api/diy/get', { 'content-type': 'application/json', 'Form-type': 'app' }, HOME),
     )()
     expect(calls).toEqual([{ url: URL_, init: { headers: { 'Form-type': 'app' } } }])
     await expect((g[EARLY_KEY] as Record<string, Promise<EarlyReply>>)[URL_]).resolves.toEqual({
@@ -41,22 +43,33 @@ describe('the early layout request of index.html', () => {
   it('keeps a failed ask as status 0 rather than a rejection nobody handles', async () => {
     vi.stubGlobal('window', globalThis)
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
-    new Function(earlyScript('https://s.test', '/api/diy/get', {}))()
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787', pathname: '/' })
+    new Function(earlyScript('https://s.test', '/api/diy/get', {}, HOME))()
     await expect((g[EARLY_KEY] as Record<string, Promise<EarlyReply>>)[URL_]).resolves.toEqual({ status: 0, text: '' })
   })
 
   it('leaves the page running where fetch is missing', () => {
     vi.stubGlobal('window', globalThis)
     vi.stubGlobal('fetch', undefined)
-    expect(() => new Function(earlyScript('', '/api/diy/get', {}))()).not.toThrow()
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787', pathname: '/' })
+    expect(() => new Function(earlyScript('', '/api/diy/get', {}, HOME))()).not.toThrow()
   })
 
   it("asks the page's own origin when no server address is set", () => {
     const calls = stubFetch()
     vi.stubGlobal('window', globalThis)
-    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787' })
-    new Function(earlyScript('', '/api/diy/get', {}))()
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787', pathname: '/pages/index/index' })
+    new Function(earlyScript('', '/api/diy/get', {}, HOME))()
     expect(calls[0].url).toBe('http://127.0.0.1:8787/api/diy/get')
+  })
+
+  it('asks nothing when the page opens at another screen', () => {
+    const calls = stubFetch()
+    vi.stubGlobal('window', globalThis)
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8787', pathname: '/pages/goods_cate/goods_cate' })
+    new Function(earlyScript('', '/api/diy/get', {}, HOME))()
+    expect(calls).toEqual([])
+    expect(g[EARLY_KEY]).toBeUndefined()
   })
 })
 

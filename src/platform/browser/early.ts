@@ -16,18 +16,20 @@ export const EARLY_WAIT_MS = 5000
 
 /**
  * The inline script for index.html that asks for `base + path` at once (an empty base: the
- * page's own origin), with the shop's shared headers (a GET carries no content type). Nothing it
- * does can stop the page: a failure leaves the address to be asked as usual.
+ * page's own origin) when the page opens at one of `entries`, with the shop's shared headers (a
+ * GET carries no content type). Nothing it does can stop the page: a failure leaves the address
+ * to be asked as usual.
  */
-export function earlyScript(base: string, path: string, headers: Record<string, string>): string {
+export function earlyScript(base: string, path: string, headers: Record<string, string>, entries: string[]): string {
   const sent = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
   return (
-    `try{var e=window.${EARLY_KEY}=window.${EARLY_KEY}||{},u=(${JSON.stringify(base)}||location.origin)+${JSON.stringify(path)};` +
+    `try{if(${JSON.stringify(entries)}.indexOf(location.pathname)>=0){` +
+    `var e=window.${EARLY_KEY}=window.${EARLY_KEY}||{},u=(${JSON.stringify(base)}||location.origin)+${JSON.stringify(path)};` +
     `e[u]=fetch(u,{headers:${JSON.stringify(sent)}}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})` +
     // A failure is kept as status 0: no one may be listening yet, and a rejection nobody
     // handles would be reported as a page error.
     `.catch(function(){return{status:0,text:''}})` +
-    `}catch(x){}`
+    `}}catch(x){}`
   )
 }
 
