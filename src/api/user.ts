@@ -4,6 +4,7 @@ import type { MemberTerms, UsdtInfo } from './types/membership'
 import type { Invoice } from './types/order'
 import type { BindReply, CodeKey, LoginReply, MenuReply, SavedId, UserInfo } from './types/user'
 import type { BillRecord, RechargeReply, SignRecord, SignState } from './types/wallet'
+import type { CommissionPaging, CommissionReply, SpreadInfo, SpreadPoster } from './types/spread'
 
 /** The record form of the SMS-code request (login, password retrieval). */
 export interface SmsCodeRecord {
@@ -20,6 +21,13 @@ export interface RegisterVerify {
   <T = any>(phone: string, type: string, key: string, code?: string): Reply<T>
 }
 
+export interface GetCommissionInfo {
+  /** One record with the kind in it (`type`). */
+  <R = CommissionReply>(record: CommissionPaging & { type: number | string }): Reply<R>
+  /** The paging record and the record kind (3 commission, 4 withdrawals, 5 rebates). */
+  <R = CommissionReply>(record: CommissionPaging, kind: number | string): Reply<R>
+}
+
 export function userApi({ call, plain, withPath }: Caller) {
   // One name, two rows: the record form goes to `registerVerify`, the positional one to
   // `registerVerifyBinding` (its sender must be logged in).
@@ -32,6 +40,9 @@ export function userApi({ call, plain, withPath }: Caller) {
           key: key ?? '',
           code: code ?? '',
         })) as RegisterVerify
+
+  const getCommissionInfo = ((record: CommissionPaging & { type?: number | string }, kind?: number | string) =>
+    call('getCommissionInfo', kind === undefined ? { ...record } : { ...record, type: kind })) as GetCommissionInfo
 
   return {
     getUserInfo: plain<UserInfo>('getUserInfo'),
@@ -73,9 +84,9 @@ export function userApi({ call, plain, withPath }: Caller) {
     getusdtInfo: plain<UsdtInfo>('getusdtInfo'),
     memberCard: plain<MemberTerms>('memberCard'),
 
-    getSpreadInfo: plain('getSpreadInfo'),
-    getCommissionInfo: plain('getCommissionInfo'),
-    spreadBanner: plain('spreadBanner'),
+    getSpreadInfo: plain<SpreadInfo>('getSpreadInfo'),
+    getCommissionInfo,
+    spreadBanner: plain<SpreadPoster[]>('spreadBanner'),
     spreadPeople: plain('spreadPeople'),
     getRankList: plain('getRankList'),
     getBrokerageRank: plain('getBrokerageRank'),

@@ -39,6 +39,12 @@ export interface UserInfo {
   /** Everything paid for orders. */
   orderStatusSum?: string
   switchUserInfo?: SwitchUser[]
+  /** Promotion rights; false or absent: none. */
+  spread_status?: boolean | number
+  /** Commission earned yesterday. */
+  yesterDay?: string | number
+  /** Commission withdrawn in all. */
+  extractTotalPrice?: string | number
   [key: string]: unknown
 }
 

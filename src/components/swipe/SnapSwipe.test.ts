@@ -116,4 +116,13 @@ describe('SnapSwipe', () => {
     expect(w.emitted('change')).toEqual([[1]])
     w.unmount()
   })
+
+  it('steps by the slide, not the strip, while the neighbours peek in at both sides', async () => {
+    const { w, track, scrolls } = strip({ autoplay: 1000, loop: false, peek: 40 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(scrolls).toEqual([220, 440])
+    expect(track.style.padding).toBe('0px 40px')
+    expect(w.emitted('change')).toEqual([[1], [2]])
+    w.unmount()
+  })
 })

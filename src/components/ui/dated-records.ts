@@ -14,6 +14,8 @@ export interface DatedRecord {
   positive: boolean
   /** An extra line on the right under the amount (a balance after, a reward). */
   note?: string
+  /** A small red tag after the time ("已结"). */
+  mark?: string
 }
 
 export interface DayGroup {

@@ -215,7 +215,7 @@ export function createUserCentrePage(ctx: AppContext) {
   /** Figures open their screens only for a logged-in member. */
   function openFigure(url: string) {
     if (!isLogin.value) return
-    if (url === paths.userMoney) prefetchMember(ctx)
+    if (url === paths.userMoney || url === paths.userSpreadUser) prefetchMember(ctx)
     void open(url)
   }
 

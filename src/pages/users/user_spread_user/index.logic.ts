@@ -1,0 +1,73 @@
+// The promotion centre: the current commission with yesterday's and the withdrawn figures, the
+// withdrawal button and the grid into the promotion network. A member without promotion rights is
+// sent home after every reply.
+import { computed, reactive } from 'vue'
+import type { UserInfo } from '@/api/types/user'
+import { figure } from '@/components/wallet/wallet-rules'
+import { buildRoute, paths, type RouteUrl } from '@/router'
+import type { AppContext } from '@/utils/context'
+
+export const NO_RIGHTS_TEXT = '您目前暂无推广权限'
+
+export interface SpreadLink {
+  label: string
+  /** a Vant icon name */
+  icon: string
+  url: RouteUrl
+}
+
+export const SPREAD_GRID: readonly SpreadLink[] = [
+  { label: '分享名片', icon: 'qr', url: paths.userSpreadCode },
+  { label: '分享人统计', icon: 'chart-trending-o', url: paths.promoterList },
+  { label: '佣金明细', icon: 'balance-list-o', url: buildRoute(paths.userSpreadMoney, { type: 2 }) },
+  { label: '分享人订单', icon: 'orders-o', url: paths.promoterOrder },
+  { label: '分享人排行', icon: 'bar-chart-o', url: paths.promoterRank },
+  { label: '佣金排行', icon: 'gold-coin-o', url: paths.commissionRank },
+]
+
+export const WITHDRAWALS_URL = buildRoute(paths.userSpreadMoney, { type: 1 })
+
+/** Promotion rights: false or absent means none. */
+export function hasSpreadRights(info: UserInfo): boolean {
+  const s: unknown = info.spread_status
+  return s === true || s === 1 || s === '1'
+}
+
+export function createSpreadCentrePage(ctx: AppContext) {
+  const state = reactive({ userInfo: {} as UserInfo })
+
+  const figures = computed(() => ({
+    brokerage: figure(state.userInfo.brokerage_price),
+    yesterDay: figure(state.userInfo.yesterDay),
+    extractTotalPrice: figure(state.userInfo.extractTotalPrice),
+  }))
+
+  async function getUserInfo() {
+    let data: unknown
+    try {
+      // The user centre's tap may already have asked (taken over here).
+      data = (await ctx.api.take('getUserInfo')).data
+    } catch {
+      return // the figures keep what they had
+    }
+    const info = (data && typeof data === 'object' ? data : {}) as UserInfo
+    state.userInfo = info
+    if (!hasSpreadRights(info)) ctx.Tips({ title: NO_RIGHTS_TEXT }, { tab: 2, url: paths.home })
+  }
+
+  const open = (url: RouteUrl) => void ctx.platform.nav.navigateTo(url)
+
+  return {
+    state,
+    figures,
+    grid: SPREAD_GRID,
+    onLoad() {
+      if (!ctx.store.app.isLogin) return ctx.toLogin()
+      void getUserInfo()
+    },
+    onLogin: () => void getUserInfo(),
+    openWithdrawals: () => open(WITHDRAWALS_URL),
+    openCash: () => open(paths.userCash),
+    open,
+  }
+}
