@@ -10,7 +10,6 @@ const LATER = [
   'getCombinationPoster',
   'getBargainPoster',
   // Wallet and membership
-  'getusdtInfo',
   // Promotion network
   'spreadPeople',
   'getRankList',

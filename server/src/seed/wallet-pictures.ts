@@ -134,6 +134,18 @@ const menuTile = (hue: number, glyph: string) =>
   )
 
 /** Every picture by its address. */
+/** The USDT wallet's picture while an address is on its way: a grey frame with three corner marks. */
+const corner = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="22" height="22" rx="3" fill="none" stroke="#c8c8c8" stroke-width="5"/><rect x="${x + 7}" y="${y + 7}" width="8" height="8" fill="#c8c8c8"/>`
+const codePlaceholder = svg(
+  400,
+  '<rect x="2" y="2" width="96" height="96" rx="6" fill="#f4f4f4" stroke="#dcdcdc" stroke-width="2"/>' +
+    corner(12, 12) +
+    corner(66, 12) +
+    corner(12, 66) +
+    '<path d="M46 50h8M50 46v8" stroke="#c8c8c8" stroke-width="3" stroke-linecap="round"/>',
+)
+
 export function walletPictures(): Map<string, string> {
   const out = new Map<string, string>()
   for (const [name, body] of Object.entries(ORDER_ICONS)) out.set(`/static/images/${name}.png`, svg(112, body))
@@ -145,6 +157,7 @@ export function walletPictures(): Map<string, string> {
   out.set('/static/levels/level-2.png', levelPlate(2, '#f3b0a8', '#c8281c'))
   for (const [name, body] of Object.entries(accountIcons)) out.set(`/static/images/${name}.png`, svg(112, body))
   for (const [name, hue, glyph] of MENU) out.set(`/static/menus/${name}.png`, menuTile(hue, glyph))
+  out.set('/static/images/code-bg.png', codePlaceholder)
   return out
 }
 
