@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { buildApp } from '../server/src/app'
+import { CLERK_UID } from '../server/src/seed/95-staff'
 import { loadSettings } from '../server/src/settings'
 import { LOGIN_STORAGE_KEY } from '../src/store/app'
 import {
@@ -114,13 +115,15 @@ async function main(): Promise<void> {
     foreign.push(...b.foreign)
     await b.context.close()
   }
-  const loginDemo = async (b: BenchContext) => {
-    const issued = app.issueToken(1)
+  const loginAs = async (b: BenchContext, uid: number) => {
+    const issued = app.issueToken(uid)
     await b.context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
       LOGIN_STORAGE_KEY,
-      JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid: 1 }),
+      JSON.stringify({ token: issued.token, expiry: issued.expires_time, uid }),
     ] as const)
   }
+  const loginDemo = (b: BenchContext) => loginAs(b, 1)
+  const loginClerk = (b: BenchContext) => loginAs(b, CLERK_UID)
 
   try {
     const loadBefore = loadavg()[0]
@@ -267,6 +270,26 @@ async function main(): Promise<void> {
       ready: checks.balanceRecharge,
     })
 
+    const adminHomeToList = await repeat('order home → list', async () => {
+      const b = await fresh()
+      await loginClerk(b)
+      await b.page.goto(origin + SEL.adminHomeRoute)
+      await timeUntil(b.page, checks.adminHome)
+      const t = await timeTap(b, SEL.adminUnpaidCount, checks.adminList)
+      await close(b)
+      return t
+    })
+
+    const adminListToDetail = await repeat('list → detail', async () => {
+      const b = await fresh()
+      await loginClerk(b)
+      await b.page.goto(origin + SEL.adminUnpaidListRoute)
+      await timeUntil(b.page, checks.adminList)
+      const t = await timeTap(b, SEL.firstAdminCard, checks.adminDetail)
+      await close(b)
+      return t
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -347,6 +370,18 @@ async function main(): Promise<void> {
         value: ms(accountToRecharge),
         budget: '≤ 200 ms',
         pass: accountToRecharge.median <= 200,
+      },
+      {
+        figure: 'order home → list',
+        value: ms(adminHomeToList),
+        budget: '≤ 200 ms',
+        pass: adminHomeToList.median <= 200,
+      },
+      {
+        figure: 'list → detail',
+        value: ms(adminListToDetail),
+        budget: '≤ 200 ms',
+        pass: adminListToDetail.median <= 200,
       },
       {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,

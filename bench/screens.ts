@@ -22,6 +22,10 @@ export const SEL = {
   rechargeMove: top('.account__move:has-text("充值")'),
   travelHomeRoute: '/pages/tarvelIndex/index',
   firstTour: top('.tour-row'),
+  adminHomeRoute: '/pages/admin/order/index',
+  adminUnpaidCount: top('.ah-state:has-text("待付款")'),
+  adminUnpaidListRoute: '/pages/admin/orderList/index?types=0',
+  firstAdminCard: top('.al-card__open'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -82,6 +86,14 @@ export const checks = {
   `),
   // The balance and both totals as the server gives them (two decimals; the start value is a bare 0).
   myAccount: check(`shows('.account__money', /\\d\\.\\d\\d/) && shows('.account__sum', /\\d\\.\\d\\d/)`),
+  // The clerk's order home with the server's counts (each starts at 0; the seeded shop has unpaid orders).
+  adminHome: check(`shows('.ah-band__price', /\\d\\.\\d\\d/) && shows('.ah-state__count', /[1-9]/)`),
+  // The first card of the clerk's list: its goods and what was paid.
+  adminList: check(`shows('.al-card .al-line__name') && shows('.al-card__total em', /\\d/)`),
+  // The clerk's order detail: its state, goods and price.
+  adminDetail: check(
+    `shows('.ao-head__title') && shows('.admin-order .order-goods__name') && shows('.ao-price', /\\d/)`,
+  ),
   // The balance and the commission free to move as the server gives them (two decimals).
   balanceRecharge: check(`shows('.exchange__figure', /\\d\\.\\d\\d/) && shows('.exchange__tip', /\\d\\.\\d\\d/)`),
 } as const

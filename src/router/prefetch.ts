@@ -20,4 +20,7 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.traveexMore]: [paths.travelParticulars],
   [paths.vipMore]: [paths.travelParticulars],
   [paths.travelParticulars]: [paths.orderParticulars],
+  [paths.adminOrder]: [paths.adminOrderList, paths.adminStatistics, paths.adminOrderCancellation],
+  [paths.adminOrderList]: [paths.adminOrderDetail, paths.adminDelivery],
+  [paths.adminOrderDetail]: [paths.adminDelivery],
 }

@@ -49,6 +49,39 @@ describe('the clerk at the desk', () => {
     expect(before - money(1)).toBe(50)
   })
 
+  it('the member asks a refund; the clerk refunds more than paid, then the paid sum; the member sees it', async () => {
+    j.allowConsoleErrors(/./)
+    const order = SEEDED_ORDERS.toShip
+    await j.loginAsDemo()
+    await j.openApp(`/pages/users/goods_return/index?orderId=${order}`)
+    await j.page.locator('select').selectOption({ index: 1 })
+    await j.tap('申请退款')
+    await j.see('申请成功')
+
+    const paidCents = (
+      j.app.db.prepare('SELECT pay_price FROM orders WHERE order_id = ?').get(order) as {
+        pay_price: number
+      }
+    ).pay_price
+    const paid = (paidCents / 100).toFixed(2)
+    await j.loginAsMember(CLERK_UID)
+    await j.openApp('/pages/admin/orderList/index?types=-3')
+    const card = j.page.locator('article', { hasText: order })
+    await card.getByText('立即退款').tap()
+    await j.type('请输入金额', ((paidCents + 1) / 100).toFixed(2))
+    await j.tap('确定')
+    await j.see(`退款金额不能大于实际支付金额${paid}元`)
+    const before = money(1)
+    await card.getByText('立即退款').tap()
+    await j.tap('确定')
+    await j.see(`退款成功，${paid}元已退回用户余额`)
+    expect(money(1) - before).toBe(paidCents)
+
+    await j.loginAsDemo()
+    await j.openApp(`/pages/users/order_details/index?order_id=${order}`)
+    await j.see('已为您退款，感谢您的支持')
+  })
+
   it("a card's remark from the list; an empty one is asked for", async () => {
     j.allowConsoleErrors(/./)
     await j.loginAsMember(CLERK_UID)
