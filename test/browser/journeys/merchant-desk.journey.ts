@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_ORDERS } from '../../../server/src/seed/50-after'
 import { CLERK_UID } from '../../../server/src/seed/95-staff'
-import { SHOP_MEMBER_ORDERS } from '../../../server/src/seed/96-shop-member'
+import { SHOP_MEMBER_ORDERS, SHOP_MEMBER_UID } from '../../../server/src/seed/96-shop-member'
 import { journey } from '../support/harness'
 
 const j = journey()
@@ -51,8 +51,8 @@ describe('the clerk at the desk', () => {
 
   it('the member asks a refund; the clerk refunds more than paid, then the paid sum; the member sees it', async () => {
     j.allowConsoleErrors(/./)
-    const order = SEEDED_ORDERS.toShip
-    await j.loginAsDemo()
+    const order = SHOP_MEMBER_ORDERS.toShip
+    await j.loginAsMember(SHOP_MEMBER_UID)
     await j.openApp(`/pages/users/goods_return/index?orderId=${order}`)
     await j.page.locator('select').selectOption({ index: 1 })
     await j.tap('申请退款')
@@ -71,13 +71,14 @@ describe('the clerk at the desk', () => {
     await j.type('请输入金额', ((paidCents + 1) / 100).toFixed(2))
     await j.tap('确定')
     await j.see(`退款金额不能大于实际支付金额${paid}元`)
-    const before = money(1)
+    const before = money(SHOP_MEMBER_UID)
     await card.getByText('立即退款').tap()
+    await j.tap('退回余额')
     await j.tap('确定')
     await j.see(`退款成功，${paid}元已退回用户余额`)
-    expect(money(1) - before).toBe(paidCents)
+    expect(money(SHOP_MEMBER_UID) - before).toBe(paidCents)
 
-    await j.loginAsDemo()
+    await j.loginAsMember(SHOP_MEMBER_UID)
     await j.openApp(`/pages/users/order_details/index?order_id=${order}`)
     await j.see('已为您退款，感谢您的支持')
   })
