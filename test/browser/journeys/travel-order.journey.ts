@@ -96,6 +96,9 @@ describe('the travel order', () => {
       .pluck()
       .get()
     expect(left).toBe(1)
+    await j.openApp('/pages/users/user_travel/index')
+    const general = screen().locator('.ut-item').filter({ hasText: '年度通用旅游券' })
+    await expect.poll(() => general.textContent()).toContain('数量：1张')
   })
 
   it('refuses a booking without a date and keeps the traveller as typed', async () => {
