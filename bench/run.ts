@@ -226,6 +226,19 @@ async function main(): Promise<void> {
       ready: checks.tourParticulars,
     })
 
+    const tourToOrder = await measureSwitch({
+      label: 'particulars → travel order',
+      member: true,
+      route: SEL.tourRoute,
+      settled: checks.tourParticulars,
+      before: async (b) => {
+        await b.page.locator(SEL.tourSignUp).first().tap()
+        await timeUntil(b.page, checks.tourWindowOpen)
+      },
+      tap: SEL.tourSignUp,
+      ready: checks.travelOrder,
+    })
+
     const categoryToList = await measureSwitch({
       label: 'category → goods list',
       route: '/pages/goods_cate/goods_cate',
@@ -340,6 +353,12 @@ async function main(): Promise<void> {
         value: ms(travelToTour),
         budget: '≤ 200 ms',
         pass: travelToTour.median <= 200,
+      },
+      {
+        figure: 'particulars → travel order',
+        value: ms(tourToOrder),
+        budget: '≤ 200 ms',
+        pass: tourToOrder.median <= 200,
       },
       {
         figure: 'category → goods list',

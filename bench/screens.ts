@@ -26,6 +26,9 @@ export const SEL = {
   adminUnpaidCount: top('.ah-state:has-text("待付款")'),
   adminUnpaidListRoute: '/pages/admin/orderList/index?types=0',
   firstAdminCard: top('.al-card__open'),
+  /** A tour without departure dates: its window needs no choice before the second tap. */
+  tourRoute: '/pages/tarvelIndex/component/particulars?id=202',
+  tourSignUp: top('.tour-footer__go'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -58,6 +61,11 @@ export const checks = {
   // The confirmation's own goods and total: the total starts at 0.00 until the server answers.
   orderConfirm: check(
     `shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`,
+  ),
+  tourWindowOpen: check(`boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.tour-footer__go'))`),
+  // The travel order's goods and its total with the fees (0 until the server answers).
+  travelOrder: check(
+    `shows('.order-goods__name') && shows('.to-footer__sum', /合计/) && shows('.to-footer__sum b', /[1-9]/)`,
   ),
   categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
   goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
