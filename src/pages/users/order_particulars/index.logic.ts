@@ -8,6 +8,7 @@ import { createPriceSeq } from '@/components/order/price-seq'
 import { amount, applyPaySwitches, keepShownMethod, tapCoupon, wholeNumber } from '@/components/order/order-rules'
 import { createOrder, runStep, type PayStep } from '@/components/payment/pay-flow'
 import { addDays, dayText } from '@/components/ui/date-choice'
+import { afterPaint } from '@/platform/after-paint'
 import { buildRoute, paths } from '@/router'
 import { CACHE_KEYS } from '@/utils/cache'
 import type { AppContext } from '@/utils/context'
@@ -83,11 +84,16 @@ export function createTravelOrderPage(ctx: AppContext) {
   }
 
   function loadAll(): Promise<unknown> {
-    const address = getAddressInfo()
     const confirm = getConfirm()
-    addressType(1)
-    state.addressReload++
-    return Promise.all([address, confirm])
+    // The goods and the total come first: the rest is asked for once they are painted.
+    const rest = new Promise<void>((done) =>
+      afterPaint(() => {
+        addressType(1)
+        state.addressReload++
+        void getAddressInfo().then(done)
+      }),
+    )
+    return Promise.all([confirm, rest])
   }
 
   function onShow() {
@@ -157,10 +163,12 @@ export function createTravelOrderPage(ctx: AppContext) {
       const kept = keepShownMethod(state.cartArr, state.payType)
       state.payType = kept.payType
       state.active = kept.active
-      void getCoupons()
-      void getVouchers()
-      // Back on the screen with a choice in force, its price is asked again.
-      if (state.travelId || state.couponId || state.useIntegral) void computedPrice()
+      afterPaint(() => {
+        void getCoupons()
+        void getVouchers()
+        // Back on the screen with a choice in force, its price is asked again.
+        if (state.travelId || state.couponId || state.useIntegral) void computedPrice()
+      })
     } catch (err) {
       ctx.platform.log.error('orderConfirm failed', err instanceof Error ? err.message : err)
     } finally {
@@ -311,6 +319,7 @@ export function createTravelOrderPage(ctx: AppContext) {
   }
 
   function openDate() {
+    state.datePickerUsed = true
     state.datePicker = true
   }
 

@@ -43,6 +43,8 @@ export function startTravelState() {
     leave_date: '',
     begin: BEGIN,
     datePicker: false,
+    /** The picker's code is fetched on its first opening. */
+    datePickerUsed: false,
     mark: '',
     coupon: { coupon: false, list: [] as CouponItem[], statusTile: '立即使用' },
     couponTitle: '请选择',

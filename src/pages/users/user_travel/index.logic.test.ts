@@ -14,7 +14,9 @@ const held = (patch: Record<string, unknown> = {}) => ({
 })
 const list = (...items: ReturnType<typeof held>[]) => ({ status: 200, msg: 'ok', data: items })
 
-async function loaded(reply: unknown = list(held(), held({ id: 2, travel_type: 1, store_name: '冰岛极光' }))) {
+type Reply = Parameters<ReturnType<typeof createTestContext>['server']['replyAlways']>[1]
+
+async function loaded(reply: Reply = list(held(), held({ id: 2, travel_type: 1, store_name: '冰岛极光' }))) {
   const t = createTestContext({ loggedIn: true })
   t.server.replyAlways('getUserTravel', reply)
   const page = createUserTravelPage(t.ctx)
