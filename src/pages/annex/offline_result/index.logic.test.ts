@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '../../../../test/support/context'
+import { createTestContext, flush } from '../../../../test/support/context'
 import { createOfflineResultPage } from './index.logic'
 
 describe('offline payment result', () => {
@@ -23,5 +23,41 @@ describe('offline payment result', () => {
       { mode: 'redirectTo', url: '/pages/users/order_list/index' },
       { mode: 'switchTab', url: '/pages/index/index' },
     ])
+  })
+})
+
+describe('offline payment result with its id', () => {
+  const detail = (paid: boolean) => ({
+    status: 200,
+    data: {
+      pay_id: 'xx1',
+      pay_price: '12.34',
+      paid,
+      pay_type: 'yue',
+      pay_time: paid ? '2026-12-25 10:00' : '',
+      site_name: 'Lumaro精选',
+    },
+  })
+
+  it.each([
+    ['paid', detail(true), 'paid'],
+    ['not paid', detail(false), 'unpaid'],
+    ['refused', { status: 400, msg: '订单不存在' }, 'error'],
+  ])('reads the payment back: %s', async (_name, reply, outcome) => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.reply('offlinePayDetail', reply)
+    const page = createOfflineResultPage(t.ctx)
+    page.onLoad({ site_name: 'Lumaro精选', pay_id: 'xx1' })
+    expect(page.outcome.value).toBe('loading')
+    await flush()
+    expect(t.server.calls('offlinePayDetail')[0].path).toBe('/api/offline/detail/xx1')
+    expect(page.outcome.value).toBe(outcome)
+  })
+
+  it('without an id keeps the offline order’s text and asks nothing', () => {
+    const t = createTestContext({ loggedIn: true })
+    const page = createOfflineResultPage(t.ctx)
+    page.onLoad({ site_name: 'Lumaro精选' })
+    expect([page.outcome.value, t.server.requests]).toEqual(['order', []])
   })
 })
