@@ -30,7 +30,7 @@ describe('SnapSwipe', () => {
       slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
     })
     const track = w.find('.snap-swipe__track').element as HTMLElement
-    Object.defineProperty(track, 'clientWidth', { value: 300 })
+    Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
     Object.defineProperty(track, 'clientHeight', { value: 40 })
     // Smooth moves in `scrolls`, instant jumps (the seamless wrap) in `jumps`.
     const scrolls: number[] = []
@@ -60,9 +60,11 @@ describe('SnapSwipe', () => {
 
   it('wraps a finger swipe past the last slide round to the first', async () => {
     const { w, track, jumps } = strip({})
+    // One gesture per slide: each ends in a scroll end, the second on the copy of the first.
     for (const left of [600, 900]) {
       track.scrollLeft = left
       track.dispatchEvent(new Event('scroll'))
+      track.dispatchEvent(new Event('scrollend'))
     }
     await vi.advanceTimersByTimeAsync(300)
     expect(jumps).toEqual([0])
@@ -79,15 +81,19 @@ describe('SnapSwipe', () => {
     w.unmount()
   })
 
-  it('stands still with autoplay 0, while a finger is on it, and after the last slide without loop', async () => {
-    const { w, track, scrolls } = strip({ autoplay: 0 })
+  it('stands still with autoplay 0, while a finger is on its screen, and after the last slide without loop', async () => {
+    const { w, scrolls } = strip({ autoplay: 0 })
     await vi.advanceTimersByTimeAsync(5000)
     expect(scrolls).toEqual([])
     await w.setProps({ autoplay: 1000 })
-    track.dispatchEvent(new Event('pointerdown'))
+    // Anywhere on the page, not only on the strip: a tap on a card holds it too.
+    w.element.ownerDocument.dispatchEvent(new Event('pointerdown'))
     await vi.advanceTimersByTimeAsync(5000)
     expect(scrolls).toEqual([])
-    track.dispatchEvent(new Event('pointerup'))
+    w.element.ownerDocument.dispatchEvent(new Event('pointerup'))
+    // A full interval after the finger lifts.
+    await vi.advanceTimersByTimeAsync(900)
+    expect(scrolls).toEqual([])
     await w.setProps({ loop: false })
     await vi.advanceTimersByTimeAsync(5000)
     expect(scrolls).toEqual([300, 600])
@@ -110,6 +116,9 @@ describe('SnapSwipe', () => {
     const { w, track } = strip({ indicatorColor: 'red', inactiveColor: 'grey' })
     track.scrollLeft = 310
     track.dispatchEvent(new Event('scroll'))
+    // Read once the scroll has ended, not on every scroll event.
+    expect(w.emitted('change')).toBeUndefined()
+    track.dispatchEvent(new Event('scrollend'))
     await w.vm.$nextTick()
     const dots = w.findAll('.snap-swipe__dots i').map((d) => (d.element as HTMLElement).style.background)
     expect(dots).toEqual(['grey', 'red', 'grey'])
@@ -117,9 +126,35 @@ describe('SnapSwipe', () => {
     w.unmount()
   })
 
+  it('reads its width once the scroll has ended, never while it scrolls', async () => {
+    const { w, track } = strip({})
+    let reads = 0
+    Object.defineProperty(track, 'clientWidth', { get: () => (reads++, 300) })
+    for (const left of [100, 200, 300]) {
+      track.scrollLeft = left
+      track.dispatchEvent(new Event('scroll'))
+    }
+    expect(reads).toBe(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(reads).toBe(1)
+    w.unmount()
+  })
+
+  it('ignores a press while its screen is hidden', async () => {
+    const screen = reactive({ state: { visible: false }, alive: true })
+    const { w, scrolls } = strip({ autoplay: 1000 }, screen)
+    w.element.ownerDocument.dispatchEvent(new Event('pointerdown'))
+    screen.state.visible = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(scrolls).toEqual([300])
+    w.unmount()
+  })
+
   it('steps by the slide, not the strip, while the neighbours peek in at both sides', async () => {
     const { w, track, scrolls } = strip({ autoplay: 1000, loop: false, peek: 40 })
-    await vi.advanceTimersByTimeAsync(2000)
+    // The last move's slide is read once its scroll has ended.
+    await vi.advanceTimersByTimeAsync(2200)
     expect(scrolls).toEqual([220, 440])
     expect(track.style.padding).toBe('0px 40px')
     expect(w.emitted('change')).toEqual([[1], [2]])

@@ -2,6 +2,7 @@
 // menu. Each show refreshes the member and steers them to what the account still lacks.
 import { computed, reactive, ref } from 'vue'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { afterPaint } from '@/platform/after-paint'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, openLink, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -202,10 +203,13 @@ export function createUserCentrePage(ctx: AppContext) {
       settled.value = true
       return
     }
-    // Sent together, none waiting for another.
+    // None waits for another's reply; the menu (drawn below the figures) and the visit leave
+    // after the next paint, so the tap's frame sends only the ask for the member.
     void getUserInfo()
-    if (!state.MyMenus.length) void getMenuList()
-    ctx.api.setVisit({ url: paths.user }).catch(() => {})
+    afterPaint(() => {
+      if (!state.MyMenus.length) void getMenuList()
+      ctx.api.setVisit({ url: paths.user }).catch(() => {})
+    })
   }
 
   const leave = () => {

@@ -13,6 +13,7 @@ export {
   onScreenHide,
   onScreenShow,
   useScreenInterval,
+  useScreenPress,
   SCREEN_KEY,
 } from './screen-context'
 export type { PageHooks, RouteEntry, ViewLoaderFn } from './types'

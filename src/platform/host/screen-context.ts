@@ -63,3 +63,33 @@ export function useScreenInterval(fn: () => void, ms: number): { restart(): void
     },
   }
 }
+
+/**
+ * A finger (or pointer) going down anywhere on the page while the component's screen shows, and
+ * lifting again. Carousels hold their autoplay meanwhile: a tap that opens another screen is never
+ * overlapped by an autoplay scroll of the screen it leaves.
+ */
+export function useScreenPress(down: () => void, up: () => void): void {
+  const visible = useScreenVisibility()
+  if (typeof document === 'undefined') return
+  let pressed = false
+  const onDown = () => {
+    if (!visible.value) return
+    pressed = true
+    down()
+  }
+  const onUp = () => {
+    if (!pressed) return
+    pressed = false
+    up()
+  }
+  const options = { capture: true, passive: true }
+  document.addEventListener('pointerdown', onDown, options)
+  document.addEventListener('pointerup', onUp, options)
+  document.addEventListener('pointercancel', onUp, options)
+  onBeforeUnmount(() => {
+    document.removeEventListener('pointerdown', onDown, options)
+    document.removeEventListener('pointerup', onUp, options)
+    document.removeEventListener('pointercancel', onUp, options)
+  })
+}

@@ -2,6 +2,7 @@
 // specification row, reviews and the route description; service, collect and sign-up ("立即报名",
 // the buy-now step to the travel order), and a poster. Section tabs and the poster are the
 // product screens' shared parts.
+import { afterPaint } from '@/platform/after-paint'
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
@@ -127,13 +128,17 @@ export function createParticularsPage(ctx: AppContext) {
     state.navList = recommends ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     loadSelection(state, data.productAttr, data.productValue, info)
     state.loaded = true
-    if (isLogin()) loadUser()
-    platform.http.download(setDomain(info.image ?? '')).then(
-      (res) => {
-        state.storeImage = res.tempFilePath
-      },
-      () => ctx.Tips({ title: '' }),
-    )
+    // The member (for the share mark) and the poster's picture are not drawn with the tour:
+    // asked for once it has painted.
+    afterPaint(() => {
+      if (isLogin()) loadUser()
+      platform.http.download(setDomain(info.image ?? '')).then(
+        (res) => {
+          state.storeImage = res.tempFilePath
+        },
+        () => ctx.Tips({ title: '' }),
+      )
+    })
   }
 
   function loadUser() {

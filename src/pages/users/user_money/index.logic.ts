@@ -6,6 +6,7 @@ import type { UserInfo } from '@/api/types/user'
 import type { Activity, RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
+import { afterPaint } from '@/platform/after-paint'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
 import { keepMember } from '@/components/wallet/member-in-hand'
 
@@ -101,7 +102,8 @@ export function createMyAccountPage(ctx: AppContext) {
   function load() {
     void getUserInfo()
     void getRecharge()
-    void getHostProduct()
+    // The recommendations are drawn after the figures: their ask leaves after the next paint.
+    afterPaint(() => void getHostProduct())
   }
 
   const open = (url: string) => void ctx.platform.nav.navigateTo(url)
