@@ -281,3 +281,14 @@ describe('statistics', () => {
     expect((await stats({ type: 'date', time })).msg).toBe(msg)
   })
 })
+
+describe('unpaid orders past their time', () => {
+  it('are cancelled before the clerk counts or lists them', async () => {
+    app.db.prepare('UPDATE orders SET add_time = add_time - 86400 WHERE order_id = ?').run(S.unpaid)
+    const data = (await asClerk('getAdminOrderData', {})).data
+    const list = (await asClerk('getAdminOrderList', { query: { type: 0, limit: 50 } })).data
+    expect(list.map((o: { order_id: string }) => o.order_id)).not.toContain(S.unpaid)
+    expect(data.unpaid_count).toBe(list.length)
+    expect(row(S.unpaid).is_cancel).toBe(1)
+  })
+})

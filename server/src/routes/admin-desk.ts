@@ -15,6 +15,7 @@ import {
   verifyPickUp,
 } from '../domain/staff-desk'
 import { shopDate } from '../domain/dates'
+import { expireUnpaidOrders } from '../domain/order-expiry'
 import { ok, op, uidOf } from '../http/operation'
 import { Int, paging, Text, TextChoice, TextId, Type } from '../http/schemas'
 import { countShopOrders, listShopOrders } from '../repos/staff-desk'
@@ -32,6 +33,8 @@ export default async function adminDeskRoutes(app: FastifyInstance) {
   op(app, 'getAdminOrderData', {
     handler: (req) => {
       clerk(req)
+      // Orders past their payment time are cancelled before they are counted or listed.
+      expireUnpaidOrders(db, app.settings)
       const count = (type: number) => countShopOrders(db, type)
       return ok({
         today: spanTakings(db, 'today'),
@@ -57,6 +60,7 @@ export default async function adminDeskRoutes(app: FastifyInstance) {
     },
     handler: (req) => {
       clerk(req)
+      expireUnpaidOrders(db, app.settings)
       const { type, search, page, limit } = req.query
       return ok(
         listShopOrders(db, type, (search ?? '').trim(), page, limit).map((r) => ({

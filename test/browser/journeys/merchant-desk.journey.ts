@@ -216,4 +216,21 @@ describe('the clerk at the desk', () => {
     await j.openApp('/pages/admin/order/index')
     await j.see('您不是本店店员，无权操作订单')
   })
+
+  it.each([
+    ['order home', '/pages/admin/order/index', '今日成交额（元）'],
+    ['order list', '/pages/admin/orderList/index?types=1', '订单号：'],
+    ['delivery', `/pages/admin/delivery/index?id=${SHOP_MEMBER_ORDERS.toShipToday}`, '快递公司'],
+    ['write-off', '/pages/admin/order_cancellation/index', '请输入核销码'],
+    ['statistics', '/pages/admin/statistics/index?type=thirty', '订单数（单）'],
+    ['custom date', '/pages/admin/custom_date/index', '开始日期'],
+  ])('%s has no serious accessibility finding', async (_, path, text) => {
+    j.allowConsoleErrors(/./)
+    await j.loginAsMember(CLERK_UID)
+    await j.openApp(path)
+    await j.see(text)
+    await j.settle()
+    const serious = (await j.axe()).filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    expect(serious.map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(', ')}`)).toEqual([])
+  })
 })
