@@ -58,3 +58,15 @@ describe('my travel vouchers', () => {
     await j.screenshot('travel-vouchers-refused')
   })
 })
+
+describe('my travel vouchers, none held', () => {
+  it('shows the empty picture once the list has come back', async () => {
+    await j.loginAsMember(3)
+    await j.openApp(ROUTE)
+    const empty = screen().locator('.ut-empty img')
+    await empty.waitFor({ state: 'visible' })
+    await expect.poll(() => empty.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await screen().locator('.ut-item').count()).toBe(0)
+    await j.screenshot('travel-vouchers-empty')
+  })
+})
