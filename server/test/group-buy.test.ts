@@ -348,3 +348,11 @@ describe('what a member sees of a group', () => {
     expect(JSON.stringify(r.data)).not.toMatch(/1370000|order_id/)
   })
 })
+
+describe("an offer's QR code", () => {
+  it('is a picture for a running offer and nothing for another', async () => {
+    const shown = await app.inject({ method: 'GET', url: '/static/qrcode/combination-1.png' })
+    expect([shown.statusCode, shown.headers['content-type']]).toEqual([200, 'image/png'])
+    expect((await app.inject({ method: 'GET', url: '/static/qrcode/combination-99999.png' })).statusCode).toBe(404)
+  })
+})

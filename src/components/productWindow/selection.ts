@@ -15,6 +15,10 @@ export interface ProductSelect {
   /** Quantity; a typed value is kept as typed (see iptCartNum). */
   cart_num?: number | string
   vip_price?: string | number
+  /** Group buys: units left for the offer, the limit shown, and the product's own stock. */
+  quota?: number
+  quota_show?: number
+  product_stock?: number
 }
 
 export interface SelectionState {

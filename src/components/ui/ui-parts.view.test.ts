@@ -65,10 +65,11 @@ describe('CountDown', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['with days in front', true, 86400 + 3 * 3600 + 61, '1天03:01:01'],
-    ['hours past a day without days', false, 86400 + 3 * 3600 + 61, '27:01:01'],
-  ])('shows the time left %s', (_n, showDay, seconds, text) => {
-    const wrapper = mount(CountDown, { props: { endTime: clock / 1000 + seconds, showDay, now } })
+    ['with days in front', { showDay: true }, 86400 + 3 * 3600 + 61, '1天03:01:01'],
+    ['hours past a day without days', { showDay: false }, 86400 + 3 * 3600 + 61, '27:01:01'],
+    ['in words', { hourText: '时', minuteText: '分', secondText: '秒' }, 86400 + 3 * 3600 + 61, '1天03时01分01秒'],
+  ])('shows the time left %s', (_n, texts, seconds, text) => {
+    const wrapper = mount(CountDown, { props: { endTime: clock / 1000 + seconds, ...texts, now } })
     expect(wrapper.text()).toBe(text)
   })
 
