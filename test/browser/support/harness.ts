@@ -56,6 +56,11 @@ export interface Journey {
   loginAsDemo(): Promise<string>
   /** The same for any member. */
   loginAsMember(uid: number): Promise<string>
+  /**
+   * Runs `steps` as another member in a second browser context (its own storage and login); the
+   * helpers act on that member's page meanwhile, then on the first one again.
+   */
+  asMember<T>(uid: number, steps: () => Promise<T>): Promise<T>
   /** A direct API call over HTTP; the envelope comes back. */
   api<T = any>(name: OperationName, options?: ApiCallOptions): Promise<{ status: number; msg: string; data: T }>
   /** axe-core's accessibility check of the page as it stands now: every rule broken. */
@@ -96,6 +101,43 @@ export function journey(options: JourneyOptions = {}): Journey {
   let replies: string[] = []
   let pending = 0
 
+  const CONTEXT = {
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block' as const,
+  }
+
+  /** Page errors, console errors and failed files fail the test; API calls count for settle(). */
+  function watchPage(page: Page) {
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return
+      const text = msg.text()
+      const where = msg.location().url
+      if (!allowed.some((p) => p.test(text))) problems.push(`console error: ${text}${where ? ` (${where})` : ''}`)
+    })
+    page.on('response', (res) => {
+      const url = new URL(res.url())
+      if (url.pathname.startsWith('/api/')) replies.push(`${res.request().method()} ${url.pathname} ${res.status()}`)
+      // API refusals come as envelopes; only a missing file or a crash shows up here.
+      if (res.status() >= 400) problems.push(`HTTP ${res.status()} for ${res.url()}`)
+    })
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (!url.pathname.startsWith('/api/')) return
+      pending++
+      requests.push(`${req.method()} ${url.pathname}`)
+    })
+    const done = (req: { url(): string }) => {
+      if (new URL(req.url()).pathname.startsWith('/api/')) pending = Math.max(0, pending - 1)
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  }
+
   beforeAll(async () => {
     if (!executablePath) {
       if (process.env.CI === 'true') throw new Error(`${NO_CHROMIUM}; CI=true makes this a failure`)
@@ -124,39 +166,9 @@ export function journey(options: JourneyOptions = {}): Journey {
     replies = []
     pending = 0
     token = null
-    context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    })
+    context = await browser.newContext(CONTEXT)
     page = await context.newPage()
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error') return
-      const text = msg.text()
-      const where = msg.location().url
-      if (!allowed.some((p) => p.test(text))) problems.push(`console error: ${text}${where ? ` (${where})` : ''}`)
-    })
-    page.on('response', (res) => {
-      const url = new URL(res.url())
-      if (url.pathname.startsWith('/api/')) replies.push(`${res.request().method()} ${url.pathname} ${res.status()}`)
-      // API refusals come as envelopes; only a missing file or a crash shows up here.
-      if (res.status() >= 400) problems.push(`HTTP ${res.status()} for ${res.url()}`)
-    })
-    page.on('request', (req) => {
-      const url = new URL(req.url())
-      if (!url.pathname.startsWith('/api/')) return
-      pending++
-      requests.push(`${req.method()} ${url.pathname}`)
-    })
-    const done = (req: { url(): string }) => {
-      if (new URL(req.url()).pathname.startsWith('/api/')) pending = Math.max(0, pending - 1)
-    }
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
+    watchPage(page)
   })
 
   afterEach(async (ctx: TestContext) => {
@@ -315,6 +327,28 @@ export function journey(options: JourneyOptions = {}): Journey {
       const p = current()
       if (p.url().startsWith(baseUrl)) await p.reload({ waitUntil: 'load' }).then(settle)
       return issued.token
+    },
+
+    async asMember(uid, steps) {
+      if (!browser) throw new Error('no browser: journey helpers work inside a test')
+      const other = await browser.newContext(CONTEXT)
+      const issued = app.issueToken(uid)
+      const stored = { token: issued.token, expiry: issued.expires_time, uid }
+      await other.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+        LOGIN_STORAGE_KEY,
+        JSON.stringify(stored),
+      ] as const)
+      const mine = { page, token }
+      page = await other.newPage()
+      watchPage(page)
+      token = issued.token
+      try {
+        return await steps()
+      } finally {
+        page = mine.page
+        token = mine.token
+        await other.close()
+      }
     },
 
     async api(name, o = {}) {

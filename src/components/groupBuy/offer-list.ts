@@ -1,0 +1,36 @@
+// The mall's lists of group-buy offers: page by page (ten at a time, one request under way), with
+// a tap opening an offer's details. The mall, the number-group list, the newcomer zone, the
+// ranking and the offer list share it.
+import { createPagedList } from '@/composables/paged-list'
+import { buildRoute, paths } from '@/router'
+import type { CombinationCard } from '@/api/types/activity'
+import type { AppContext } from '@/utils/context'
+
+export const OFFER_PAGE = 10
+
+export function createOfferList(ctx: AppContext, title?: string) {
+  const list = createPagedList<CombinationCard>(
+    ctx,
+    async (page, limit) => {
+      const data = (await ctx.api.getCombinationList({ page, limit })).data
+      return Array.isArray(data) ? data : []
+    },
+    OFFER_PAGE,
+  )
+
+  function onLoad() {
+    if (title) ctx.platform.nav.setNavigationBarTitle(title)
+    return list.next()
+  }
+
+  function onReachBottom() {
+    return list.next()
+  }
+
+  function openOffer(c: Pick<CombinationCard, 'id'>) {
+    ctx.api.prefetch('getCombinationDetail', c.id).catch(() => {})
+    void ctx.platform.nav.navigateTo(buildRoute(paths.goodsCombinationDetails, { id: c.id }))
+  }
+
+  return { list, onLoad, onReachBottom, openOffer }
+}
