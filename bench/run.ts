@@ -239,6 +239,23 @@ async function main(): Promise<void> {
       ready: checks.travelOrder,
     })
 
+    const mallToGroup = await measureSwitch({
+      label: 'mall → group details',
+      route: SEL.mallRoute,
+      settled: checks.mallList,
+      tap: SEL.firstMallOffer,
+      ready: checks.groupDetails,
+    })
+
+    const groupToStatus = await measureSwitch({
+      label: 'group details → status',
+      member: true,
+      route: SEL.groupDetailsRoute,
+      settled: checks.groupDetailsGroups,
+      tap: SEL.firstWaitingGroup,
+      ready: checks.groupStatus,
+    })
+
     const categoryToList = await measureSwitch({
       label: 'category → goods list',
       route: '/pages/goods_cate/goods_cate',
@@ -359,6 +376,18 @@ async function main(): Promise<void> {
         value: ms(tourToOrder),
         budget: '≤ 200 ms',
         pass: tourToOrder.median <= 200,
+      },
+      {
+        figure: 'mall → group details',
+        value: ms(mallToGroup),
+        budget: '≤ 200 ms',
+        pass: mallToGroup.median <= 200,
+      },
+      {
+        figure: 'group details → status',
+        value: ms(groupToStatus),
+        budget: '≤ 200 ms',
+        pass: groupToStatus.median <= 200,
       },
       {
         figure: 'category → goods list',

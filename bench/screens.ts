@@ -29,6 +29,11 @@ export const SEL = {
   /** A tour without departure dates: its window needs no choice before the second tap. */
   tourRoute: '/pages/tarvelIndex/component/particulars?id=202',
   tourSignUp: top('.tour-footer__go'),
+  mallRoute: '/pages/groupBooking/groupBooking',
+  firstMallOffer: top('.mall-list .offer'),
+  /** Offer 1: five waiting groups in the seed. */
+  groupDetailsRoute: '/pages/activity/goods_combination_details/index?id=1',
+  firstWaitingGroup: top('.gd-group__go'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -54,6 +59,11 @@ export const checks = {
   // The travel home with the server's tours (a placeholder row has no name).
   travelHome: check(`shows('.tour-row .tour-row__name')`),
   // The tour's name and price.
+  // The mall's list with the server's offers; an offer's title and group price; a group's state.
+  mallList: check(`shows('.mall-list .offer__title')`),
+  groupDetails: check(`shows('.gd-title') && shows('.gd-price__now b', /\\d/)`),
+  groupDetailsGroups: check(`shows('.gd-title') && boxed(q('.gd-group__go'))`),
+  groupStatus: check(`shows('.gs-product__title') && shows('.gs-state')`),
   tourParticulars: check(`shows('.tour-name h1') && shows('.tour-price b', /\\d/)`),
   attrWindowOpen: check(
     `boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.goods-footer .btn-buy'))`,
