@@ -138,7 +138,7 @@ async function main(): Promise<void> {
       const main = b.page.waitForResponse((r) => r.url() === `${origin}/${entryScript}`)
       await b.page.goto(origin + '/', { waitUntil: 'commit' })
       encoding = (await main).headers()['content-encoding'] ?? 'identity'
-      const drawn = await timeUntil(b.page, checks.homeBlocks)
+      const drawn = await timeUntil(b.page, checks.homeFirstViewport)
       // The same clock as the request log: the page's time origin plus its own reading.
       const drawnAt = (await b.page.evaluate(() => performance.timeOrigin)) + drawn
       fcp.push(await b.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
@@ -352,7 +352,12 @@ async function main(): Promise<void> {
         budget: "the first viewport's",
         pass: outside.length === 0,
       },
-      { figure: 'home decoration blocks drawn', value: ms(blocks), budget: '≤ 1500 ms', pass: blocks.median <= 1500 },
+      {
+        figure: 'home decoration blocks drawn (first viewport)',
+        value: ms(blocks),
+        budget: '≤ 1500 ms',
+        pass: blocks.median <= 1500,
+      },
       {
         figure: 'home → goods details',
         value: ms(homeToDetails),

@@ -55,6 +55,15 @@ export const checks = {
     (() => { const img = q('.swiper-bg .snap-swipe__item img'); return boxed(img) && img.complete && img.naturalWidth > 0 })() &&
     shows('.recommend .good-list__card .good-list__name')
   `),
+  // What the first viewport shows, drawn: the search bar, the banner's and menus' blocks, and
+  // every picture whose box lies in the window decoded (below the fold is not waited for).
+  homeFirstViewport: check(`
+    boxed(q('.hs__field')) && boxed(q('.swiper-bg .snap-swipe__item img')) && boxed(q('.menus__item')) &&
+    [...topScreen.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    }).every((img) => img.complete && img.naturalWidth > 0)
+  `),
   goodsDetails: check(`shows('.goods-info .goods-name') && shows('.goods-price__now b', /\\d/)`),
   // The travel home with the server's tours (a placeholder row has no name).
   travelHome: check(`shows('.tour-row .tour-row__name')`),

@@ -22,6 +22,51 @@ const confirm = (total: string) =>
   '<div class="order-goods__name">大红袍岩茶</div>' +
   `<div class="oc-footer"><span class="oc-footer__sum">合计: <b>￥${total}</b></span></div>`
 
+describe('home first viewport', () => {
+  // The window is 375x667; a picture's box and load state are set by hand.
+  const home = (pictures: Array<{ top: number; loaded: boolean }>) => {
+    document.body.innerHTML = screen(
+      '/pages/index/index',
+      '<button class="hs__field">搜索商品</button><div class="swiper-bg"><div class="snap-swipe__item"><img></div></div>' +
+        '<div class="menus__item"></div>' +
+        pictures.map(() => '<img class="pic">').join(''),
+    )
+    const imgs = [...document.querySelectorAll('img')]
+    const boxes = [{ top: 100, loaded: true }, ...pictures]
+    imgs.forEach((img, i) => {
+      const { top, loaded } = boxes[i]
+      img.getBoundingClientRect = () =>
+        ({ top, bottom: top + 50, left: 0, right: 100, width: 100, height: 50 }) as DOMRect
+      Object.defineProperty(img, 'complete', { value: loaded })
+      Object.defineProperty(img, 'naturalWidth', { value: loaded ? 100 : 0 })
+    })
+  }
+  beforeAll(() => {
+    Object.assign(window, { innerWidth: 375, innerHeight: 667 })
+  })
+
+  it.each([
+    [
+      'every picture in the window decoded, one below it still loading',
+      [
+        { top: 500, loaded: true },
+        { top: 900, loaded: false },
+      ],
+      true,
+    ],
+    ['a picture at the foot of the window still loading', [{ top: 640, loaded: false }], false],
+  ])('%s: %s', (_case, pictures, ready) => {
+    home(pictures)
+    expect(run(checks.homeFirstViewport)).toBe(ready)
+  })
+
+  it('waits for the menus block', () => {
+    home([])
+    document.querySelector('.menus__item')?.remove()
+    expect(run(checks.homeFirstViewport)).toBe(false)
+  })
+})
+
 describe('page-side checks', () => {
   it('read the top screen, not a hidden one below it that already has its data', () => {
     document.body.innerHTML =
