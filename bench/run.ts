@@ -320,6 +320,15 @@ async function main(): Promise<void> {
       return t
     })
 
+    const centreToSpread = await measureSwitch({
+      label: 'user centre → promotion centre',
+      member: true,
+      route: '/pages/user/index',
+      settled: checks.userCentre,
+      tap: SEL.commissionTile,
+      ready: checks.spreadCentre,
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -437,6 +446,12 @@ async function main(): Promise<void> {
         pass: adminListToDetail.median <= 200,
       },
       {
+        figure: 'user centre → promotion centre',
+        value: ms(centreToSpread),
+        budget: '≤ 200 ms',
+        pass: centreToSpread.median <= 200,
+      },
+      {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
         value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
         budget: `≤ 60 MB at ${HEAP_DEPTH}`,
@@ -479,6 +494,7 @@ async function main(): Promise<void> {
       listToChat,
       homeToCentre,
       centreToAccount,
+      centreToSpread,
       heapMb: { ...heap, depth, sequence: HEAP_SEQUENCE.map((s) => s.label) },
     }
     writeFileSync(

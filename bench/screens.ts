@@ -19,6 +19,7 @@ export const SEL = {
   couponWindowClose: top('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]'),
   userTab: top('.z-tabbar__item:has-text("我的")'),
   balanceTile: top('.figures__tile:has-text("账户余额")'),
+  commissionTile: top('.figures__tile:has-text("已结佣金")'),
   rechargeMove: top('.account__move:has-text("充值")'),
   travelHomeRoute: '/pages/tarvelIndex/index',
   firstTour: top('.tour-row'),
@@ -111,6 +112,8 @@ export const checks = {
     shows('.card__name') &&
     [...topScreen.querySelectorAll('.figures__tile')].some((t) => boxed(t) && /账户余额/.test(t.textContent || '') && /\\d/.test(t.querySelector('.figures__value')?.textContent || ''))
   `),
+  // The current commission and both figures under it as the server gives them (two decimals).
+  spreadCentre: check(`shows('.spread__money', /\\d\\.\\d\\d/) && shows('.spread__num', /\\d\\.\\d\\d/)`),
   // The balance and both totals as the server gives them (two decimals; the start value is a bare 0).
   myAccount: check(`shows('.account__money', /\\d\\.\\d\\d/) && shows('.account__sum', /\\d\\.\\d\\d/)`),
   // The clerk's order home with the server's counts (each starts at 0; the seeded shop has unpaid orders).

@@ -107,3 +107,22 @@ describe('travel voucher calls put their first argument into the path', () => {
     expect(server.requests[0]).toMatchObject({ path, data })
   })
 })
+
+describe('getCommissionInfo: the record with its kind, or the record and the kind', () => {
+  it.each([
+    [
+      'one record',
+      (api: ReturnType<typeof createTestContext>['ctx']['api']) =>
+        api.getCommissionInfo({ page: 8, limit: 8, type: 5 }),
+    ],
+    [
+      'the record and the kind',
+      (api: ReturnType<typeof createTestContext>['ctx']['api']) => api.getCommissionInfo({ page: 8, limit: 8 }, 5),
+    ],
+  ])('%s sends page, limit and type', async (_, send) => {
+    const { ctx, server } = createTestContext({ loggedIn: true })
+    server.reply('getCommissionInfo', { status: 200, data: { dus: [] } })
+    await send(ctx.api)
+    expect(server.requests[0]).toMatchObject({ op: 'getCommissionInfo', data: { page: 8, limit: 8, type: 5 } })
+  })
+})

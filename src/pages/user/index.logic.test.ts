@@ -329,6 +329,15 @@ describe('requests at each show', () => {
     expect(opened(t)).toEqual(['/pages/users/user_money/index', '/pages/users/user_spread_money/rebate?type=3'])
     expect(t.server.calls('getUserInfo')).toHaveLength(2)
   })
+
+  it('the settled commission opens the promotion centre, its member already asked for', async () => {
+    const t = await shown()
+    t.server.reply('getUserInfo', { status: 200, data: member() })
+    t.page.openFigure(t.page.wallet.value.find((w) => w.label === '已结佣金')!.url)
+    await flush()
+    expect(opened(t)).toEqual(['/pages/users/user_spread_user/index'])
+    expect(t.server.calls('getUserInfo')).toHaveLength(2)
+  })
 })
 
 describe('the rest of the centre', () => {
