@@ -1,6 +1,8 @@
-// Paid membership and offline payments.
+// Paid membership, offline payments and member levels.
 import type { Caller } from './call'
+import type { BillRecord } from './types/wallet'
 import type {
+  LevelInfo,
   MemberCouponList,
   MemberPlans,
   MemberState,
@@ -21,5 +23,7 @@ export function membershipApi({ plain, withPath }: Caller) {
     /** { money, paytype: 'yue' | 'weixin' } */
     offlinePay: plain<WalletPayReply>('offlinePay'),
     offlinePayDetail: withPath<OfflinePayDetail>('offlinePayDetail', 'payId'),
+    getLevelInfo: plain<LevelInfo>('getLevelInfo'),
+    getExpList: plain<BillRecord[]>('getExpList'),
   }
 }

@@ -85,6 +85,8 @@ export const operations = {
   offlinePayInfo: { method: 'GET', path: 'offline/info' },
   offlinePay: { method: 'POST', path: 'offline/pay' },
   offlinePayDetail: { method: 'GET', path: 'offline/detail/:payId' },
+  getLevelInfo: { method: 'GET', path: 'user/level' },
+  getExpList: { method: 'GET', path: 'wallet/exp_bills' },
 
   // Promotion
   getSpreadInfo: { method: 'GET', path: 'spread/info' },

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../http/envelope'
 import { levelIcon, monthlyTask } from '../domain/member-task'
+import { memberLevel } from '../domain/member-levels'
 import { frozenCommission, rechargedTotal } from '../domain/ledger'
 import { membershipActive } from '../domain/membership'
 import { promotionFigures } from '../domain/spread-records'
@@ -40,8 +41,8 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     recharge: yuan(rechargedTotal(app.db, m.uid)),
     orderStatusSum: yuan(paidSum(app.db, m.uid)),
     ...promotionFigures(app.db, m.uid, m.is_promoter),
-    xin_level: m.level,
-    vip_icon: levelIcon(m.level),
+    xin_level: memberLevel(m),
+    vip_icon: levelIcon(memberLevel(m)),
     balance_func_status: true,
     is_task: monthlyTask(app.db, m.uid),
     orderStatusNum: orderCounts(app.db, m.uid),

@@ -68,3 +68,22 @@ export interface UsdtInfo {
   logo_url?: string
   message?: string
 }
+
+export interface LevelRow {
+  level: number
+  name: string
+  exp: number
+  icon: string
+  current: boolean
+}
+
+/** `getLevelInfo`: the member's level by experience earned in total, the table and the next step. */
+export interface LevelInfo {
+  level: number
+  name: string
+  icon: string
+  exp: number
+  exp_total: number
+  list: LevelRow[]
+  next: { level: number; name: string; exp: number; need: number } | null
+}
