@@ -90,6 +90,7 @@ describe('the clerk at the desk', () => {
     await j.see(`订单号：${SHOP_MEMBER_ORDERS.toShipToday}`)
     const card = j.page.locator('article', { hasText: SHOP_MEMBER_ORDERS.toShipToday })
     await card.getByText('订单备注').tap()
+    await j.screenshotSettled('merchant-list-remark')
     await j.tap('确定')
     await j.see('请输入备注')
     await j.type('请填写备注信息', '到店自取前电话联系')

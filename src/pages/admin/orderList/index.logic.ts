@@ -27,6 +27,8 @@ export function createAdminOrderListPage(ctx: AppContext) {
     change: false,
     status: EDIT_MONEY as EditKind,
     card: { _status: {} } as AdminOrderDetail,
+    /** The sheet is drawn from its first opening on: the list's first frame holds the cards only. */
+    sheetUsed: false,
   })
   const list = createPagedList<AdminOrderCard>(ctx, async (page, limit) => {
     const query = listQuery(state.types, state.searched, page, limit)
@@ -75,6 +77,7 @@ export function createAdminOrderListPage(ctx: AppContext) {
     if (action === 'offline') return editor.confirmOffline(order as AdminOrderDetail, () => void reload())
     state.card = order as AdminOrderDetail
     state.status = action === 'remark' ? EDIT_REMARK : EDIT_MONEY
+    state.sheetUsed = true
     state.change = true
   }
 
