@@ -130,4 +130,13 @@ describe('group status', () => {
     expect(server.calls('postCombinationRemove')[0]?.data).toEqual({ id: '12', cid: 4 })
     expect(platform.toasts.at(-1)?.title).toBe('取消开团成功，款项已原路退回')
   })
+
+  it('opens another offer from the group without changing the group a later join names', async () => {
+    const { page, server, platform } = await loaded()
+    page.goDetail(7)
+    expect(platform.navigations.at(-1)?.url).toBe('/pages/activity/goods_combination_details/index?id=7')
+    server.reply('postCartAdd', { status: 200, data: { cartId: '5' } })
+    await page.goPay()
+    expect(platform.navigations.at(-1)?.url).toBe('/pages/users/order_confirm/index?new=1&cartId=5&pinkId=12')
+  })
 })
