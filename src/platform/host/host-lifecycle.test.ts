@@ -97,12 +97,12 @@ describe('closed screens leaving the page', () => {
   }
 
   it.each([
-    ['a tab switch', (nav: NavigationService) => nav.switchTab('/pages/tab/index'), ['index']],
-    ['a redirect', (nav: NavigationService) => nav.redirectTo('/pages/tab/index'), ['a']],
-    ['back', (nav: NavigationService) => nav.navigateBack(), ['a']],
+    ['a tab switch', (nav: NavigationService) => nav.switchTab('/pages/tab/index'), ['index'], ['index', 'a', 'tab']],
+    ['a redirect', (nav: NavigationService) => nav.redirectTo('/pages/tab/index'), ['a'], ['index', 'a', 'tab']],
+    ['back', (nav: NavigationService) => nav.navigateBack(), ['a'], ['index', 'a']],
   ])(
-    'after %s: unloaded at once, drawn hidden below the open screens until the retire step runs',
-    async (_name, move, closed) => {
+    'after %s: unloaded at once, drawn hidden in place until the retire step runs',
+    async (_name, move, closed, opened) => {
       const { nav, events, settle, pending, screens, visible } = await heldBack()
       await nav.navigateTo('/pages/a/index')
       await settle()
@@ -112,8 +112,8 @@ describe('closed screens leaving the page', () => {
       for (const name of closed) expect(events).toContain(`${name} onUnload`)
       const shownBefore = visible()
       expect(shownBefore).toHaveLength(1)
-      // The closed screens come first, so the top screen stays the last one drawn.
-      expect(screens().at(-1)!.text()).toBe(shownBefore[0])
+      // Drawn in the order they were opened: a close moves no element (a frame would reload).
+      expect(screens().map((s) => s.text())).toEqual(opened.map((name) => expect.stringContaining(`view ${name}`)))
       expect(screens().length).toBeGreaterThan(nav.stack().length)
       expect(pending).toHaveLength(1)
       pending.splice(0).forEach((run) => run())
