@@ -79,6 +79,12 @@ describe('web-view screen with a payment page', () => {
     expect(t.platform.navigations).toEqual([{ mode: 'navigateBack', delta: 1 }])
   })
 
+  it('drops its frame when the screen closes', () => {
+    const t = open()
+    t.page.onUnload()
+    expect(t.page.state.url).toBe('')
+  })
+
   it('never hands back from the tracking page', () => {
     const { ctx, platform } = createTestContext({ config: { EXPRESS_QUERY_URL: 'http://sandbox.test' } })
     const page = createWebViewPage(ctx)

@@ -48,5 +48,14 @@ export function createWebViewPage(ctx: AppContext) {
     void ctx.platform.nav.navigateBack(1)
   }
 
-  return { state, onLoad, onFrameLoad }
+  /**
+   * A closed screen stays in the page, hidden, until the next one paints; its frame goes at once, as
+   * a frame's own history entries would take the step back that closed it (the spent payment page
+   * loading again).
+   */
+  function onUnload() {
+    state.url = ''
+  }
+
+  return { state, onLoad, onFrameLoad, onUnload }
 }
