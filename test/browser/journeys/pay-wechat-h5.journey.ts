@@ -31,7 +31,8 @@ describe('WeChat H5 payment', () => {
     await j.see('订单支付成功')
     await j.notSee('订单支付失败')
     expect(await j.page.locator('.lm-screen[data-route="/pages/order_pay_status/index"]').count()).toBe(1)
-    expect(await j.page.locator('.lm-screen[data-route="/pages/web-view/web-view"]').count()).toBe(0)
+    // The closed web view leaves the page once the result has painted.
+    await expect.poll(() => j.page.locator('.lm-screen[data-route="/pages/web-view/web-view"]').count()).toBe(0)
     expect(j.context.pages()).toHaveLength(1)
     const last = j.app.db.prepare('SELECT paid, pay_type FROM orders ORDER BY id DESC LIMIT 1').get()
     expect(last).toEqual({ paid: 1, pay_type: 'weixin' })
