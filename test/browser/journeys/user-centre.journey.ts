@@ -11,6 +11,12 @@ const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-r
 const centre = () => j.page.locator('.lm-screen[data-route="/pages/user/index"]')
 
 async function openFromHome(lands = '/pages/user/index') {
+  // The gift-coupon window a logged-in member may see on home opens on a timer, soon after the
+  // layout: closed whenever it stands in the way of a tap.
+  await j.page.addLocatorHandler(
+    j.page.locator('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]').first(),
+    (close) => close.tap(),
+  )
   await j.openApp('/')
   await j.page.locator('.z-tabbar__item', { hasText: '我的' }).tap()
   await expect.poll(topRoute, { timeout: 8000 }).toBe(lands)
