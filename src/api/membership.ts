@@ -2,6 +2,7 @@
 import type { Caller } from './call'
 import type { BillRecord } from './types/wallet'
 import type {
+  InvoiceOrder,
   LevelInfo,
   MemberCouponList,
   MemberPlans,
@@ -25,5 +26,6 @@ export function membershipApi({ plain, withPath }: Caller) {
     offlinePayDetail: withPath<OfflinePayDetail>('offlinePayDetail', 'payId'),
     getLevelInfo: plain<LevelInfo>('getLevelInfo'),
     getExpList: plain<BillRecord[]>('getExpList'),
+    getInvoiceOrder: withPath<InvoiceOrder>('getInvoiceOrder', 'orderId'),
   }
 }

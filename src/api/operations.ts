@@ -87,6 +87,7 @@ export const operations = {
   offlinePayDetail: { method: 'GET', path: 'offline/detail/:payId' },
   getLevelInfo: { method: 'GET', path: 'user/level' },
   getExpList: { method: 'GET', path: 'wallet/exp_bills' },
+  getInvoiceOrder: { method: 'GET', path: 'order/invoice/:orderId' },
 
   // Promotion
   getSpreadInfo: { method: 'GET', path: 'spread/info' },

@@ -1,5 +1,6 @@
 // Everything after an order exists: paying it later, reading it, the member's actions on it,
 // reviews, refunds and tracking. Each action is refused where its button would not show.
+import { orderHasInvoice } from '../repos/invoice-orders'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { cancelOrder } from '../repos/order-cancel'
 import { can, orderStatus } from '../domain/order-status'
@@ -84,7 +85,8 @@ export default async function orderAfterRoutes(app: FastifyInstance) {
       }
       // While its cashier page is open an unpaid order is waiting for the payment, not failed.
       const h5_pay_open = !row.paid && cashierOpen(db, row.order_id) ? 1 : 0
-      return ok({ ...(await orderDetail(db, row, origin(req))), ...flags, h5_pay_open })
+      const has_invoice = orderHasInvoice(db, row.id) ? 1 : 0
+      return ok({ ...(await orderDetail(db, row, origin(req))), ...flags, h5_pay_open, has_invoice })
     },
   })
 

@@ -1,3 +1,5 @@
+import type { OrderLine } from './order'
+
 // Replies of paid membership, offline payments and the USDT wallet.
 
 export interface MemberPlan {
@@ -86,4 +88,30 @@ export interface LevelInfo {
   exp_total: number
   list: LevelRow[]
   next: { level: number; name: string; exp: number; need: number } | null
+}
+
+/** `getInvoiceOrder`: an order's invoice header, whether it was issued, its goods and amounts. */
+export interface InvoiceOrder {
+  order_id: string
+  paid: number
+  invoice: {
+    header_type: number
+    type: number
+    name: string
+    duty_number: string
+    drawer_phone: string
+    email: string
+    tell: string
+    address: string
+    bank: string
+    card_number: string
+  }
+  is_issued: boolean
+  cartInfo: OrderLine[]
+  total_num: number
+  total_price: string
+  pay_postage: string
+  coupon_price: string
+  deduction_price: string
+  pay_price: string
 }

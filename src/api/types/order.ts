@@ -125,6 +125,8 @@ export interface OrderDetail extends OrderSummary {
   offline_pay_status?: number
   /** 1 while an unpaid order's WeChat H5 cashier page is open (the payment is awaited). */
   h5_pay_open?: number
+  /** 1 when the order asked for an invoice (its details link to it). */
+  has_invoice?: number
 }
 
 /** The member's order counts (`getOrderData`). */

@@ -26,6 +26,12 @@ async function open(o = order(), query: Record<string, string> = {}) {
 }
 
 describe('loading', () => {
+  it('an invoiced order links to its invoice', async () => {
+    const { page, platform } = await open(order({ has_invoice: 1 }))
+    page.openInvoice()
+    expect(platform.navigations.at(-1)?.url).toBe('/pages/users/user_invoice_order/index?order_id=cp1')
+  })
+
   it('derives status, evaluate and the chooser amount from the order', async () => {
     const { page } = await open(order({ paid: 1, status: 2, _status: { _type: 3, _class: 5 } }))
     expect(page.state.status).toEqual({ type: 3, class_status: 5 })

@@ -183,6 +183,10 @@ export function createOrderDetailsPage(ctx: AppContext) {
     return copyText(ctx, uni())
   }
 
+  function openInvoice() {
+    void ctx.platform.nav.navigateTo(buildRoute(paths.userInvoiceOrder, { order_id: uni() }))
+  }
+
   function call(phone: unknown) {
     const text = String(phone ?? '').trim()
     if (text) ctx.platform.device.makePhoneCall(text)
@@ -238,6 +242,7 @@ export function createOrderDetailsPage(ctx: AppContext) {
     goJoinPink,
     goOrderConfirm,
     copy,
+    openInvoice,
     makePhone: () => call(state.orderInfo.system_store?.phone),
     goTel: () => call(state.orderInfo.delivery_id),
     showMaoLocation,
