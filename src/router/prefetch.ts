@@ -23,4 +23,12 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.adminOrder]: [paths.adminOrderList, paths.adminStatistics, paths.adminOrderCancellation],
   [paths.adminOrderList]: [paths.adminOrderDetail, paths.adminDelivery],
   [paths.adminOrderDetail]: [paths.adminDelivery],
+  [paths.groupBooking]: [paths.goodsCombinationDetails, paths.groupSearch, paths.numGroup, paths.ranking],
+  [paths.numGroup]: [paths.goodsCombinationDetails],
+  [paths.prefecture]: [paths.goodsCombinationDetails],
+  [paths.ranking]: [paths.goodsCombinationDetails],
+  [paths.groupSearch]: [paths.goodsCombinationDetails],
+  [paths.goodsCombination]: [paths.goodsCombinationDetails],
+  [paths.goodsCombinationDetails]: [paths.goodsCombinationStatus, paths.orderConfirm],
+  [paths.goodsCombinationStatus]: [paths.orderConfirm, paths.goodsCombinationDetails],
 }

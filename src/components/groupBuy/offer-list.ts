@@ -2,6 +2,8 @@
 // a tap opening an offer's details. The mall, the number-group list, the newcomer zone, the
 // ranking and the offer list share it.
 import { createPagedList } from '@/composables/paged-list'
+import { settledOrAfter } from '@/api/prefetch'
+import { DETAILS_WAIT_MS } from '@/components/goods/goods-rules'
 import { buildRoute, paths } from '@/router'
 import type { CombinationCard } from '@/api/types/activity'
 import type { AppContext } from '@/utils/context'
@@ -27,9 +29,17 @@ export function createOfferList(ctx: AppContext, title?: string) {
     return list.next()
   }
 
-  function openOffer(c: Pick<CombinationCard, 'id'>) {
-    ctx.api.prefetch('getCombinationDetail', c.id).catch(() => {})
-    void ctx.platform.nav.navigateTo(buildRoute(paths.goodsCombinationDetails, { id: c.id }))
+  let opening = false
+  /** The details are asked for with the tap and waited for a moment, so the screen opens drawn. */
+  async function openOffer(c: Pick<CombinationCard, 'id'>) {
+    if (opening) return
+    opening = true
+    try {
+      await settledOrAfter(ctx.api.prefetch('getCombinationDetail', c.id), DETAILS_WAIT_MS)
+    } finally {
+      opening = false
+    }
+    await ctx.platform.nav.navigateTo(buildRoute(paths.goodsCombinationDetails, { id: c.id }))
   }
 
   return { list, onLoad, onReachBottom, openOffer }

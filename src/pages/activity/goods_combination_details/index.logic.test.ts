@@ -89,7 +89,7 @@ describe('group details', () => {
     expect([page.view.value.waiting.length, page.view.value.toggle]).toEqual([5, 'less'])
     page.hideAll()
     expect(page.view.value.waiting.length).toBe(3)
-    page.joinGroup(page.view.value.waiting[1]!)
+    await page.joinGroup(page.view.value.waiting[1]!)
     expect(platform.navigations.at(-1)?.url).toBe('/pages/activity/goods_combination_status/index?id=2')
   })
 

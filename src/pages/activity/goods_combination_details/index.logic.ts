@@ -20,6 +20,8 @@ import { createPosterState, createSharePoster } from '@/components/product/share
 import { ALL_INDEX_DEFAULT, detailsFooter, priceFrom, waitingToggle } from '@/components/groupBuy/group-rules'
 import type { CombinationDetailReply, WaitingPink } from '@/api/types/activity'
 import { afterPaint } from '@/platform/after-paint'
+import { settledOrAfter } from '@/api/prefetch'
+import { DETAILS_WAIT_MS } from '@/components/goods/goods-rules'
 
 type StoreInfo = Partial<CombinationDetailReply['storeInfo']> & { code_base?: string }
 
@@ -154,8 +156,10 @@ export function createGroupDetailsPage(ctx: AppContext) {
     state.AllIndex = state.AllIndexDefault
   }
 
-  function joinGroup(p: WaitingPink) {
-    void platform.nav.navigateTo(buildRoute(paths.goodsCombinationStatus, { id: p.id }))
+  /** "去拼单": the group is asked for with the tap (taken over by its screen) and waited for a moment. */
+  async function joinGroup(p: WaitingPink) {
+    if (isLogin()) await settledOrAfter(ctx.api.prefetch('getCombinationPink', p.id), DETAILS_WAIT_MS)
+    await platform.nav.navigateTo(buildRoute(paths.goodsCombinationStatus, { id: p.id }))
   }
 
   async function setCollect() {

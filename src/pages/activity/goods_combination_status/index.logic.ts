@@ -71,10 +71,12 @@ export function createGroupStatusPage(ctx: AppContext) {
   }
 
   /** The group, in the order the screen takes it; a reply missing the group or activity counts as failed. */
-  async function getCombinationPink() {
+  async function getCombinationPink(fresh = false) {
     let d: CombinationPinkReply
     try {
-      d = (await ctx.api.getCombinationPink(state.pinkId)).data as CombinationPinkReply
+      // The first load takes over the ask the tap that opened the screen made.
+      const ask = fresh ? ctx.api.getCombinationPink(state.pinkId) : ctx.api.take('getCombinationPink', state.pinkId)
+      d = (await ask).data as CombinationPinkReply
       if (!d || !d.pinkT || !d.store_combination) throw new Error('拼团不存在')
     } catch (err) {
       ctx.Tips({ title: failureText(err) }, () => void platform.nav.navigateTo(paths.home))
@@ -105,7 +107,7 @@ export function createGroupStatusPage(ctx: AppContext) {
   }
 
   function onLogin() {
-    void getCombinationPink()
+    void getCombinationPink(true)
   }
 
   /** The app's user record: kept, and this screen is where a login comes back to. */
