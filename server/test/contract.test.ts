@@ -10,12 +10,6 @@ const LATER = [
   'getCombinationPoster',
   'getBargainPoster',
   // Wallet and membership
-  // Promotion network
-  'spreadPeople',
-  'getRankList',
-  'getBrokerageRank',
-  'extractBank',
-  'extractCash',
   // Merchant administration
   'getAdminOrderDetail',
   'setAdminOrderPrice',

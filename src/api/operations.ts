@@ -94,6 +94,7 @@ export const operations = {
   getCommissionInfo: { method: 'GET', path: 'spread/commission' },
   spreadBanner: { method: 'GET', path: 'spread/banner' },
   spreadPeople: { method: 'POST', path: 'spread/people' },
+  spreadOrder: { method: 'GET', path: 'spread/order' },
   getRankList: { method: 'GET', path: 'spread/rank' },
   getBrokerageRank: { method: 'GET', path: 'spread/brokerage_rank' },
   extractBank: { method: 'GET', path: 'spread/extract_bank' },

@@ -88,6 +88,7 @@ export function userApi({ call, plain, withPath }: Caller) {
     getCommissionInfo,
     spreadBanner: plain<SpreadPoster[]>('spreadBanner'),
     spreadPeople: plain('spreadPeople'),
+    spreadOrder: plain('spreadOrder'),
     getRankList: plain('getRankList'),
     getBrokerageRank: plain('getBrokerageRank'),
     extractBank: plain('extractBank'),

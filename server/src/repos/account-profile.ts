@@ -7,6 +7,7 @@ import { frozenCommission, rechargedTotal } from '../domain/ledger'
 import { membershipActive } from '../domain/membership'
 import { promotionFigures } from '../domain/spread-records'
 import { yuan } from '../domain/money'
+import { WITHDRAW_RATE } from '../domain/withdrawal'
 import { paidSum } from './orders-repository'
 import { orderCounts, setProfile, type MemberRow } from './account-repository'
 
@@ -37,6 +38,7 @@ export function userInfoOf(app: FastifyInstance, m: MemberRow) {
     brokerage_price: yuan(m.brokerage),
     commissionCount: yuan(m.brokerage - frozen),
     broken_commission: yuan(frozen),
+    withdraw_rate: WITHDRAW_RATE,
     exp: m.exp,
     recharge: yuan(rechargedTotal(app.db, m.uid)),
     orderStatusSum: yuan(paidSum(app.db, m.uid)),
