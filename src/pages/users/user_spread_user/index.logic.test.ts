@@ -44,6 +44,19 @@ describe('the promotion rights check', () => {
   })
 })
 
+it('asks the figures again when shown after another screen, not on the first show', async () => {
+  const t = open()
+  t.server.reply('getUserInfo', { status: 200, data: { spread_status: true, brokerage_price: '128.00' } })
+  t.page.onLoad()
+  t.page.onShow()
+  await flush()
+  t.page.onHide()
+  t.server.reply('getUserInfo', { status: 200, data: { spread_status: true, brokerage_price: '94.67' } })
+  t.page.onShow()
+  await flush()
+  expect([t.server.calls('getUserInfo').length, t.page.figures.value.brokerage]).toEqual([2, '94.67'])
+})
+
 describe('links', () => {
   it('the grid, the withdrawal records and the withdrawal', () => {
     const t = open()

@@ -35,6 +35,7 @@ export function hasSpreadRights(info: UserInfo): boolean {
 
 export function createSpreadCentrePage(ctx: AppContext) {
   const state = reactive({ userInfo: {} as UserInfo })
+  let hidden = false
 
   const figures = computed(() => ({
     brokerage: figure(state.userInfo.brokerage_price),
@@ -66,6 +67,15 @@ export function createSpreadCentrePage(ctx: AppContext) {
       void getUserInfo()
     },
     onLogin: () => void getUserInfo(),
+    // Back from a withdrawal (or any screen above): the figures are asked again.
+    onHide() {
+      hidden = true
+    },
+    onShow() {
+      if (!hidden) return
+      hidden = false
+      if (ctx.store.app.isLogin) void getUserInfo()
+    },
     openWithdrawals: () => open(WITHDRAWALS_URL),
     openCash: () => open(paths.userCash),
     open,
