@@ -9,7 +9,6 @@ const LATER = [
   // Group buy, bargain
   'getCombinationPoster',
   'getBargainPoster',
-  // Wallet and membership
   // Merchant administration
   'getAdminOrderDetail',
   'setAdminOrderPrice',
