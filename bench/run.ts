@@ -329,6 +329,15 @@ async function main(): Promise<void> {
       ready: checks.spreadCentre,
     })
 
+    const spreadToPeople = await measureSwitch({
+      label: 'promotion centre → 分享人统计',
+      member: true,
+      route: SEL.spreadCentreRoute,
+      settled: checks.spreadCentre,
+      tap: SEL.promoterListCell,
+      ready: checks.promoterList,
+    })
+
     process.stdout.write(`heap sequence: ${HEAP_SEQUENCE.map((s) => s.label).join(' → ')}\n`)
     const depth = heapDepth(HEAP_SEQUENCE)
     const heap = await repeat(
@@ -450,6 +459,12 @@ async function main(): Promise<void> {
         value: ms(centreToSpread),
         budget: '≤ 200 ms',
         pass: centreToSpread.median <= 200,
+      },
+      {
+        figure: 'promotion centre → 分享人统计',
+        value: ms(spreadToPeople),
+        budget: '≤ 200 ms',
+        pass: spreadToPeople.median <= 200,
       },
       {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,

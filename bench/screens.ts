@@ -35,6 +35,8 @@ export const SEL = {
   /** Offer 1: five waiting groups in the seed. */
   groupDetailsRoute: '/pages/activity/goods_combination_details/index?id=1',
   firstWaitingGroup: top('.gd-group__go'),
+  spreadCentreRoute: '/pages/users/user_spread_user/index',
+  promoterListCell: top('.spread__cell:has-text("分享人统计")'),
 } as const
 
 // Helpers every check starts with: the top screen, "has a layout box", "shows text".
@@ -114,6 +116,10 @@ export const checks = {
   `),
   // The current commission and both figures under it as the server gives them (two decimals).
   spreadCentre: check(`shows('.spread__money', /\\d\\.\\d\\d/) && shows('.spread__num', /\\d\\.\\d\\d/)`),
+  // The team count and the first person of the list with their totals.
+  promoterList: check(
+    `shows('.people__count', /[1-9]/) && shows('.people__item .people__name') && shows('.people__figures dd', /\\d/)`,
+  ),
   // The balance and both totals as the server gives them (two decimals; the start value is a bare 0).
   myAccount: check(`shows('.account__money', /\\d\\.\\d\\d/) && shows('.account__sum', /\\d\\.\\d\\d/)`),
   // The clerk's order home with the server's counts (each starts at 0; the seeded shop has unpaid orders).

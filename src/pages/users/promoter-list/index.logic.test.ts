@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
+import { FIRST_PEOPLE_PAGE } from '@/components/spread/people-query'
 import { createPromoterListPage } from './index.logic'
 
 const person = (uid: number) => ({
@@ -100,6 +101,16 @@ describe('promoter list', () => {
     t.page.onShow()
     await flush()
     expect(t.asked().map((q) => q.page)).toEqual([1, 2])
+  })
+
+  it("takes over the first page the promotion centre's tap asked", async () => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.reply('spreadPeople', reply([1]))
+    void t.ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE)
+    const page = createPromoterListPage(t.ctx)
+    page.onLoad()
+    await flush()
+    expect([t.server.calls('spreadPeople').length, page.list.state.list.map((p) => p.uid)]).toEqual([1, [1]])
   })
 
   it('logged out: to login, nothing asked', () => {

@@ -3,6 +3,7 @@
 // that page's reply is dropped.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
+import { PEOPLE_LIMIT } from '@/components/spread/people-query'
 import type { AppContext } from '@/utils/context'
 
 export interface Promoter {
@@ -25,7 +26,7 @@ export const PEOPLE_SORTS = [
 /** `grade` 0: own people, 1: their people. */
 export type Grade = 0 | 1
 
-export const LIMIT = 20
+export const LIMIT = PEOPLE_LIMIT
 
 interface PeopleReply {
   list?: unknown
@@ -51,7 +52,8 @@ export function createPromoterListPage(ctx: AppContext) {
     ctx,
     async (page, limit) => {
       const q = { page, limit, keyword: state.keyword, grade: state.grade, sort: state.sort }
-      const data = ((await ctx.api.spreadPeople(q)).data ?? {}) as PeopleReply
+      // The promotion centre's tap may already have asked the first page (taken over here).
+      const data = ((await ctx.api.take('spreadPeople', q)).data ?? {}) as PeopleReply
       // Totals never depend on the filters, so even a dropped page's figures hold.
       state.total = num(data.total)
       state.totalLevel = num(data.totalLevel)

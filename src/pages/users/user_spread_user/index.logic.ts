@@ -3,6 +3,7 @@
 // sent home after every reply.
 import { computed, reactive } from 'vue'
 import type { UserInfo } from '@/api/types/user'
+import { FIRST_PEOPLE_PAGE } from '@/components/spread/people-query'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, paths, type RouteUrl } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -56,7 +57,11 @@ export function createSpreadCentrePage(ctx: AppContext) {
     if (!hasSpreadRights(info)) ctx.Tips({ title: NO_RIGHTS_TEXT }, { tab: 2, url: paths.home })
   }
 
-  const open = (url: RouteUrl) => void ctx.platform.nav.navigateTo(url)
+  const open = (url: RouteUrl) => {
+    // The list's first page is asked with the tap; the list takes that ask over.
+    if (url === paths.promoterList) ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE).catch(() => {})
+    void ctx.platform.nav.navigateTo(url)
+  }
 
   return {
     state,
