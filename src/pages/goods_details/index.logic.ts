@@ -138,11 +138,14 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
-    if (isLogin()) loadUser()
-    // The poster's picture and code are only needed when sharing: asked for once the screen has painted.
-    afterPaint(() => sharing.preparePoster(info.image ?? ''))
     loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
-    refreshCartCount()
+    // The member (for the share mark and the member price), the cart's count and the poster's
+    // picture and code are not drawn with the product's head: asked for once it has painted.
+    afterPaint(() => {
+      if (isLogin()) loadUser()
+      refreshCartCount()
+      sharing.preparePoster(info.image ?? '')
+    })
   }
 
   function loadUser() {
