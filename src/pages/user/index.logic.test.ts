@@ -360,4 +360,9 @@ describe('the rest of the centre', () => {
     await flush()
     expect(t.page.settled.value).toBe(true)
   })
+
+  it("keeps the member's reply as the app's record of the member", async () => {
+    const t = await shown({ now_money: '77.70' })
+    expect(t.ctx.store.app.userInfo).toMatchObject({ uid: 7, now_money: '77.70' })
+  })
 })

@@ -170,6 +170,8 @@ export function createUserCentrePage(ctx: AppContext) {
     const u = data as UserCentreInfo
     state.userInfo = u
     if (hasUid.value) ctx.store.app.SETUID(u.uid as number | string)
+    // Kept as the member's record: my account draws its figures from it at once.
+    ctx.store.app.UPDATE_USERINFO(u)
     // A reply for a centre the member has left updates the figures but steers nobody.
     if (shown) steer(u)
     fillBadges(state.userInfo.orderStatusNum)

@@ -139,4 +139,22 @@ describe('my account', () => {
     await flush()
     expect(page.settled.value).toBe(true)
   })
+
+  it.each([
+    ['the logged-in member', { uid: 1, now_money: '9.00', recharge: '1.00', orderStatusSum: '2.00' }, true],
+    ['another member', { uid: 2, now_money: '9.00', recharge: '1.00', orderStatusSum: '2.00' }, false],
+  ])('draws the record the user centre kept for %s at once, then the reply', async (_name, kept, used) => {
+    const t = createTestContext({ loggedIn: true, uid: 1, userInfo: kept })
+    t.server.reply('getUserInfo', {
+      status: 200,
+      data: { uid: 1, now_money: '8.50', recharge: '1.00', orderStatusSum: '3.00' },
+    })
+    t.server.replyAlways('getRechargeApi', { status: 200, data: {} })
+    t.server.replyAlways('getProductHot', { status: 200, data: [] })
+    const page = createMyAccountPage(t.ctx)
+    expect(page.totals.value.now_money).toBe(used ? '9.00' : '0')
+    page.onShow()
+    await flush()
+    expect(page.totals.value).toEqual({ now_money: '8.50', recharge: '1.00', orderStatusSum: '3.00' })
+  })
 })

@@ -34,9 +34,18 @@ const PROMOTIONS = [
   },
 ] as const
 
+/** The logged-in member's record as the user centre last had it, or nothing. */
+function keptMember(ctx: AppContext): UserInfo {
+  const app = ctx.store.app
+  const kept = app.userInfo as UserInfo | undefined
+  if (!app.isLogin || !kept || kept.uid === undefined || String(kept.uid) !== String(app.uid)) return {}
+  return kept
+}
+
 export function createMyAccountPage(ctx: AppContext) {
   const state = reactive({
-    userInfo: {} as UserInfo,
+    // Drawn at once from the record the user centre had; every show asks for the member again.
+    userInfo: keptMember(ctx),
     recharge_switch: false,
     activity: {} as Activity,
     recharge_attention: [] as string[],
