@@ -1,6 +1,7 @@
 // The app's own tab bar: its items come from the home layout's `z_tabBar` block, kept in storage
 // under "tabbar" so every screen can draw the bar without asking the server again.
 
+import { afterPaint } from '@/platform/after-paint'
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
@@ -96,7 +97,8 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     }
     if (stored) state.tabbar = stored
     else await fetchItems()
-    fetchCartCount()
+    // The badge shows the count the app holds at once; asking again waits for the next paint.
+    afterPaint(fetchCartCount)
   }
 
   async function goTab(item: TabBarItem) {
