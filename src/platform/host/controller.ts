@@ -308,7 +308,7 @@ export function createScreenHost(options: ScreenHostOptions) {
 
   return {
     screens,
-    /** Closed screens still drawn, hidden, below the open ones. */
+    /** Closed screens still drawn, hidden, where they were, until the retire step runs. */
     retired,
     nav,
     home,
