@@ -185,6 +185,18 @@ describe('tapping an item', () => {
     },
   )
 
+  it('asks for the member once when the finger goes down on "我的" and the tap then opens the centre', async () => {
+    const { ctx, server } = createTestContext({ loggedIn: true, strict: false })
+    server.replyAlways('getUserInfo', { status: 200, data: { uid: 1 } })
+    const bar = createTabBar(ctx, {})
+    bar.press(USER)
+    expect(server.calls('getUserInfo')).toHaveLength(1)
+    await bar.goTab(USER)
+    expect(server.calls('getUserInfo')).toHaveLength(1)
+    bar.press(HOME)
+    expect(server.calls('getUserInfo')).toHaveLength(1)
+  })
+
   it('opens not-found for an item link outside the route table, and logs it', async () => {
     const { ctx, platform } = createTestContext()
     const bar = createTabBar(ctx, {})

@@ -101,8 +101,13 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     afterPaint(fetchCartCount)
   }
 
-  async function goTab(item: TabBarItem) {
+  /** A finger down on an item: the user centre's member is asked for before the tap ends. */
+  function press(item: TabBarItem) {
     if (normalizePath(item.link) === paths.user) prefetchMember(ctx)
+  }
+
+  async function goTab(item: TabBarItem) {
+    press(item)
     try {
       await ctx.goPage()
     } catch {
@@ -112,5 +117,5 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     await openLink(ctx, item.link, 'reLaunch')
   }
 
-  return { state, current, isCurrent, pictureOf, badgeOf, mount, renew, goTab }
+  return { state, current, isCurrent, pictureOf, badgeOf, mount, renew, press, goTab }
 }

@@ -221,8 +221,13 @@ export function createUserCentrePage(ctx: AppContext) {
   /** Figures open their screens only for a logged-in member. */
   function openFigure(url: string) {
     if (!isLogin.value) return
-    if (url === paths.userMoney || url === paths.userSpreadUser) prefetchMember(ctx)
+    pressFigure(url)
     void open(url)
+  }
+
+  /** A finger down on a figure: the member its screen shows is asked for before the tap ends. */
+  function pressFigure(url: string) {
+    if (isLogin.value && (url === paths.userMoney || url === paths.userSpreadUser)) prefetchMember(ctx)
   }
 
   return {
@@ -238,6 +243,7 @@ export function createUserCentrePage(ctx: AppContext) {
     onHide: leave,
     onUnload: leave,
     getUserInfo,
+    pressFigure,
     openFigure,
     openRebate: () => openFigure(REBATE_ROUTE),
     openProfile: () => void open(paths.userInfo),
