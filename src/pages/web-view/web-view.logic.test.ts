@@ -92,4 +92,12 @@ describe('web-view screen with a payment page', () => {
     page.onFrameLoad('http://sandbox.test/pages/index/index')
     expect(platform.navigations).toEqual([])
   })
+
+  it('drops the frame when the screen closes, and hands nothing back after', () => {
+    const t = open()
+    t.page.onUnload()
+    expect(t.page.state.url).toBe('')
+    t.page.onFrameLoad('http://sandbox.test/pages/order_pay_status/index?order_id=cp1&status=2')
+    expect([t.done, t.platform.navigations]).toEqual([[], []])
+  })
 })
