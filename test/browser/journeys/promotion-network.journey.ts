@@ -1,7 +1,7 @@
 // The demo member's network: its people on both levels and a search, their orders with the
 // commission state, both rankings by week and month, and a card withdrawal refused and then made.
 import { describe, expect, it } from 'vitest'
-import { journey } from '../support/harness'
+import { journey, type AxeFinding } from '../support/harness'
 
 const j = journey()
 const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
@@ -133,5 +133,20 @@ describe('promotion network', () => {
     await j.see(/可提现佣金不足/)
     expect(brokerage()).toBe(12800 - 3333)
     await expect.poll(topRoute).toBe('/pages/users/user_cash/index')
+  })
+
+  it.each([
+    ['promoter list', '/pages/users/promoter-list/index', '赵晴'],
+    ['promoter orders', '/pages/users/promoter-order/index', '累积推广订单'],
+    ['promoter ranking', '/pages/users/promoter_rank/index', '周榜'],
+    ['commission ranking', '/pages/users/commission_rank/index', '周排行'],
+    ['withdrawal', '/pages/users/user_cash/index', '说明: 每次提现需为3%手续费。'],
+  ])('%s: no serious or critical axe finding', async (_, path, text) => {
+    await j.loginAsDemo()
+    await j.openApp(path)
+    await j.see(text)
+    await j.settle()
+    const serious = (await j.axe()).filter((f: AxeFinding) => f.impact === 'serious' || f.impact === 'critical')
+    expect(serious.map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
   })
 })
