@@ -291,6 +291,15 @@ async function main(): Promise<void> {
       ready: checks.myAccount,
     })
 
+    const centreToCoupons = await measureSwitch({
+      label: 'user centre → 我的优惠券',
+      member: true,
+      route: '/pages/user/index',
+      settled: checks.userCentre,
+      tap: SEL.couponsMenu,
+      ready: checks.myCoupons,
+    })
+
     const accountToRecharge = await measureSwitch({
       label: 'my account → 余额充值',
       member: true,
@@ -435,6 +444,12 @@ async function main(): Promise<void> {
         value: ms(centreToAccount),
         budget: '≤ 200 ms',
         pass: centreToAccount.median <= 200,
+      },
+      {
+        figure: 'user centre → 我的优惠券',
+        value: ms(centreToCoupons),
+        budget: '≤ 200 ms',
+        pass: centreToCoupons.median <= 200,
       },
       {
         figure: 'my account → 余额充值',

@@ -21,6 +21,7 @@ export const SEL = {
   balanceTile: top('.figures__tile:has-text("账户余额")'),
   commissionTile: top('.figures__tile:has-text("已结佣金")'),
   rechargeMove: top('.account__move:has-text("充值")'),
+  couponsMenu: top('.services__entry:has-text("我的优惠券")'),
   travelHomeRoute: '/pages/tarvelIndex/index',
   firstTour: top('.tour-row'),
   adminHomeRoute: '/pages/admin/order/index',
@@ -132,6 +133,8 @@ export const checks = {
   ),
   // The balance and the commission free to move as the server gives them (two decimals).
   balanceRecharge: check(`shows('.exchange__figure', /\\d\\.\\d\\d/) && shows('.exchange__tip', /\\d\\.\\d\\d/)`),
+  // The first unused coupon: its amount and threshold as the server gives them.
+  myCoupons: check(`shows('.coupon-card__amount', /\\d\\.\\d\\d/) && shows('.coupon-card__min')`),
 } as const
 
 export interface HeapStep {

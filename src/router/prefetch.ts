@@ -12,7 +12,7 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.goodsDetails]: [paths.orderConfirm, paths.goodsCommentList],
   [paths.cart]: [paths.orderConfirm, paths.goodsDetails],
   [paths.orderConfirm]: [paths.userAddressList],
-  [paths.user]: [paths.userMoney, paths.userIntegral, paths.userSpreadUser],
+  [paths.user]: [paths.userMoney, paths.userIntegral, paths.userSpreadUser, paths.userCoupon],
   [paths.userSpreadUser]: [paths.userSpreadMoney, paths.userSpreadCode, paths.promoterList, paths.userCash],
   [paths.userMoney]: [paths.userBill, paths.userSgin, paths.userPayment, paths.transformation],
   [paths.customerList]: [paths.customerChat],
