@@ -101,6 +101,13 @@ describe('promotion network', () => {
     await j.type('最低提现金额10.00', '33.33')
     await j.type('请填写支付密码', 'wrong-password')
     await j.screenshotSettled('withdrawal-bank')
+    await j.tap('微信')
+    await j.see('上传图片')
+    await j.screenshotSettled('withdrawal-wechat')
+    await j.tap('银行卡')
+    expect(await j.page.getByPlaceholder('请填写卡号').filter({ visible: true }).inputValue()).toBe(
+      '6222020200001234567',
+    )
     const submit = screen().getByRole('button', { name: '提现', exact: true }).filter({ visible: true })
     await submit.tap()
     await j.see('请选择银行')
