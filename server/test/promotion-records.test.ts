@@ -74,10 +74,12 @@ describe('records in day groups', () => {
     expect(mey).toEqual({ total_money: 423.66, rebate_money: 388, total_score: 0, rebate_score: 0 })
   })
 
-  it('withdrawals: each paid out, with the way it went', async () => {
-    const { dus, mey } = (await records(4, 0, 50)).data
+  it('withdrawals: each paid out, with the way it went; a card by its last four digits only', async () => {
+    const reply = await records(4, 0, 50)
+    const { dus, mey } = reply.data
+    expect(JSON.stringify(reply.data)).not.toContain('6222020200001234')
     expect(dus.flatMap((g: { list: unknown[] }) => g.list)).toEqual([
-      expect.objectContaining({ title: '提现到银行卡', status: 1, pm: 0, number: '200.00' }),
+      expect.objectContaining({ title: '提现到银行卡（尾号1234）', status: 1, pm: 0, number: '200.00' }),
       expect.objectContaining({ title: '提现到微信', status: 1, pm: 0, number: '60.00' }),
     ])
     expect(mey).toMatchObject({ total_money: 260, rebate_money: 260 })

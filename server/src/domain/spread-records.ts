@@ -12,6 +12,7 @@ import {
 import { memberPlans, planSums } from '../repos/rebate-repository'
 import { shopDateTime } from './dates'
 import { yuan } from './money'
+import { cardTail } from './withdrawal'
 import { now } from './order-clock'
 import { shopDay, shopDayStart } from './shop-calendar'
 
@@ -19,6 +20,12 @@ export const RECORD_KINDS = [3, 4, 5] as const
 export type RecordKind = (typeof RECORD_KINDS)[number]
 
 const EXTRACT_TITLES: Record<string, string> = { bank: '提现到银行卡', weixin: '提现到微信', alipay: '提现到支付宝' }
+
+/** A withdrawal's title; a card shows by its last four digits only. */
+function extractTitle(type: string, card: string): string {
+  const title = EXTRACT_TITLES[type] ?? '佣金提现'
+  return type === 'bank' && card ? `${title}（${cardTail(card)}）` : title
+}
 
 /** A money record of the commission screens. */
 export interface MoneyRecord {
@@ -95,7 +102,7 @@ export function commissionRecords(db: Database, uid: number, kind: RecordKind, p
     const dus = dayGroups(
       memberExtracts(db, uid),
       (e): MoneyRecord => ({
-        title: e.status === -1 ? '提现未通过，佣金已退回' : (EXTRACT_TITLES[e.extract_type] ?? '佣金提现'),
+        title: e.status === -1 ? '提现未通过，佣金已退回' : extractTitle(e.extract_type, e.bank_code),
         add_time: shopDateTime(e.add_time),
         status: e.status,
         pm: 0,

@@ -142,6 +142,7 @@ export interface ExtractRow {
   id: number
   uid: number
   extract_type: string
+  bank_code: string
   extract_price: number
   fee: number
   status: number
@@ -152,7 +153,7 @@ export interface ExtractRow {
 export function memberExtracts(db: Database, uid: number): ExtractRow[] {
   return db
     .prepare(
-      'SELECT id, uid, extract_type, extract_price, fee, status, fail_msg, add_time FROM user_extract WHERE uid = ? ORDER BY add_time DESC, id DESC',
+      'SELECT id, uid, extract_type, bank_code, extract_price, fee, status, fail_msg, add_time FROM user_extract WHERE uid = ? ORDER BY add_time DESC, id DESC',
     )
     .all(uid) as ExtractRow[]
 }
