@@ -7,6 +7,9 @@ export interface PurchaseOptions {
   /** The screen's product id (the route query's `id`). */
   productId: number | string
   buyNow: boolean
+  /** Called with the new line's id as soon as the server took it, before the window closes, so an
+   * ask that needs the id leaves before that redraw. */
+  onAdded?: (cartId: string | number) => void
 }
 
 /**
@@ -32,10 +35,11 @@ export async function runPurchase(
       new: options.buyNow ? 1 : 0,
       uniqueId: select.unique,
     })
+    const cartId = res.data?.cartId ?? ''
+    options.onAdded?.(cartId)
     state.isOpen = false
     state.attr.cartAttr = false
-    const cartId = res.data?.cartId
-    return cartId ?? ''
+    return cartId
   } catch (err) {
     state.isOpen = false
     ctx.Tips({ title: failureText(err) })

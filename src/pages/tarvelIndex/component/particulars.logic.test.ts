@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContextOptions } from '../../../../test/support/context'
 import type { ProductDetailReply } from '@/api/types/product'
@@ -160,6 +161,24 @@ describe('tour particulars, what the taps do', () => {
       mode: 'navigateTo',
       url: '/pages/users/order_particulars/index?new=0&cartId=88',
     })
+  })
+  it('asks for the confirmation before the window closes, so the ask does not wait for that redraw', async () => {
+    const { page, server } = await open(detail(), { loggedIn: true })
+    page.state.attr.cartAttr = true
+    page.state.isOpen = true
+    server.reply('postCartAdd', { status: 200, data: { cartId: '88' } })
+    server.reply('orderConfirm', { status: 200, data: {} })
+    let askedWhenClosed = -1
+    const stop = watch(
+      () => page.state.isOpen,
+      (open) => {
+        if (!open) askedWhenClosed = server.calls('orderConfirm').length
+      },
+      { flush: 'sync' },
+    )
+    await page.signUp()
+    stop()
+    expect(askedWhenClosed).toBe(1)
   })
 })
 

@@ -197,11 +197,15 @@ export function createParticularsPage(ctx: AppContext) {
     if (busy.cart) return
     busy.cart = true
     let cartId: string | number | null
+    let confirm: Promise<unknown> | null = null
     try {
-      cartId = await runPurchase(ctx, state, { productId: state.id, buyNow: true })
-      // the travel order confirms a buy-now line with news 1 even though its address says new=0
-      if (cartId !== null)
-        await settledOrAfter(ctx.api.prefetch('orderConfirm', confirmArgs(cartId, 1)), CONFIRM_PREFETCH_WAIT_MS)
+      cartId = await runPurchase(ctx, state, {
+        productId: state.id,
+        buyNow: true,
+        // the travel order confirms a buy-now line with news 1 even though its address says new=0
+        onAdded: (id) => (confirm = ctx.api.prefetch('orderConfirm', confirmArgs(id, 1))),
+      })
+      if (cartId !== null && confirm) await settledOrAfter(confirm, CONFIRM_PREFETCH_WAIT_MS)
     } finally {
       busy.cart = false
     }
