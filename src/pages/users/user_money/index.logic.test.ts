@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { createMyAccountPage } from './index.logic'
 
@@ -156,5 +156,30 @@ describe('my account', () => {
     page.onShow()
     await flush()
     expect(page.totals.value).toEqual({ now_money: '8.50', recharge: '1.00', orderStatusSum: '3.00' })
+  })
+
+  describe('on a show', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    })
+
+    it('asks for the member at once and for the recharge switch and the recommendations once the figures have painted', async () => {
+      vi.useFakeTimers()
+      const frames: (() => void)[] = []
+      vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+      const t = account({ recharge_switch: 1 })
+      t.page.onShow()
+      await flush()
+      const asked = () =>
+        (['getUserInfo', 'getRechargeApi', 'getProductHot'] as const).map((op) => t.server.calls(op).length)
+      expect(asked()).toEqual([1, 0, 0])
+      expect(t.page.totals.value.now_money).toBe('10000.00')
+      frames.splice(0).forEach((run) => run())
+      vi.advanceTimersByTime(0)
+      await flush()
+      expect(asked()).toEqual([1, 1, 1])
+      expect(t.page.entries.value.map((e) => e.label)).toContain('充值记录')
+    })
   })
 })

@@ -110,9 +110,12 @@ export function createMyAccountPage(ctx: AppContext) {
 
   function load() {
     void getUserInfo()
-    void getRecharge()
-    // The recommendations are drawn after the figures: their ask leaves after the next paint.
-    afterPaint(() => void getHostProduct())
+    // The tap's frame sends the member's ask only: the recharge switch and the promotions (whose
+    // reply redraws the entries) and the recommendations leave once the figures have painted.
+    afterPaint(() => {
+      void getRecharge()
+      void getHostProduct()
+    })
   }
 
   const open = (url: string) => void ctx.platform.nav.navigateTo(url)
