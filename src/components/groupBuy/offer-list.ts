@@ -29,6 +29,11 @@ export function createOfferList(ctx: AppContext, title?: string) {
     return list.next()
   }
 
+  /** An offer's pointerdown: the details its tap opens are asked for already (the tap joins that ask). */
+  function pressOffer(c: Pick<CombinationCard, 'id'>) {
+    ctx.api.prefetch('getCombinationDetail', c.id).catch(() => {})
+  }
+
   let opening = false
   /** The details are asked for with the tap and waited for a moment, so the screen opens drawn. */
   async function openOffer(c: Pick<CombinationCard, 'id'>) {
@@ -42,5 +47,5 @@ export function createOfferList(ctx: AppContext, title?: string) {
     await ctx.platform.nav.navigateTo(buildRoute(paths.goodsCombinationDetails, { id: c.id }))
   }
 
-  return { list, onLoad, onReachBottom, openOffer }
+  return { list, onLoad, onReachBottom, pressOffer, openOffer }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
 import { createMallPage } from './groupBooking.logic'
+import { createGroupDetailsPage } from '../activity/goods_combination_details/index.logic'
 
 const offers = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -49,5 +50,30 @@ describe('the mall', () => {
       '茶茶茶...',
       '高山乌龙茶礼盒...',
     ])
+  })
+
+  it("asks for an offer's details on the press; the tap and the details screen take that one ask", async () => {
+    const { ctx, server, platform } = createTestContext({ strict: false })
+    server.reply('getCombinationDetail', { status: 200, data: { storeInfo: { id: 3, title: '茶' } } })
+    const page = createMallPage(ctx)
+    page.pressOffer({ id: 3 })
+    page.pressOffer({ id: 3 })
+    await page.openOffer({ id: 3 })
+    expect(platform.navigations.at(-1)?.url).toBe('/pages/activity/goods_combination_details/index?id=3')
+    const details = createGroupDetailsPage(ctx)
+    await details.onLoad({ id: '3' })
+    expect([server.calls('getCombinationDetail').length, details.state.storeInfo.title]).toEqual([1, '茶'])
+  })
+
+  it('keeps the mall usable when the pressed ask fails: the details screen asks again', async () => {
+    const { ctx, server } = createTestContext({ strict: false })
+    server.fail('getCombinationDetail')
+    server.reply('getCombinationDetail', { status: 200, data: { storeInfo: { id: 3, title: '茶' } } })
+    const page = createMallPage(ctx)
+    page.pressOffer({ id: 3 })
+    await page.openOffer({ id: 3 })
+    const details = createGroupDetailsPage(ctx)
+    await details.onLoad({ id: '3' })
+    expect([server.calls('getCombinationDetail').length, details.state.storeInfo.title]).toEqual([2, '茶'])
   })
 })

@@ -28,6 +28,7 @@ export function createMallPage(ctx: AppContext) {
     stripTitle: shortTitle,
     onLoad: offers.onLoad,
     onReachBottom: offers.onReachBottom,
+    pressOffer: offers.pressOffer,
     openOffer: offers.openOffer,
     openSearch: () => go(paths.groupSearch),
     openZone: () => go(paths.prefecture),

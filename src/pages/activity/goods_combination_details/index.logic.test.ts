@@ -93,6 +93,18 @@ describe('group details', () => {
     expect(platform.navigations.at(-1)?.url).toBe('/pages/activity/goods_combination_status/index?id=2')
   })
 
+  it.each([
+    { who: 'a member', loggedIn: true, asks: 1 },
+    { who: 'a visitor', loggedIn: false, asks: 0 },
+  ])('asks for the group on the press of "去拼单" for $who, and the tap joins that ask', async ({ loggedIn, asks }) => {
+    const { page, server, platform } = await loaded(reply(), loggedIn)
+    server.replyAlways('getCombinationPink', { status: 200, data: {} })
+    page.pressGroup(page.view.value.waiting[0]!)
+    await page.joinGroup(page.view.value.waiting[0]!)
+    expect(server.calls('getCombinationPink').length).toBe(asks)
+    expect(platform.navigations.at(-1)?.url).toBe('/pages/activity/goods_combination_status/index?id=1')
+  })
+
   it('opens a group with the offer id and goes to confirmation without a pinkId', async () => {
     const { page, server, platform } = await loaded()
     await page.goCat()

@@ -156,6 +156,11 @@ export function createGroupDetailsPage(ctx: AppContext) {
     state.AllIndex = state.AllIndexDefault
   }
 
+  /** "去拼单" pressed: the group its tap opens is asked for already (the tap joins that ask). */
+  function pressGroup(p: WaitingPink) {
+    if (isLogin()) ctx.api.prefetch('getCombinationPink', p.id).catch(() => {})
+  }
+
   /** "去拼单": the group is asked for with the tap (taken over by its screen) and waited for a moment. */
   async function joinGroup(p: WaitingPink) {
     if (isLogin()) await settledOrAfter(ctx.api.prefetch('getCombinationPink', p.id), DETAILS_WAIT_MS)
@@ -264,6 +269,7 @@ export function createGroupDetailsPage(ctx: AppContext) {
     ...sections,
     showAll,
     hideAll,
+    pressGroup,
     joinGroup,
     setCollect,
     goProduct,
