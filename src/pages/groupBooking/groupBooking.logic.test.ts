@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
 import { createMallPage } from './groupBooking.logic'
-import { createGroupDetailsPage } from '../activity/goods_combination_details/index.logic'
+import { createGroupDetailsPage } from '@/pages/activity/goods_combination_details/index.logic'
 
 const offers = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
