@@ -169,12 +169,18 @@ export function createScreenHost(options: ScreenHostOptions) {
     }
   }
 
-  function unload(screen: Screen) {
+  /**
+   * `later`: the elements stay, hidden, until the next screen has painted (a restart closes home, the
+   * largest screen). A back removes them at once: a closing web view's frame must be gone before the
+   * step back runs, or the frame's own history entries take it.
+   */
+  function unload(screen: Screen, later = false) {
     screen.alive = false
     screen.state.visible = false
     if (screen.hooks) call(screen, 'onUnload')
     screen.hooks = null
     screen.el = null
+    if (!later) return
     retired.push(screen)
     if (retiring) return
     retiring = true
@@ -207,7 +213,7 @@ export function createScreenHost(options: ScreenHostOptions) {
   /** Closes every screen and opens one, as the first of a new stack. */
   function restart(url: string, history$: 'rewind' | 'replace') {
     const depth = screens.length - 1 + base
-    while (screens.length) unload(screens.pop()!)
+    while (screens.length) unload(screens.pop()!, true)
     sid = newSid()
     const screen = pushScreen(url)
     const mark: HistoryMark = { sid, pos: 0 }

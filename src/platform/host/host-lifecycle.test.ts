@@ -98,8 +98,7 @@ describe('closed screens leaving the page', () => {
 
   it.each([
     ['a tab switch', (nav: NavigationService) => nav.switchTab('/pages/tab/index'), ['index'], ['index', 'a', 'tab']],
-    ['a redirect', (nav: NavigationService) => nav.redirectTo('/pages/tab/index'), ['a'], ['index', 'a', 'tab']],
-    ['back', (nav: NavigationService) => nav.navigateBack(), ['a'], ['index', 'a']],
+    ['a relaunch', (nav: NavigationService) => nav.reLaunch('/pages/tab/index'), ['index'], ['index', 'a', 'tab']],
   ])(
     'after %s: unloaded at once, drawn hidden in place until the retire step runs',
     async (_name, move, closed, opened) => {
@@ -123,6 +122,22 @@ describe('closed screens leaving the page', () => {
     },
   )
 
+  it.each([
+    ['a redirect', (nav: NavigationService) => nav.redirectTo('/pages/tab/index'), ['index', 'tab']],
+    ['back', (nav: NavigationService) => nav.navigateBack(), ['index']],
+  ])(
+    "after %s: the closed screen leaves the page at once (a web view's frame must be gone before the step back)",
+    async (_name, move, left) => {
+      const { nav, settle, pending, screens } = await heldBack()
+      await nav.navigateTo('/pages/a/index')
+      await settle()
+      await move(nav)
+      await settle()
+      expect(pending).toHaveLength(0)
+      expect(screens().map((s) => s.text())).toEqual(left.map((name) => expect.stringContaining(`view ${name}`)))
+    },
+  )
+
   it('asks for one retire step however many screens close before it runs', async () => {
     const { nav, settle, pending, screens } = await heldBack()
     await nav.navigateTo('/pages/a/index')
@@ -135,9 +150,9 @@ describe('closed screens leaving the page', () => {
     pending.splice(0).forEach((run) => run())
     await settle()
     expect(screens()).toHaveLength(1)
-    // A later close asks again.
+    // A later restart asks again.
     await nav.navigateTo('/pages/a/index')
-    await nav.navigateBack()
+    await nav.switchTab('/pages/tab/index')
     await settle()
     expect(pending).toHaveLength(1)
   })
