@@ -6,7 +6,7 @@ import { refuse } from '../http/envelope'
 import { giveBackStock } from '../repos/catalogue-read'
 import { moveWallet } from '../repos/bills-repository'
 import { settleRefund } from '../repos/order-points'
-import { logOrder } from '../repos/payment-repository'
+import { logOrder } from '../repos/order-log'
 import {
   COMPLETE,
   FAILED,

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
 import { creditEarnedPoints, markRefunded, settleRefund } from '../repos/order-points'
 import { takeDelivery } from '../repos/orders-repository'
-import { logOrder } from '../repos/payment-repository'
+import { logOrder } from '../repos/order-log'
 import { orderIdOf } from '../repos/promotion-repository'
 import { settleCommission } from './commission'
 

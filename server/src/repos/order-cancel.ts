@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { tx } from '../db/tx'
 import { giveBackStock } from './catalogue-read'
 import { writeBill } from './bills-repository'
-import { logOrder } from './payment-repository'
+import { logOrder } from './order-log'
 import { giveBackVoucher } from './travel-vouchers'
 
 interface CancelRow {

@@ -6,7 +6,7 @@ import { shopDate } from '../domain/dates'
 import { now } from '../domain/order-clock'
 import type { OrderStateRow } from '../domain/order-status'
 import { refuse } from '../http/envelope'
-import { logOrder } from './payment-repository'
+import { logOrder } from './order-log'
 
 export interface OrderRow extends OrderStateRow {
   id: number

@@ -9,6 +9,7 @@ import { now } from '../domain/order-clock'
 import { earnCommission } from '../domain/commission'
 import { startRebatePlan } from '../domain/rebate'
 import { takePlace } from '../domain/group-buy'
+import { logOrder } from './order-log'
 
 export interface OrderPayRow {
   id: number
@@ -29,15 +30,6 @@ function readPayRow(db: Database, orderId: string): OrderPayRow | undefined {
   return db
     .prepare('SELECT id, order_id, uid, pay_price, paid, is_del, is_cancel FROM orders WHERE order_id = ?')
     .get(orderId) as OrderPayRow | undefined
-}
-
-export function logOrder(db: Database, orderRef: number, type: string, message: string): void {
-  db.prepare('INSERT INTO order_log (order_ref, change_type, change_message, change_time) VALUES (?, ?, ?, ?)').run(
-    orderRef,
-    type,
-    message,
-    now(),
-  )
 }
 
 /**

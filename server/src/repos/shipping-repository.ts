@@ -6,7 +6,7 @@ import { tx } from '../db/tx'
 import { shopDateTime } from '../domain/dates'
 import { parcelSteps } from '../domain/parcel-steps'
 import { now } from '../domain/order-clock'
-import { logOrder } from './payment-repository'
+import { logOrder } from './order-log'
 
 /** Ships a paid, unshipped, not refunding order by express; false when it is not in that state. */
 export function shipByExpress(db: Database, orderId: string): boolean {
