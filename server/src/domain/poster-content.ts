@@ -1,0 +1,42 @@
+// What the group and bargain posters show, for the member who asks: a group poster only for a
+// group the member is in, a bargain poster only for the member's own bargain of the offer.
+import type { Database } from 'better-sqlite3'
+import { countMembers, FORMING, isMember, memberCard, readCombination, readPink } from '../repos/combination-repository'
+import { readProduct } from '../repos/products-repository'
+import { refuse } from '../http/envelope'
+import { groupPosterLink, type ActivityPoster } from './activity-poster'
+import { yuan } from './money'
+import { now } from './order-clock'
+
+/** Reads one of the shop's pictures as a data URL, or null. */
+export type PictureReader = (address: string) => string | null
+
+/** The group poster of group `pinkId` for member `uid`; refused for a group the member is not in. */
+export function groupPoster(
+  db: Database,
+  pinkId: number,
+  uid: number,
+  origin: string,
+  picture: PictureReader,
+): ActivityPoster {
+  const pink = readPink(db, pinkId)
+  const offer = pink && readCombination(db, pink.combination_id)
+  if (!pink || !offer) refuse('拼团不存在')
+  if (!isMember(db, pink.id, uid)) refuse('您不在此团中，无法生成海报')
+  const product = readProduct(db, offer.product_id, { onSaleOnly: false })
+  const missing = Math.max(pink.people - countMembers(db, pink.id), 0)
+  const forming = pink.status === FORMING && pink.stop_time > now() && missing > 0
+  return {
+    heading: '拼团海报',
+    badge: `${pink.people}人团`,
+    title: offer.title,
+    picture: picture(offer.image || product?.image || ''),
+    priceLabel: '拼团价',
+    price: yuan(offer.price),
+    note: product ? `单买价 ￥${yuan(product.price)}` : '',
+    nickname: memberCard(db, uid)?.nickname ?? '',
+    invite: '邀您一起拼团',
+    call: forming ? `还差${missing}人成团，快来参团` : '好物一起拼，更省更好玩',
+    link: groupPosterLink(origin, pink.id),
+  }
+}
