@@ -1,5 +1,11 @@
 import type { Caller } from './call'
-import type { CombinationCard, CombinationDetailReply, CombinationPinkReply, PrizeBoardReply } from './types/activity'
+import type {
+  CombinationCard,
+  CombinationDetailReply,
+  CombinationPinkReply,
+  PosterReply,
+  PrizeBoardReply,
+} from './types/activity'
 
 export function activityApi({ plain, withPath }: Caller) {
   return {
@@ -8,7 +14,7 @@ export function activityApi({ plain, withPath }: Caller) {
     getCombinationPink: withPath<CombinationPinkReply>('getCombinationPink', 'id'),
     postCombinationRemove: plain('postCombinationRemove'),
     getCombinationRanking: plain<PrizeBoardReply>('getCombinationRanking'),
-    getCombinationPoster: plain('getCombinationPoster'),
-    getBargainPoster: plain('getBargainPoster'),
+    getCombinationPoster: plain<PosterReply>('getCombinationPoster'),
+    getBargainPoster: plain<PosterReply>('getBargainPoster'),
   }
 }

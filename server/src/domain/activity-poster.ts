@@ -101,6 +101,8 @@ export function activityPosterSvg(p: ActivityPoster): string {
   const scale = QR_BOX.size / (qr.count + 4)
   const title = wrapText(p.title, 17, 2)
   const { x, y, size } = PICTURE
+  // the prices follow the title, one line or two
+  const priceY = 866 + (title.length - 1) * 46
   const picture = p.picture
     ? `<image x="${x}" y="${y}" width="${size}" height="${size}" preserveAspectRatio="xMidYMid slice" href="${escapeHtml(p.picture)}" clip-path="url(#pic)"/>`
     : `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fbe3df"/>` +
@@ -121,9 +123,9 @@ ${picture}
 <rect x="${x}" y="${y + 24}" width="150" height="56" rx="0" fill="#e93323"/>
 ${text(x + 75, y + 63, 30, '#ffffff', p.badge, MID + BOLD)}
 ${title.map((line, i) => text(95, 806 + i * 46, 32, '#282828', line)).join('\n')}
-${text(95, 912, 28, '#e93323', p.priceLabel)}
-${text(95 + 28 * ems(p.priceLabel) + 12, 912, 48, '#e93323', `￥${p.price}`, BOLD)}
-${p.note ? text(95, 960, 26, '#666666', p.note) : ''}
+${text(95, priceY, 28, '#e93323', p.priceLabel)}
+${text(95 + 28 * ems(p.priceLabel) + 12, priceY, 48, '#e93323', `￥${p.price}`, BOLD)}
+${p.note ? text(95, priceY + 46, 26, '#666666', p.note) : ''}
 <path d="M95 990H655" stroke="#dddddd" stroke-width="2" stroke-dasharray="10 8"/>
 <rect x="${QR_BOX.x}" y="${QR_BOX.y}" width="${QR_BOX.size}" height="${QR_BOX.size}" fill="#ffffff"/>
 <path transform="translate(${QR_BOX.x + 2 * scale} ${QR_BOX.y + 2 * scale}) scale(${scale})" d="${qr.path}" fill="#000000"/>

@@ -138,3 +138,8 @@ export interface PrizeBoardReply {
   /** The member's own standing: rank 0 when not on the board. Absent when logged out. */
   mine: { rank: number; total: string } | null
 }
+
+/** A server-drawn poster: the address of its picture. */
+export interface PosterReply {
+  url: string
+}
