@@ -1,5 +1,6 @@
-// The group poster: drawn only for a member of the group, a PNG at a same-origin address whose QR
-// code opens the group, kept by its content, and every text on it escaped.
+// The group and bargain posters: drawn only for a member of the group or the owner of the bargain,
+// a PNG at a same-origin address whose QR code opens the group or the bargain, kept by its content,
+// and every text on it escaped.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { PNG } from 'pngjs'
@@ -114,6 +115,56 @@ describe('getCombinationPoster', () => {
     '/static/poster/..%2Fimages%2Fshare-info.png',
   ])('answers 404 for an address it never drew: %s', async (url) => {
     expect((await picture(url)).status).toBe(404)
+  })
+})
+
+describe('getBargainPoster', () => {
+  const askBargain = (bargainId: number, token: string | null = demo) =>
+    call(app, 'getBargainPoster', { body: { bargainId, from: '' }, token, headers: { host: HOST } })
+  /** The demo member's running bargain of a running offer, from the seed. */
+  const running = () =>
+    app.db
+      .prepare(
+        `SELECT u.bargain_id FROM bargain_users u JOIN bargains b ON b.id = u.bargain_id
+         WHERE u.uid = ? AND u.status = 1 AND b.stop_time > ? ORDER BY u.id`,
+      )
+      .pluck()
+      .get(DEMO.uid, Math.floor(Date.now() / 1000)) as number
+
+  it("draws the owner's poster, its QR code opening the owner's bargain for friends", async () => {
+    const offer = running()
+    const res = await askBargain(offer)
+    expect(res.status).toBe(200)
+    const pic = await picture(res.data.url)
+    expect([pic.status, pic.type]).toEqual([200, 'image/png'])
+    expect(pic.bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    const link = (uid: number) => `http://${HOST}/pages/activity/goods_bargain_details/index?id=${offer}&bargain=${uid}`
+    expect(encodes(pic.bytes, link(DEMO.uid))).toBe(true)
+    expect(encodes(pic.bytes, link(OTHER.uid))).toBe(false)
+  })
+
+  it.each([
+    ['a member without a bargain of the offer', () => askBargain(running(), loginAs(app, OTHER.account)), 400],
+    [
+      'a bargain whose offer has stopped',
+      () => {
+        const stopped = app.db
+          .prepare(
+            `SELECT u.bargain_id FROM bargain_users u JOIN bargains b ON b.id = u.bargain_id
+             WHERE u.uid = ? AND u.status = 1 AND b.stop_time <= ?`,
+          )
+          .pluck()
+          .get(DEMO.uid, Math.floor(Date.now() / 1000)) as number
+        expect(stopped).toBeGreaterThan(0)
+        return askBargain(stopped)
+      },
+      400,
+    ],
+    ['an offer that does not exist', () => askBargain(999_999), 400],
+    ['nobody logged in', () => askBargain(running(), null), 410000],
+  ])('refuses %s and draws nothing', async (_, asking, status) => {
+    const res = await asking()
+    expect([res.status, res.data]).toEqual([status, null])
   })
 })
 

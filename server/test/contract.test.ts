@@ -7,7 +7,6 @@ import { buildTestApp } from './support/app'
 
 const LATER = [
   // Group buy, bargain
-  'getBargainPoster',
   // Merchant administration
   'getAdminOrderDetail',
   'setAdminOrderPrice',

@@ -3,8 +3,9 @@
 import type { Database } from 'better-sqlite3'
 import { countMembers, FORMING, isMember, memberCard, readCombination, readPink } from '../repos/combination-repository'
 import { readProduct } from '../repos/products-repository'
+import { ownBargain } from '../repos/poster-reads'
 import { refuse } from '../http/envelope'
-import { groupPosterLink, type ActivityPoster } from './activity-poster'
+import { bargainPosterLink, groupPosterLink, type ActivityPoster } from './activity-poster'
 import { yuan } from './money'
 import { now } from './order-clock'
 
@@ -38,5 +39,35 @@ export function groupPoster(
     invite: '邀您一起拼团',
     call: forming ? `还差${missing}人成团，快来参团` : '好物一起拼，更省更好玩',
     link: groupPosterLink(origin, pink.id),
+  }
+}
+
+/**
+ * The bargain poster of offer `bargainId` for member `uid`: the member's own bargain of it, running
+ * (on an offer still running) or cut to its lowest price; refused for anything else.
+ */
+export function bargainPoster(
+  db: Database,
+  bargainId: number,
+  uid: number,
+  origin: string,
+  picture: PictureReader,
+): ActivityPoster {
+  const own = ownBargain(db, bargainId, uid)
+  if (!own || (own.status === 1 && own.stop_time <= now())) refuse('您还没有参与此砍价，无法生成海报')
+  const product = readProduct(db, own.product_id, { onSaleOnly: false })
+  const current = own.bargain_price - own.price
+  return {
+    heading: '砍价海报',
+    badge: '砍价',
+    title: own.title,
+    picture: picture(own.image || product?.image || ''),
+    priceLabel: '当前价',
+    price: yuan(current),
+    note: `最低价 ￥${yuan(own.bargain_price_min)}`,
+    nickname: memberCard(db, uid)?.nickname ?? '',
+    invite: '邀您帮忙砍价',
+    call: current > own.bargain_price_min ? '帮我砍一刀，一起低价拿' : '已砍到最低价，一起来砍',
+    link: bargainPosterLink(origin, own.bargain_id, uid),
   }
 }

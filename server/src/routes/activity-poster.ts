@@ -2,7 +2,7 @@
 // picture address.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { activityPosterSvg } from '../domain/activity-poster'
-import { groupPoster } from '../domain/poster-content'
+import { bargainPoster, groupPoster } from '../domain/poster-content'
 import { createPosterPictures, ownPictureDataUrl, POSTER_PREFIX } from '../domain/poster-pictures'
 import { clientRoots } from '../plugins/client'
 import { ok, op, uidOf } from '../http/operation'
@@ -19,6 +19,14 @@ export default async function activityPosterRoutes(app: FastifyInstance): Promis
     schema: { body: Type.Object({ id: Id, from: Type.Optional(Text(20)) }) },
     handler: async (req) => {
       const poster = groupPoster(app.db, req.body.id, uidOf(req), originOf(req), picture)
+      return ok({ url: await pictures.put(activityPosterSvg(poster)) })
+    },
+  })
+
+  op(app, 'getBargainPoster', {
+    schema: { body: Type.Object({ bargainId: Id, from: Type.Optional(Text(20)) }) },
+    handler: async (req) => {
+      const poster = bargainPoster(app.db, req.body.bargainId, uidOf(req), originOf(req), picture)
       return ok({ url: await pictures.put(activityPosterSvg(poster)) })
     },
   })

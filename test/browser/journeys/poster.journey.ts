@@ -1,5 +1,5 @@
-// The group poster screen in a real browser: from a group's status screen to its poster, drawn
-// by the sandbox; without its keys the screen says "参数错误" and goes back.
+// The poster screen in a real browser: from a group's status screen to its poster, drawn by the
+// sandbox; the owner's bargain poster; without its keys the screen says "参数错误" and goes back.
 import { describe, expect, it } from 'vitest'
 import { journey } from '../support/harness'
 
@@ -7,7 +7,7 @@ const j = journey()
 const DEMO_UID = 1
 const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
 
-describe('group poster', () => {
+describe('activity posters', () => {
   it('opens from the group status share sheet and shows the picture drawn for the member', async () => {
     const pinkId = j.app.db
       .prepare('SELECT pink_id FROM pink_members WHERE uid = ? ORDER BY id')
@@ -35,6 +35,23 @@ describe('group poster', () => {
     await poster.click()
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await j.see('保存成功')
+  })
+
+  it("shows the owner's bargain poster with type 1", async () => {
+    const offer = j.app.db
+      .prepare(
+        `SELECT u.bargain_id FROM bargain_users u JOIN bargains b ON b.id = u.bargain_id
+         WHERE u.uid = ? AND u.status = 1 AND b.stop_time > ? ORDER BY u.id`,
+      )
+      .pluck()
+      .get(DEMO_UID, Math.floor(Date.now() / 1000)) as number
+    await j.loginAsDemo()
+    await j.openApp(`/pages/activity/poster-poster/index?type=1&id=${offer}`)
+    await j.see('砍价海报')
+    const poster = j.page.getByTestId('activity-poster')
+    await poster.waitFor({ state: 'visible' })
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+    await j.screenshotSettled('bargain-poster')
   })
 
   it.each([['/pages/activity/poster-poster/index?type=2'], ['/pages/activity/poster-poster/index?id=3']])(
