@@ -168,6 +168,22 @@ describe('getBargainPoster', () => {
   })
 })
 
+describe('the pictures the bargain and share screens name', () => {
+  it.each([
+    ['/pages/activity/static/bargainBg.jpg', 'image/jpeg', [0xff, 0xd8, 0xff], null],
+    ['/static/images/share-info.png', 'image/png', [...PNG_SIGNATURE], [750, 520]],
+  ])('serves %s as what its name says', async (url, type, head, size) => {
+    const pic = await picture(url)
+    expect([pic.status, pic.type]).toEqual([200, type])
+    expect([...pic.bytes.subarray(0, head.length)]).toEqual(head)
+    // the share hint covers the screen's width at device pixels
+    if (size) {
+      const { width, height } = PNG.sync.read(pic.bytes)
+      expect([width, height]).toEqual(size)
+    }
+  })
+})
+
 describe('the poster drawing', () => {
   const poster = {
     heading: '拼团海报',

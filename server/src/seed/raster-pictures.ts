@@ -42,6 +42,8 @@ const RULES: Rule[] = [
   { dir: 'static', match: /^(111|222|333|item\d|bottom\d)$/, kind: 'png' },
   { dir: 'static', match: /^gantanhao$/, kind: 'png', width: 32 },
   { dir: 'static/images', match: /^(stop|noCoupon)$/, kind: 'png' },
+  // the bargain result card's ground: its middle panel stays plain for the card's texts
+  { dir: 'pages/activity/static', match: /^bargainBg$/, kind: 'jpeg' },
 ]
 
 const here = dirname(fileURLToPath(import.meta.url))
