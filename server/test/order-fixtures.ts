@@ -174,3 +174,24 @@ export function groupOffer(app: FastifyInstance, p: { id: number; unique: string
     .run(id, p.unique, price)
   return id
 }
+
+/** A running bargain offer on a product's one specification that the member has cut to `price` (cents); returns its id. */
+export function finishedBargain(app: FastifyInstance, p: { id: number; unique: string }, uid: number, price: number) {
+  const at = Math.floor(Date.now() / 1000)
+  const start = price + 1000
+  const id = Number(
+    app.db
+      .prepare(
+        `INSERT INTO bargains (product_id, unique_id, title, price, min_price, quota, people_num, num, start_time, stop_time, add_time)
+         VALUES (?, ?, '砍价', ?, ?, 10, 1, 1, ?, ?, ?)`,
+      )
+      .run(p.id, p.unique, start, price, at - 60, at + 86400, at).lastInsertRowid,
+  )
+  app.db
+    .prepare(
+      `INSERT INTO bargain_users (bargain_id, uid, bargain_price, bargain_price_min, price, status, add_time)
+       VALUES (?, ?, ?, ?, ?, 2, ?)`,
+    )
+    .run(id, uid, start, price, 1000, at)
+  return id
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, coupon, groupOffer, product, setMember } from './order-fixtures'
+import { addToCart, confirm, coupon, finishedBargain, groupOffer, product, setMember } from './order-fixtures'
 
 let app: FastifyInstance
 let uid: number
@@ -87,7 +87,13 @@ describe('confirmation prices', () => {
     const p = product(app, { price: 2000 })
     const r = await call(app, 'postCartAdd', {
       token,
-      body: { productId: p.id, cartNum: 1, new: 1, uniqueId: p.unique, [key]: 3 },
+      body: {
+        productId: p.id,
+        cartNum: 1,
+        new: 1,
+        uniqueId: p.unique,
+        [key]: key === 'bargainId' ? finishedBargain(app, p, uid, 2000) : 3,
+      },
     })
     const { orderKey } = await confirm(app, token, r.data.cartId, 1)
     expect((await computed(orderKey, { couponId: cid })).data.result.coupon_price).toBe('0.00')

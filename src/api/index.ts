@@ -3,6 +3,7 @@
 import type { Envelope, Request } from '@/utils/request'
 import { activityApi } from './activity'
 import { adminApi } from './admin'
+import { bargainApi } from './bargain'
 import { createCaller, type Reply } from './call'
 import { feedbackApi } from './feedback'
 import { loginsApi } from './logins'
@@ -31,6 +32,7 @@ export function createApi(request: Request) {
     ...storeApi(caller),
     ...travelApi(caller),
     ...activityApi(caller),
+    ...bargainApi(caller),
     ...adminApi(caller),
     ...chatApi(caller),
     ...feedbackApi(caller),

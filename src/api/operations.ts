@@ -171,6 +171,14 @@ export const operations = {
   postCombinationRemove: { method: 'POST', path: 'combination/remove' },
   getCombinationPoster: { method: 'POST', path: 'combination/poster' },
   getBargainPoster: { method: 'POST', path: 'bargain/poster' },
+  getBargainList: { method: 'GET', path: 'bargain/list', noAuth: true },
+  getBargainDetail: { method: 'GET', path: 'bargain/detail/:id' },
+  postBargainStart: { method: 'POST', path: 'bargain/start' },
+  postBargainHelp: { method: 'POST', path: 'bargain/help' },
+  getBargainHelpList: { method: 'GET', path: 'bargain/help/list' },
+  postBargainShare: { method: 'POST', path: 'bargain/share' },
+  getBargainUserList: { method: 'GET', path: 'bargain/user/list' },
+  postBargainUserCancel: { method: 'POST', path: 'bargain/user/cancel' },
 
   // Merchant administration
   getAdminOrderDetail: { method: 'GET', path: 'admin/order/detail/:orderId' },

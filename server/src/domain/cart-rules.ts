@@ -6,6 +6,7 @@ import { addEntry, cartRows } from '../repos/cart-repository'
 import { productHasSkus } from '../repos/catalogue-read'
 import { readProduct, readSku } from '../repos/products-repository'
 import { checkGroupLine } from './group-buy'
+import { checkBargainLine } from './bargain-order'
 
 /** Cart or product ids sent as a list or as the text "1,2,3". */
 export function ids(value: unknown): number[] {
@@ -58,6 +59,8 @@ export function addToCart(db: Database, uid: number, b: CartAdd): number {
       if (!isNew) refuse('拼团商品请直接购买')
       checkGroupLine(db, { combinationId, productId: b.productId, unique: spec.unique, num, stock: spec.stock })
     }
+    const bargainId = b.bargainId ?? 0
+    if (bargainId > 0) checkBargainLine(db, uid, { bargainId, productId: b.productId, unique: spec.unique, num, isNew })
     if (!isNew) {
       const inCart = cartRows(db, uid).find(
         (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,

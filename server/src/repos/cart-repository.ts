@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import { productHasSkus, readMember } from './catalogue-read'
 import { readProduct, readSku, type ProductRecord, type SkuRecord } from './products-repository'
 import { isRunning, readCombination, readCombinationSku } from './combination-repository'
+import { bargainPriced } from '../domain/bargain-order'
 import { now } from '../domain/order-clock'
 import { yuan } from '../domain/money'
 
@@ -59,6 +60,7 @@ export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntr
     unitCents,
     listCents,
   }
+  if (row.bargain_id > 0) return bargainPriced(db, entry)
   return row.combination_id > 0 ? groupPriced(db, entry) : entry
 }
 

@@ -5,6 +5,7 @@ import { giveBackStock } from './catalogue-read'
 import { writeBill } from './bills-repository'
 import { logOrder } from './order-log'
 import { giveBackVoucher } from './travel-vouchers'
+import { giveBackBargain } from './bargain-repository'
 
 interface CancelRow {
   id: number
@@ -39,6 +40,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string, message 
       cart_num: number
     }[]
     for (const l of lines) giveBackStock(db, l.product_id, l.unique_id, l.cart_num)
+    giveBackBargain(db, orderId)
     if (order.coupon_id)
       db.prepare("UPDATE user_coupons SET status = 0, order_id = '', use_time = 0 WHERE id = ? AND uid = ?").run(
         order.coupon_id,

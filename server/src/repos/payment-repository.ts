@@ -10,6 +10,7 @@ import { earnCommission } from '../domain/commission'
 import { startRebatePlan } from '../domain/rebate'
 import { takePlace } from '../domain/group-buy'
 import { logOrder } from './order-log'
+import { markBargainPaid } from './bargain-repository'
 
 export interface OrderPayRow {
   id: number
@@ -47,6 +48,7 @@ export function markPaid(db: Database, orderId: string, payType: string): boolea
     const row = readPayRow(db, orderId)!
     // A group order takes its place with the payment, or the payment does not happen.
     takePlace(db, orderId)
+    markBargainPaid(db, orderId)
     logOrder(db, row.id, 'pay_success', '用户付款成功')
     // Coupons earned by a purchase are handed out with the payment, in the same transaction.
     giveEarnedCoupons(db, row.uid, row.pay_price, orderId)
