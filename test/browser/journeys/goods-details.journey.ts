@@ -25,15 +25,15 @@ describe('goods details', () => {
     await j.page.locator('.goods-scroll').evaluate((el) => {
       el.scrollTop = (document.getElementById('past1') as HTMLElement).offsetTop
     })
-    await expect.poll(() => j.page.locator('.goods-nav__tabs button.on').textContent()).toBe('评价')
+    await expect.poll(() => j.page.locator('.details-nav__tabs button.on').textContent()).toBe('评价')
     await j.screenshot('goods-details-reviews')
     await j.page.locator('.goods-scroll').evaluate((el) => {
       el.scrollTop = (document.getElementById('past2') as HTMLElement).offsetTop - 60
     })
     await j.screenshot('goods-details-recommend')
     // A tab tap scrolls to its section and keeps its highlight.
-    await j.page.locator('.goods-nav__tabs button', { hasText: '详情' }).tap()
-    await expect.poll(() => j.page.locator('.goods-nav__tabs button.on').textContent()).toBe('详情')
+    await j.page.locator('.details-nav__tabs button', { hasText: '详情' }).tap()
+    await expect.poll(() => j.page.locator('.details-nav__tabs button.on').textContent()).toBe('详情')
     const [scrolled, top] = await j.page
       .locator('.goods-scroll')
       .evaluate((el) => [el.scrollTop, (document.getElementById('past3') as HTMLElement).offsetTop])
@@ -109,9 +109,9 @@ describe('goods details', () => {
     await j.see('安全的介绍')
     await j.page.waitForTimeout(300)
     expect(await j.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    const style = await j.page.locator('.goods-desc img').last().getAttribute('style')
+    const style = await j.page.locator('.details-desc img').last().getAttribute('style')
     expect(style).toContain('width:100%')
-    expect(await j.page.locator('.goods-desc [onerror]').count()).toBe(0)
+    expect(await j.page.locator('.details-desc [onerror]').count()).toBe(0)
   })
 })
 
