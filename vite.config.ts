@@ -89,10 +89,16 @@ export default defineConfig({
   // `npm run dev` serves the client with hot reload; the sandbox (npm run sandbox) answers the rest.
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/uploads', '/sandbox', '/static/qrcode', '/static/poster', '/app/query', '/ws'].map((path) => [
-        path,
-        { target: `http://127.0.0.1:${process.env.PORT || 8787}`, ws: path === '/ws' },
-      ]),
+      [
+        '/api',
+        '/uploads',
+        '/sandbox',
+        '/static/qrcode',
+        '/static/poster',
+        '/static/spread-poster',
+        '/app/query',
+        '/ws',
+      ].map((path) => [path, { target: `http://127.0.0.1:${process.env.PORT || 8787}`, ws: path === '/ws' }]),
     ),
   },
   test: {
