@@ -104,6 +104,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/test/**/*.test.ts', 'test/unit/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/support/operations-ready.ts'],
     testTimeout: 15000,
     // Building a seeded sandbox in a hook takes seconds on a loaded machine.
     hookTimeout: 30000,

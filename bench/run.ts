@@ -382,8 +382,8 @@ async function main(): Promise<void> {
       {
         figure: 'home decoration blocks drawn (first viewport)',
         value: ms(blocks),
-        budget: '≤ 1500 ms',
-        pass: blocks.median <= 1500,
+        budget: '≤ 600 ms',
+        pass: blocks.median <= 600,
       },
       {
         figure: 'home → goods details',

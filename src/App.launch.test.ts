@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launch } from './App'
+import { launch } from './launch'
 import { createTestContext, type TestContextOptions } from '../test/support/context'
 
 const LATEST = { statusCode: 200, data: { status: 200, msg: '', data: { type: 0 } } }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { launch, silenceAuth } from './App'
+import { silenceAuth } from './App'
+import { launch } from './launch'
 import { createTestContext, type TestContextOptions } from '../test/support/context'
 
 const PACKAGE = new TextEncoder().encode('lumaro-2.5.0 package bytes')

@@ -1,7 +1,7 @@
 // Mounting in the browser: the screen host, the browser platform, the app context and the launch.
 
 import { createApp } from 'vue'
-import { createAppContext, launch } from './App'
+import { createAppContext } from './App'
 import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
 import { MAIN_ROUTES, paths, routes } from './router'
@@ -58,7 +58,9 @@ function start() {
   host.start()
   createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')
   // Shop config, bar height and the version check: no first-screen block needs them.
-  afterPaint(() => void launch(ctx).catch((err) => platform.log.error('launch failed', err)))
+  afterPaint(
+    () => void import('./launch').then((m) => m.launch(ctx)).catch((err) => platform.log.error('launch failed', err)),
+  )
   // The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
   whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
 }

@@ -1,7 +1,30 @@
 // Turns table rows into calls through the request layer.
 
-import type { CallOptions, Envelope, Request } from '@/utils/request'
-import { buildPath, operations, type OperationName } from './operations'
+import { SYSTEM_ERROR, type CallOptions, type Envelope, type Request } from '@/utils/request'
+import type { OperationName } from './operations'
+
+type Table = typeof import('./operations')
+let table: Table | null = null
+let loading: Promise<Table> | null = null
+
+/**
+ * The operation table comes in a chunk of its own with the first call: home's first render asks
+ * nothing (its layout is asked by the page's first lines), so the table stays off the first screen.
+ * Once it has arrived every call goes out at once.
+ */
+export function operationTable(): Table | Promise<Table> {
+  if (table) return table
+  loading ??= import('./operations').then(
+    (m) => (table = m),
+    (err: unknown) => {
+      // A failed fetch is tried again by the next call; this one fails as any lost request does.
+      loading = null
+      console.error('operation table failed to load', err)
+      return Promise.reject(SYSTEM_ERROR)
+    },
+  )
+  return loading
+}
 
 export type Params = Record<string, unknown>
 export type Reply<T = any> = Promise<Envelope<T>>
@@ -22,7 +45,7 @@ export interface Caller {
 }
 
 export function createCaller(request: Request): Caller {
-  const call = <T>(name: OperationName, args: Params = {}): Reply<T> => {
+  const send = <T>({ operations, buildPath }: Table, name: OperationName, args: Params): Reply<T> => {
     const row = operations[name] as {
       method: Parameters<Request['send']>[0]
       path: string
@@ -32,6 +55,10 @@ export function createCaller(request: Request): Caller {
     const { path, rest } = buildPath(row.path, args)
     const options: CallOptions = { noAuth: row.noAuth === true, noVerify: row.noVerify === true }
     return request.send<T>(row.method, path, rest, options)
+  }
+  const call = <T>(name: OperationName, args: Params = {}): Reply<T> => {
+    const t = operationTable()
+    return t instanceof Promise ? t.then((m) => send<T>(m, name, args)) : send<T>(t, name, args)
   }
   const plain = (name: OperationName) => (data?: Params) => call(name, data)
   const withPath = (name: OperationName, key: string) => (value: string | number | Params, data?: Params) =>

@@ -28,3 +28,16 @@ describe('loadView', () => {
     expect(view).toBeTypeOf('object')
   })
 })
+
+describe('a table route whose view file is not built', () => {
+  it('gets a loader that gives null before the view table has arrived, and null itself after', async () => {
+    vi.resetModules()
+    vi.doMock('./view-table', () => ({ lazy: {}, resolved: new Map(), keep: vi.fn(), prefetchLinks: vi.fn() }))
+    const views = await import('./views')
+    const loader = views.loadView('/pages/web-view/web-view')
+    expect(loader).toBeTypeOf('function')
+    expect(await loader!()).toBeNull()
+    expect(views.loadView('/pages/web-view/web-view')).toBeNull()
+    vi.doUnmock('./view-table')
+  })
+})

@@ -1,47 +1,35 @@
 // Finds the view of a route by the path convention: route "/pages/a/b" -> src/pages/a/b.vue.
-// The home view comes with the shell; every other view is its own chunk, loaded on first open.
+// The home view comes with the shell; every other view is its own chunk, loaded on first open,
+// and their table (./view-table) arrives after the first screen.
 
 import type { Component } from 'vue'
-import { findRoute, paths } from './index'
 import { whenQuiet } from '@/platform/when-quiet'
-import { LINKED_ROUTES } from './prefetch'
+import { findRoute, paths } from './index'
 
-export type ViewLoader = () => Promise<Component>
+export type ViewLoader = () => Promise<Component | null>
 
 type ViewModule = { default: Component }
+type Table = typeof import('./view-table')
 
 // Eager for exactly the home file (an empty record until that file exists, so the build holds).
 const eager = import.meta.glob<ViewModule>('../pages/index/index.vue', { eager: true })
-const lazy = import.meta.glob<ViewModule>([
-  '../pages/**/*.vue',
-  '!../pages/**/components/**',
-  '!../pages/index/index.vue',
-])
 
 const fileOf = (path: string) => '..' + path + '.vue'
 
-const prefetched = new Set<string>()
-// Views whose chunk has arrived: a screen opening one draws it at once, with no loading frame.
-const resolved = new Map<string, Component>()
-const keep = (file: string, m: ViewModule) => {
-  resolved.set(file, m.default)
-  return m.default
-}
+let table: Table | null = null
+let loading: Promise<Table> | null = null
 
-/** Once the page idles, fetches the chunks of the routes a screen links to (each once). */
-function prefetchLinks(path: string) {
-  const targets = (LINKED_ROUTES[path] ?? []).map(fileOf).filter((f) => lazy[f] && !prefetched.has(f))
-  if (!targets.length) return
-  whenQuiet(() => {
-    for (const file of targets) {
-      if (prefetched.has(file)) continue
-      prefetched.add(file)
-      lazy[file]().then(
-        (m) => keep(file, m),
-        () => prefetched.delete(file),
-      )
-    }
-  })
+/** The table of the other views; a failed fetch is tried again by the next ask. */
+export function viewTable(): Promise<Table> {
+  if (table) return Promise.resolve(table)
+  loading ??= import('./view-table').then(
+    (m) => (table = m),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
 }
 
 /** The home view, ready at once (null until it exists). */
@@ -49,7 +37,22 @@ export function homeView(): Component | null {
   return eager[fileOf(paths.home)]?.default ?? null
 }
 
-/** A loader for the route's view, or null for a route outside the table or without a view file. */
+function lazyLoader(t: Table, path: string, file: string): ViewLoader | null {
+  const load = t.lazy[file]
+  return load
+    ? () =>
+        load().then((m) => {
+          t.prefetchLinks(path)
+          return t.keep(file, m)
+        })
+    : null
+}
+
+/**
+ * A loader for the route's view, or null for a route outside the table or without a view file.
+ * Before the view table has arrived a table route gets a loader that gives null when it finds
+ * no view file.
+ */
 export function loadView(path: string): ViewLoader | null {
   const route = findRoute(path)
   if (!route) return null
@@ -57,17 +60,17 @@ export function loadView(path: string): ViewLoader | null {
   const ready = eager[file]
   if (ready)
     return () => {
-      prefetchLinks(route.path)
+      whenQuiet(
+        () =>
+          void viewTable().then(
+            (t) => t.prefetchLinks(route.path),
+            () => {},
+          ),
+      )
       return Promise.resolve(ready.default)
     }
-  const load = lazy[file]
-  return load
-    ? () =>
-        load().then((m) => {
-          prefetchLinks(route.path)
-          return keep(file, m)
-        })
-    : null
+  if (table) return lazyLoader(table, route.path, file)
+  return () => viewTable().then((t) => lazyLoader(t, route.path, file)?.() ?? null)
 }
 
 /**
@@ -76,8 +79,8 @@ export function loadView(path: string): ViewLoader | null {
  */
 export function readyView(path: string): Component | null {
   const route = findRoute(path)
-  if (!route) return null
-  const view = resolved.get(fileOf(route.path)) ?? null
-  if (view) prefetchLinks(route.path)
+  if (!route || !table) return null
+  const view = table.resolved.get(fileOf(route.path)) ?? null
+  if (view) table.prefetchLinks(route.path)
   return view
 }

@@ -19,6 +19,7 @@ export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/blank/index', title: ' ' },
   { path: '/pages/close/index', title: null, closeButton: true },
   { path: '/pages/unbuilt/index', title: '未建' },
+  { path: '/pages/unbuilt/late', title: '未建' },
   { path: '/pages/tab/index', title: '分类' },
   { path: '/pages/nopull/index', title: '聊天', noPullDown: true },
 ]
@@ -73,7 +74,9 @@ export async function mountHost(
     loadView: (path) =>
       path === '/pages/unbuilt/index'
         ? null
-        : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events)),
+        : path === '/pages/unbuilt/late'
+          ? () => Promise.resolve(null)
+          : () => Promise.resolve(options.views?.[path] ?? loggingView(path, events)),
     readyView: options.ready ? (path) => options.ready?.[path] ?? null : undefined,
     history,
     log: platform.log,

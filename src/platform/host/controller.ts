@@ -144,6 +144,11 @@ export function createScreenHost(options: ScreenHostOptions) {
       loader().then(
         (view) => {
           if (!screen.alive) return
+          if (!view) {
+            screen.state.status = 'missing'
+            log.warn('page not found', url)
+            return
+          }
           screen.state.view = markRaw(view)
           screen.state.status = 'ready'
         },

@@ -54,6 +54,7 @@ describe('not-found screen', () => {
   it.each([
     ['outside the table', '/pages/nowhere/index'],
     ['without a view', '/pages/unbuilt/index'],
+    ['whose loader finds no view', '/pages/unbuilt/late'],
   ])('shows "页面不存在" for a route %s, logs it, and its button goes home', async (_name, url) => {
     const { nav, wrapper, settle, platform } = await mountHost()
     await nav.navigateTo(url)

@@ -13,8 +13,11 @@ export interface RouteEntry {
   noPullDown?: boolean
 }
 
-/** Gives a loader for a route's view, or null when the route has none. */
-export type ViewLoaderFn = (path: string) => (() => Promise<Component>) | null
+/**
+ * Gives a loader for a route's view, or null when the route has none; a loader may also find out
+ * only when it runs that there is none (it gives null).
+ */
+export type ViewLoaderFn = (path: string) => (() => Promise<Component | null>) | null
 
 /** The lifecycle steps a page object may offer (usePage hands them to its screen). */
 export interface PageHooks {
