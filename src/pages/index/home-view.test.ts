@@ -49,7 +49,10 @@ async function home(withBar: boolean, wait = true) {
 describe('home view', () => {
   it('draws known blocks in order, a repeat twice, nothing for an unknown name', async () => {
     const w = await home(true)
-    expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner'])
+    // the blocks below the fold come in a chunk of their own
+    await vi.waitFor(() =>
+      expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner']),
+    )
     expect(w.text()).not.toContain('不该出现')
     expect(w.find('.z-tabbar').exists()).toBe(true)
   })
@@ -61,7 +64,7 @@ describe('home view', () => {
     expect(w.find('.home__loading').exists()).toBe(false)
     expect(w.find('.z-tabbar').exists()).toBe(true)
     await painted()
-    expect(w.findAll('.m-banner')).toHaveLength(2)
+    await vi.waitFor(() => expect(w.findAll('.m-banner')).toHaveLength(2))
   })
 
   it('shows no tab bar without a z_tabBar entry', async () => {
