@@ -16,16 +16,13 @@ class FakeObserver {
 }
 
 function block(arrive: () => void, inScreen: boolean) {
-  const Block = defineComponent({
+  const Area = defineComponent({
     setup() {
       const near = useNearView(arrive)
-      return () => h('div', { ref: near, class: 'anchor' })
+      return () => h('div', { class: inScreen ? 'lm-screen__body' : 'other' }, [h('div', { ref: near })])
     },
   })
-  const Area = defineComponent({
-    render: () => h('div', { class: inScreen ? 'lm-screen__body' : 'other' }, [h(Block)]),
-  })
-  return mount(Area, { attachTo: document.body })
+  return mount(Area)
 }
 
 afterEach(() => {
@@ -37,9 +34,9 @@ describe('useNearView', () => {
   it('runs once the element comes within a screen of its scroll area, and only once', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const arrive = vi.fn()
-    block(arrive, true)
+    const w = block(arrive, true)
     const [o] = observers
-    expect(o.options.root).toBe(document.querySelector('.lm-screen__body'))
+    expect(o.options.root).toBe(w.element)
     expect(o.options.rootMargin).toBe('0px 0px 100% 0px')
     o.seen([{ isIntersecting: false }])
     expect(arrive).not.toHaveBeenCalled()
