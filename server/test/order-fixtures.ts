@@ -1,6 +1,7 @@
 // Tiny factories for cart and order tests: products, specifications and claimed coupons.
 import type { FastifyInstance } from 'fastify'
 import { addMember, call, DEMO, loginAs } from './support/app'
+import { shopDayStart } from '../src/domain/shop-calendar'
 
 let seq = 9000
 
@@ -193,5 +194,26 @@ export function finishedBargain(app: FastifyInstance, p: { id: number; unique: s
        VALUES (?, ?, ?, ?, ?, 2, ?)`,
     )
     .run(id, uid, start, price, 1000, at)
+  return id
+}
+
+/** A flash-sale offer on the product at `price` (cents), in a slot of its own that opened an hour ago. */
+export function seckillOffer(app: FastifyInstance, p: { id: number; unique: string }, price: number): number {
+  const at = Math.floor(Date.now() / 1000)
+  const hour = Math.floor((at - shopDayStart(at)) / 3600)
+  const slot = app.db
+    .prepare('INSERT INTO seckill_slots (start_hour, length) VALUES (?, 12)')
+    .run((hour + 23) % 24).lastInsertRowid
+  const id = Number(
+    app.db
+      .prepare(
+        `INSERT INTO seckills (product_id, slot_id, title, price, ot_price, num, start_time, stop_time, add_time)
+         VALUES (?, ?, '秒杀', ?, ?, 5, ?, ?, ?)`,
+      )
+      .run(p.id, slot, price, price, at - 86400, at + 86400, at).lastInsertRowid,
+  )
+  app.db
+    .prepare('INSERT INTO seckill_skus (seckill_id, unique_id, price, quota, quota_show) VALUES (?, ?, ?, 10, 10)')
+    .run(id, p.unique, price)
   return id
 }

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addMember, buildTestApp, call, loginAs } from './support/app'
-import { addToCart, confirm, coupon, finishedBargain, groupOffer, product, setMember } from './order-fixtures'
+import {
+  addToCart,
+  confirm,
+  coupon,
+  finishedBargain,
+  groupOffer,
+  product,
+  seckillOffer,
+  setMember,
+} from './order-fixtures'
 
 let app: FastifyInstance
 let uid: number
@@ -92,7 +101,7 @@ describe('confirmation prices', () => {
         cartNum: 1,
         new: 1,
         uniqueId: p.unique,
-        [key]: key === 'bargainId' ? finishedBargain(app, p, uid, 2000) : 3,
+        [key]: key === 'bargainId' ? finishedBargain(app, p, uid, 2000) : seckillOffer(app, p, 1500),
       },
     })
     const { orderKey } = await confirm(app, token, r.data.cartId, 1)

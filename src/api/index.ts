@@ -12,6 +12,7 @@ import { chatApi } from './chat'
 import { orderApi } from './order'
 import { createSharedCalls } from './prefetch'
 import { publicApi } from './public'
+import { seckillApi } from './seckill'
 import { storeApi } from './store'
 import { travelApi } from './travel'
 import { userApi } from './user'
@@ -38,6 +39,7 @@ export function createApi(request: Request) {
     ...feedbackApi(caller),
     ...loginsApi(caller),
     ...membershipApi(caller),
+    ...seckillApi(caller),
     /** Any row by name (a row without a typed function of its own). */
     call: caller.call,
   }

@@ -179,6 +179,9 @@ export const operations = {
   postBargainShare: { method: 'POST', path: 'bargain/share' },
   getBargainUserList: { method: 'GET', path: 'bargain/user/list' },
   postBargainUserCancel: { method: 'POST', path: 'bargain/user/cancel' },
+  getSeckillSlots: { method: 'GET', path: 'seckill/slots', noAuth: true },
+  getSeckillList: { method: 'GET', path: 'seckill/list/:time', noAuth: true },
+  getSeckillDetail: { method: 'GET', path: 'seckill/detail/:id', noAuth: true },
 
   // Merchant administration
   getAdminOrderDetail: { method: 'GET', path: 'admin/order/detail/:orderId' },

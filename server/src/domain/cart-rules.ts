@@ -7,6 +7,7 @@ import { productHasSkus } from '../repos/catalogue-read'
 import { readProduct, readSku } from '../repos/products-repository'
 import { checkGroupLine } from './group-buy'
 import { checkBargainLine } from './bargain-order'
+import { checkSeckillLine } from './seckill'
 
 /** Cart or product ids sent as a list or as the text "1,2,3". */
 export function ids(value: unknown): number[] {
@@ -61,6 +62,11 @@ export function addToCart(db: Database, uid: number, b: CartAdd): number {
     }
     const bargainId = b.bargainId ?? 0
     if (bargainId > 0) checkBargainLine(db, uid, { bargainId, productId: b.productId, unique: spec.unique, num, isNew })
+    const seckillId = b.seckill_id ?? 0
+    if (seckillId > 0) {
+      if (!isNew) refuse('秒杀商品请直接购买')
+      checkSeckillLine(db, { seckillId, uid, productId: b.productId, unique: spec.unique, num, stock: spec.stock })
+    }
     if (!isNew) {
       const inCart = cartRows(db, uid).find(
         (r) => r.product_id === b.productId && r.unique_id === spec.unique && !r.combination_id,

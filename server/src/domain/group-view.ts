@@ -59,20 +59,33 @@ export function offerList(db: Database, q: { page: number; limit: number; keywor
 
 /** The attributes and the offer's specifications: group price, quota, the product's own stock. */
 function offerSpecs(db: Database, c: CombinationRow) {
-  const productAttr = attrRows(db, c.product_id).map((a) => ({
+  return activitySpecs(db, c.product_id, c.image, combinationSkus(db, c.id))
+}
+
+/**
+ * An activity's specification table as the attribute window reads it: per combination key the
+ * activity price, its quota and the product's own stock; `single` for a product without specifications.
+ */
+export function activitySpecs(
+  db: Database,
+  productId: number,
+  image: string,
+  rows: { unique_id: string; price: number; quota: number; quota_show: number }[],
+) {
+  const productAttr = attrRows(db, productId).map((a) => ({
     id: a.id,
     attr_name: a.attr_name,
     attr_values: json<string[]>(a.attr_values, []),
   }))
-  const skus = new Map(productSkus(db, c.product_id).map((s) => [s.unique_id, s]))
-  const product = readProduct(db, c.product_id, { onSaleOnly: false })
+  const skus = new Map(productSkus(db, productId).map((s) => [s.unique_id, s]))
+  const product = readProduct(db, productId, { onSaleOnly: false })
   const productValue: Record<string, Record<string, unknown>> = {}
   let single: Record<string, unknown> | undefined
-  for (const cs of combinationSkus(db, c.id)) {
+  for (const cs of rows) {
     const s = skus.get(cs.unique_id)
     const entry = {
       suk: s?.suk ?? '',
-      image: s?.image || c.image || product?.image || '',
+      image: s?.image || image || product?.image || '',
       price: yuan(cs.price),
       quota: cs.quota,
       quota_show: cs.quota_show,

@@ -16,6 +16,7 @@ import { logOrder } from '../repos/order-log'
 import { computeOrderPrice, isActivity, resolveOrderEntries, type OrderPrice, type PriceOptions } from './pricing'
 import { checkJoin } from './group-buy'
 import { claimBargains } from './bargain-order'
+import { takeSeckillLines } from './seckill'
 import {
   checkSentFees,
   checkTraveller,
@@ -259,6 +260,7 @@ export function createOrder(
         refuse(`${e.product?.store_name ?? '商品'}库存不足`)
     }
     claimBargains(db, uid, p.entries, orderId)
+    takeSeckillLines(db, uid, p.entries)
     if (p.coupon && !spendCoupon(db, uid, p.coupon.id, orderId, now())) refuse('优惠券不可用')
     if (tour?.voucher && !takeVoucher(db, uid, tour.voucher.id)) refuse('旅游券已用完')
     if ((p.integralUsed || p.scoreUsed) && !takePoints(db, uid, p.integralUsed, p.scoreUsed)) refuse('积分不足')

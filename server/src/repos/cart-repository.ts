@@ -5,6 +5,7 @@ import { readProduct, readSku, type ProductRecord, type SkuRecord } from './prod
 import { isRunning, readCombination, readCombinationSku } from './combination-repository'
 import { bargainPriced } from '../domain/bargain-order'
 import { now } from '../domain/order-clock'
+import { seckillPriced } from '../domain/seckill'
 import { yuan } from '../domain/money'
 
 type Db = Database.Database
@@ -61,6 +62,7 @@ export function resolveEntry(db: Db, row: CartRow, isVip: boolean): ResolvedEntr
     listCents,
   }
   if (row.bargain_id > 0) return bargainPriced(db, entry)
+  if (row.seckill_id > 0) return seckillPriced(db, entry)
   return row.combination_id > 0 ? groupPriced(db, entry) : entry
 }
 

@@ -6,6 +6,7 @@ import { writeBill } from './bills-repository'
 import { logOrder } from './order-log'
 import { giveBackVoucher } from './travel-vouchers'
 import { giveBackBargain } from './bargain-repository'
+import { giveBackSeckillQuota } from './seckill-repository'
 
 interface CancelRow {
   id: number
@@ -17,6 +18,7 @@ interface CancelRow {
   use_integral: number
   use_score: number
   travel_id: number
+  seckill_id: number
 }
 
 /** false when the order is not the member's, already paid, or already cancelled. */
@@ -24,7 +26,7 @@ export function cancelOrder(db: Database, uid: number, orderId: string, message 
   return tx(db, () => {
     const order = db
       .prepare(
-        'SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score, travel_id FROM orders WHERE order_id = ?',
+        'SELECT id, uid, paid, is_cancel, is_del, coupon_id, use_integral, use_score, travel_id, seckill_id FROM orders WHERE order_id = ?',
       )
       .get(orderId) as CancelRow | undefined
     if (!order || order.uid !== uid || order.paid || order.is_cancel || order.is_del) return false
@@ -39,7 +41,10 @@ export function cancelOrder(db: Database, uid: number, orderId: string, message 
       unique_id: string
       cart_num: number
     }[]
-    for (const l of lines) giveBackStock(db, l.product_id, l.unique_id, l.cart_num)
+    for (const l of lines) {
+      giveBackStock(db, l.product_id, l.unique_id, l.cart_num)
+      if (order.seckill_id) giveBackSeckillQuota(db, order.seckill_id, l.unique_id, l.cart_num)
+    }
     giveBackBargain(db, orderId)
     if (order.coupon_id)
       db.prepare("UPDATE user_coupons SET status = 0, order_id = '', use_time = 0 WHERE id = ? AND uid = ?").run(
