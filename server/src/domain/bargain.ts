@@ -198,6 +198,8 @@ export function memberRecords(db: Database, uid: number, q: { page: number; limi
   return memberBargains(db, uid, q.page, q.limit).map((r) => ({
     id: r.id,
     bargain_id: r.bargain_id,
+    product_id: r.product_id,
+    unique: r.unique_id,
     title: r.title,
     image: r.image,
     bargain_price: yuan(r.bargain_price),

@@ -162,6 +162,8 @@ export function countShare(db: Database, bargainId: number): void {
 }
 
 export interface RecordRow extends BargainUserRow {
+  product_id: number
+  unique_id: string
   title: string
   image: string
   stop_time: number
@@ -172,7 +174,7 @@ export interface RecordRow extends BargainUserRow {
 export function memberBargains(db: Database, uid: number, page: number, limit: number): RecordRow[] {
   return db
     .prepare(
-      `SELECT u.*, b.title, b.image, b.stop_time, b.start_time FROM bargain_users u JOIN bargains b ON b.id = u.bargain_id
+      `SELECT u.*, b.product_id, b.unique_id, b.title, b.image, b.stop_time, b.start_time FROM bargain_users u JOIN bargains b ON b.id = u.bargain_id
        WHERE u.uid = ? AND u.status <> ? ORDER BY u.id DESC LIMIT ? OFFSET ?`,
     )
     .all(uid, CANCELLED, limit, (page - 1) * limit) as RecordRow[]

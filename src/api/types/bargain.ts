@@ -82,6 +82,8 @@ export interface BargainStartReply {
 export interface BargainRecord {
   id: number
   bargain_id: number
+  product_id: number
+  unique: string
   title: string
   image: string
   bargain_price: string
