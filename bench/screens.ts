@@ -83,19 +83,19 @@ export const checks = {
   ),
   // The confirmation's own goods and total: the total starts at 0.00 until the server answers.
   orderConfirm: check(
-    `shows('.order-goods__name') && shows('.oc-footer__sum', /合计/) && shows('.oc-footer__sum b', /[1-9]/)`,
+    `shows('.order-goods__name') && shows('.order-confirm .confirm-footer__sum', /合计/) && shows('.order-confirm .confirm-footer__sum b', /[1-9]/)`,
   ),
   tourWindowOpen: check(`boxed(q('.pw-sheet')) && shows('.pw-head__price b', /\\d/) && boxed(q('.tour-footer__go'))`),
   // The travel order's goods and its total with the fees (0 until the server answers).
   travelOrder: check(
-    `shows('.order-goods__name') && shows('.to-footer__sum', /合计/) && shows('.to-footer__sum b', /[1-9]/)`,
+    `shows('.order-goods__name') && shows('.travel-order .confirm-footer__sum', /合计/) && shows('.travel-order .confirm-footer__sum b', /[1-9]/)`,
   ),
   categoryReady: check(`shows('.cate__nav') && shows('.cate__sub span')`),
   goodsList: check(`shows('.glist .goods-row__name') && shows('.glist .goods-row__price b', /\\d/)`),
   addressWindowOpen: check(`shows('.address-window__item') && boxed(q('.address-window__add'))`),
   addressList: check(`shows('.address-list__who')`),
   addressForm: check(`boxed(q('.address-edit input')) && shows('.address-edit__row')`),
-  payChosen: check(`shows('.oc-pay__item.on', /余额支付/)`),
+  payChosen: check(`shows('.pay-choice__item.on', /余额支付/)`),
   // The paid order's own number and amount, and the way on to its details.
   payStatus: check(`shows('.ps-rows .ps-row') && shows('.ps-btn', /查看订单/)`),
   serviceList: check(`shows('.service-agent__name')`),
@@ -150,7 +150,7 @@ export interface HeapStep {
 }
 
 const openWindow = { tap: SEL.buyNow, ready: checks.attrWindowOpen }
-const payByBalance = { tap: top('.oc-pay__item:has-text("余额支付")'), ready: checks.payChosen }
+const payByBalance = { tap: top('.pay-choice__item:has-text("余额支付")'), ready: checks.payChosen }
 
 /** Screens the heap figure is for: home and nine opened on top of it. */
 export const HEAP_DEPTH = 10
@@ -165,7 +165,7 @@ const buyAndPay: HeapStep[] = [
   { label: 'order confirmation (buy now)', tap: SEL.buyNow, ready: checks.orderConfirm, before: [openWindow] },
   {
     label: 'payment result (余额支付, 立即结算; replaces the confirmation)',
-    tap: top('.oc-footer__btn'),
+    tap: top('.confirm-footer__btn'),
     ready: checks.payStatus,
     before: [payByBalance],
     replaces: true,

@@ -20,7 +20,7 @@ const details =
   '<div class="goods-info"><h1 class="goods-name">大红袍岩茶</h1></div><span class="goods-price__now">￥<b>158</b></span>'
 const confirm = (total: string) =>
   '<div class="order-goods__name">大红袍岩茶</div>' +
-  `<div class="oc-footer"><span class="oc-footer__sum">合计: <b>￥${total}</b></span></div>`
+  `<div class="order-confirm"><div class="confirm-footer"><span class="confirm-footer__sum">合计: <b>￥${total}</b></span></div></div>`
 
 describe('home first viewport', () => {
   // The window is 375x667; a picture's box and load state are set by hand.

@@ -38,14 +38,14 @@ describe('cart checkout', () => {
     await j.settle()
     const cartId = new URL(j.page.url()).searchParams.get('cartId')!
     expect(cartId.split(',')).toHaveLength(2)
-    const before = cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? '')
+    const before = cents((await j.page.locator('.confirm-footer__sum b').textContent()) ?? '')
 
     await j.tap('优惠券')
     await j.page.locator('.coupon-window__item', { hasText: '结算测试券' }).locator('button').tap()
     await j.settle()
     await j.see('优惠券抵扣：')
     await expect
-      .poll(async () => cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? ''))
+      .poll(async () => cents((await j.page.locator('.confirm-footer__sum b').textContent()) ?? ''))
       .toBe(before - 500)
     await j.screenshot('order-confirm-coupon')
     await j.tap('余额支付')

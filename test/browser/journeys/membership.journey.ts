@@ -60,7 +60,7 @@ describe('paid membership', () => {
     const quote = await j.api('orderConfirm', { body: { cartId, new: 1 } })
     expect(quote.data.priceGroup.vipPrice).not.toBe('0.00')
     await expect
-      .poll(() => top().locator('.oc-footer__sum b').textContent())
+      .poll(() => top().locator('.confirm-footer__sum b').textContent())
       .toBe(`￥${quote.data.priceGroup.totalPrice}`)
 
     await j.openApp('/pages/annex/vip_paid/index')

@@ -5,7 +5,7 @@ import { journey } from '../support/harness'
 
 const j = journey()
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
-const total = async () => cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? '')
+const total = async () => cents((await j.page.locator('.confirm-footer__sum b').textContent()) ?? '')
 
 describe('pick-up purchase', () => {
   it('refuses a missing or one-letter contact name, then places the order at the store', async () => {

@@ -29,7 +29,7 @@ async function buyNow() {
 }
 
 async function balanceShown(): Promise<number> {
-  const tip = j.page.locator('.oc-pay__tip', { hasText: '可用余额:' })
+  const tip = j.page.locator('.pay-choice__tip', { hasText: '可用余额:' })
   await tip.waitFor({ state: 'visible' })
   return cents((await tip.textContent()) ?? '')
 }
@@ -42,7 +42,7 @@ describe('purchase', () => {
     const before = await balanceShown()
     await j.tap('余额支付')
     await j.settle()
-    const total = cents((await j.page.locator('.oc-footer__sum b').textContent()) ?? '')
+    const total = cents((await j.page.locator('.confirm-footer__sum b').textContent()) ?? '')
     expect(total).toBeGreaterThan(0)
     await j.screenshot('order-confirm-balance')
     await j.tap('立即结算')

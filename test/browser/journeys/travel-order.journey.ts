@@ -86,7 +86,7 @@ describe('the travel order', () => {
     expect(serious.map((f) => `${f.id}: ${f.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
     await screen().locator('.travel-window__item').filter({ hasText: '年度通用旅游券' }).tap()
     await j.see('通用旅游券')
-    await expect.poll(() => screen().locator('.to-footer__sum').textContent()).toContain('￥1680')
+    await expect.poll(() => screen().locator('.confirm-footer__sum').textContent()).toContain('￥1680')
     await fillTraveller()
     await pickDate()
     await j.tap('余额支付')

@@ -1,6 +1,7 @@
 // Order confirmation: the payment method and points, the submit checks, and creating the order,
 // which then goes on by the one payment flow.
-import { computed, type ComputedRef } from 'vue'
+import type { ComputedRef } from 'vue'
+import { createPayChoice } from '@/components/order/confirm-choices'
 import { submitCheck, wholeNumber } from '@/components/order/order-rules'
 import { createOrder, runStep } from '@/components/payment/pay-flow'
 import type { AppContext } from '@/utils/context'
@@ -12,25 +13,7 @@ export function createConfirmPayment(
   isActivity: ComputedRef<boolean>,
   computedPrice: () => Promise<void>,
 ) {
-  const shownPayEntries = computed(() =>
-    state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1),
-  )
-  function payItem(index: number) {
-    const entry = state.cartArr[index]
-    if (!entry || entry.payStatus !== 1) return
-    state.active = index
-    state.payType = entry.value
-    state.animated = index
-    setTimeout(() => {
-      if (state.animated === index) state.animated = -1
-    }, 500)
-    void computedPrice()
-  }
-
-  function ChangeIntegral() {
-    state.useIntegral = !state.useIntegral
-    void computedPrice()
-  }
+  const { shownPayEntries, payItem, ChangeIntegral } = createPayChoice(state, computedPrice)
 
   function ChangeScore() {
     state.useScore = !state.useScore

@@ -6,10 +6,10 @@ import type { OrderConfirmReply } from '@/api/types/order'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createPriceSeq } from '@/components/order/price-seq'
 import { amount, applyPaySwitches, keepShownMethod, tapCoupon, wholeNumber } from '@/components/order/order-rules'
+import { createCouponChoice, createPayChoice, createPlaceChoice } from '@/components/order/confirm-choices'
 import { createOrder, runStep, type PayStep } from '@/components/payment/pay-flow'
 import { addDays, dayText } from '@/components/ui/date-choice'
 import { afterPaint } from '@/platform/after-paint'
-import { buildRoute, paths } from '@/router'
 import { CACHE_KEYS } from '@/utils/cache'
 import type { AppContext } from '@/utils/context'
 import { startTravelState, type Rec } from './travel-state'
@@ -30,13 +30,21 @@ export function createTravelOrderPage(ctx: AppContext) {
   const priceSeq = createPriceSeq()
   let stopStoreListener: (() => void) | null = null
   let shownOnce = false
+  const price = () => computedPrice()
+  const place = createPlaceChoice(ctx, state, price, {
+    listQuery: () => ({ news: state.news, cartId: state.cartId }),
+    whereabouts: () => ({
+      longitude: ctx.cache.get(CACHE_KEYS.CACHE_LONGITUDE) ?? '',
+      latitude: ctx.cache.get(CACHE_KEYS.CACHE_LATITUDE) ?? '',
+    }),
+  })
+  const { addressType, getAddressInfo } = place
+  const coupons = createCouponChoice(ctx, state, price)
+  const pay = createPayChoice(state, price)
 
   const isActivity = computed(() => !!(state.BargainId || state.combinationId || state.pinkId || state.seckillId))
   const ordinary = computed(() => !isActivity.value)
   const fees = () => ({ guide: state.guide_price, deposit: state.cash_pledge, tip: state.tip })
-  const shownPayEntries = computed(() =>
-    state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1),
-  )
   const feeLines = computed(() => [
     { label: '诚信押金(行程结束后退回)', text: feeText(state.cash_pledge, '免押金') },
     { label: '导游服务费', text: feeText(state.guide_price, '免服务费') },
@@ -53,10 +61,6 @@ export function createTravelOrderPage(ctx: AppContext) {
   const total = computed(() => totalText(state.totalPrice))
   const integralLabel = computed(() => (state.useIntegral ? '剩余积分' : '当前积分'))
   const showVip = computed(() => Number(amount(state.priceGroup.vipPrice)) > 0 && !!state.userInfo.vip)
-  const storeLine = computed(() => {
-    const s = state.system_store
-    return s && s.name ? `${s.address ?? ''}, ${s.detailed_address ?? ''}` : ''
-  })
   const dateBounds = computed(() => {
     const today = new Date()
     return {
@@ -119,19 +123,6 @@ export function createTravelOrderPage(ctx: AppContext) {
     if (state.cartId && !state.toPay) void loadAll()
   }
 
-  async function getAddressInfo() {
-    const ask = state.addressId ? ctx.api.getAddressDetail(state.addressId) : ctx.api.getAddressDefault()
-    try {
-      const res = await ask
-      const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
-      state.addressInfo = data
-      state.addressId = wholeNumber(data.id)
-      state.address.addressId = state.addressId
-    } catch {
-      // no address: the block stays empty
-    }
-  }
-
   function getConfirm(): Promise<void> {
     // The tap on "立即报名" may have asked for it already.
     return applyConfirm(ctx.api.take('orderConfirm', confirmArgs(state.cartId, state.news)))
@@ -164,7 +155,7 @@ export function createTravelOrderPage(ctx: AppContext) {
       state.payType = kept.payType
       state.active = kept.active
       afterPaint(() => {
-        void getCoupons()
+        void coupons.getCoupons()
         void getVouchers()
         // Back on the screen with a choice in force, its price is asked again.
         if (state.travelId || state.couponId || state.useIntegral) void computedPrice()
@@ -173,15 +164,6 @@ export function createTravelOrderPage(ctx: AppContext) {
       ctx.platform.log.error('orderConfirm failed', err instanceof Error ? err.message : err)
     } finally {
       state.loaded = true
-    }
-  }
-
-  async function getCoupons() {
-    try {
-      const res = await ctx.api.getCouponsOrderPrice(state.totalPrice, { cartId: state.cartId, new: state.news })
-      state.coupon.list = Array.isArray(res.data) ? res.data : []
-    } catch {
-      // no coupons to offer
     }
   }
 
@@ -218,64 +200,10 @@ export function createTravelOrderPage(ctx: AppContext) {
     }
   }
 
-  // ---- where the tour is received
-
-  async function getStoreList() {
-    const longitude = ctx.cache.get(CACHE_KEYS.CACHE_LONGITUDE) ?? ''
-    const latitude = ctx.cache.get(CACHE_KEYS.CACHE_LATITUDE) ?? ''
-    try {
-      const res = await ctx.api.storeListApi({ latitude, longitude, page: 1, limit: 10 })
-      const list = res.data?.list?.list ?? []
-      state.storeList = Array.isArray(list) ? list : []
-      state.system_store = state.storeList[0] ?? {}
-    } catch {
-      // no stores found
-    }
-  }
-
-  function addressType(mode: 0 | 1) {
-    state.shippingType = mode
-    void computedPrice()
-    if (mode === 1) void getStoreList()
-  }
-
-  function showStoreList() {
-    if (state.storeList.length) void ctx.platform.nav.navigateTo(paths.goodsDetailsStore)
-  }
-
-  function onAddress() {
-    state.textareaStatus = false
-    state.address.address = true
-    state.pagesUrl = buildRoute(paths.userAddressList, { news: state.news, cartId: state.cartId })
-  }
-
-  function OnChangeAddress(id: number | string) {
-    state.textareaStatus = true
-    state.addressId = wholeNumber(id)
-    state.address.address = false
-    void getAddressInfo().then(() => computedPrice())
-  }
-
-  function changeClose() {
-    state.address.address = false
-  }
-
   // ---- coupons, vouchers, points, payment
 
   function couponTap() {
     state.coupon.coupon = true
-  }
-
-  function ChangCoupons(index: number) {
-    const { couponId, couponTitle } = tapCoupon(state.coupon.list, index)
-    state.couponId = couponId
-    state.couponTitle = couponTitle
-    state.coupon.coupon = false
-    void computedPrice()
-  }
-
-  function ChangCouponsClone() {
-    state.coupon.coupon = false
   }
 
   function travelTap() {
@@ -293,23 +221,6 @@ export function createTravelOrderPage(ctx: AppContext) {
 
   function ChangTravelClone() {
     state.travel.coupon = false
-  }
-
-  function ChangeIntegral() {
-    state.useIntegral = !state.useIntegral
-    void computedPrice()
-  }
-
-  function payItem(index: number) {
-    const entry = state.cartArr[index]
-    if (!entry || entry.payStatus !== 1) return
-    state.active = index
-    state.payType = entry.value
-    state.animated = index
-    setTimeout(() => {
-      if (state.animated === index) state.animated = -1
-    }, 500)
-    void computedPrice()
   }
 
   // ---- the traveller: taken as typed, so a tap on "立即结算" straight from a field keeps its text
@@ -398,13 +309,13 @@ export function createTravelOrderPage(ctx: AppContext) {
     state,
     isActivity,
     ordinary,
-    shownPayEntries,
+    shownPayEntries: pay.shownPayEntries,
     feeLines,
     money,
     total,
     integralLabel,
     showVip,
-    storeLine,
+    storeLine: place.storeLine,
     dateBounds,
     onLoad,
     onShow,
@@ -412,18 +323,18 @@ export function createTravelOrderPage(ctx: AppContext) {
     onLogin,
     computedPrice,
     addressType,
-    showStoreList,
-    onAddress,
-    OnChangeAddress,
-    changeClose,
+    showStoreList: place.showStoreList,
+    onAddress: place.onAddress,
+    OnChangeAddress: place.OnChangeAddress,
+    changeClose: place.changeClose,
     couponTap,
-    ChangCoupons,
-    ChangCouponsClone,
+    ChangCoupons: coupons.ChangCoupons,
+    ChangCouponsClone: coupons.ChangCouponsClone,
     travelTap,
     ChangTravel,
     ChangTravelClone,
-    ChangeIntegral,
-    payItem,
+    ChangeIntegral: pay.ChangeIntegral,
+    payItem: pay.payItem,
     setField,
     openDate,
     onDate,

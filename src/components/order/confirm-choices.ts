@@ -1,0 +1,173 @@
+// What an order confirmation lets the member choose, for every confirmation screen: where the
+// order goes (the address, or the store that receives it), the coupon, points and the payment
+// method. Each choice is priced again (`computedPrice`).
+import { computed } from 'vue'
+import type { StoreEntry } from '@/api/types/product'
+import { buildRoute, paths, type Query } from '@/router'
+import type { AppContext } from '@/utils/context'
+import type { Envelope } from '@/utils/request'
+import { tapCoupon, wholeNumber, type CouponItem, type PayEntry } from './order-rules'
+
+type Rec = Record<string, any>
+type Price = () => Promise<void>
+
+export interface PayChoiceState {
+  cartArr: PayEntry[]
+  active: number
+  payType: string
+  animated: number
+  useIntegral: boolean
+}
+
+export function createPayChoice(state: PayChoiceState, computedPrice: Price) {
+  const shownPayEntries = computed(() =>
+    state.cartArr.map((e, index) => ({ ...e, index })).filter((e) => e.payStatus === 1),
+  )
+
+  function payItem(index: number) {
+    const entry = state.cartArr[index]
+    if (!entry || entry.payStatus !== 1) return
+    state.active = index
+    state.payType = entry.value
+    state.animated = index
+    setTimeout(() => {
+      if (state.animated === index) state.animated = -1
+    }, 500)
+    void computedPrice()
+  }
+
+  function ChangeIntegral() {
+    state.useIntegral = !state.useIntegral
+    void computedPrice()
+  }
+
+  return { shownPayEntries, payItem, ChangeIntegral }
+}
+
+export interface CouponChoiceState {
+  totalPrice: number | string
+  cartId: string
+  news: 0 | 1
+  coupon: { coupon: boolean; list: CouponItem[] }
+  couponId: number
+  couponTitle: string
+}
+
+export function createCouponChoice(ctx: AppContext, state: CouponChoiceState, computedPrice: Price) {
+  async function getCoupons() {
+    try {
+      const res = await ctx.api.getCouponsOrderPrice(state.totalPrice, { cartId: state.cartId, new: state.news })
+      state.coupon.list = Array.isArray(res.data) ? res.data : []
+    } catch {
+      // no coupons to offer
+    }
+  }
+
+  function ChangCoupons(index: number) {
+    const { couponId, couponTitle } = tapCoupon(state.coupon.list, index)
+    state.couponId = couponId
+    state.couponTitle = couponTitle
+    state.coupon.coupon = false
+    void computedPrice()
+  }
+
+  function ChangCouponsClone() {
+    state.coupon.coupon = false
+  }
+
+  return { getCoupons, ChangCoupons, ChangCouponsClone }
+}
+
+export interface PlaceChoiceState {
+  shippingType: number
+  addressId: number
+  addressInfo: Rec
+  address: { address: boolean; addressId: number }
+  storeList: StoreEntry[]
+  system_store: Partial<StoreEntry>
+  textareaStatus: boolean
+  pagesUrl: string
+}
+
+export interface PlaceOptions {
+  /** What the address list is opened with, so that it can lead back to this order. */
+  listQuery: () => Query
+  /** Where the member is, for the stores nearest first. */
+  whereabouts: () => { longitude: string; latitude: string }
+}
+
+export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, computedPrice: Price, opts: PlaceOptions) {
+  const storeLine = computed(() => {
+    const s = state.system_store
+    return s && s.name ? `${s.address ?? ''}, ${s.detailed_address ?? ''}` : ''
+  })
+
+  function getAddressInfo(): Promise<void> {
+    // The default address may have been asked for by the buy-now tap.
+    const ask = state.addressId ? ctx.api.getAddressDetail(state.addressId) : ctx.api.take('getAddressDefault')
+    return applyAddress(ask)
+  }
+
+  async function applyAddress(ask: Promise<Envelope>) {
+    try {
+      const res = await ask
+      const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
+      if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
+      state.addressInfo = data
+      state.addressId = wholeNumber(data.id)
+      state.address.addressId = state.addressId
+    } catch {
+      // an address that cannot be fetched leaves the block as it is
+    }
+  }
+
+  async function getStoreList() {
+    const { longitude, latitude } = opts.whereabouts()
+    try {
+      const res = await ctx.api.storeListApi({ latitude, longitude, page: 1, limit: 10 })
+      const list = res.data?.list?.list ?? []
+      state.storeList = Array.isArray(list) ? list : []
+      state.system_store = state.storeList[0] ?? {}
+    } catch {
+      // no stores found
+    }
+  }
+
+  function addressType(mode: 0 | 1) {
+    state.shippingType = mode
+    void computedPrice()
+    if (mode === 1) void getStoreList()
+  }
+
+  function showStoreList() {
+    if (state.storeList.length) void ctx.platform.nav.navigateTo(paths.goodsDetailsStore)
+  }
+
+  function onAddress() {
+    state.textareaStatus = false
+    state.address.address = true
+    state.pagesUrl = buildRoute(paths.userAddressList, opts.listQuery())
+  }
+
+  function OnChangeAddress(id: number | string) {
+    state.textareaStatus = true
+    state.addressId = wholeNumber(id)
+    state.address.address = false
+    void getAddressInfo().then(() => computedPrice())
+  }
+
+  function changeClose() {
+    state.address.address = false
+  }
+
+  return {
+    storeLine,
+    getAddressInfo,
+    getStoreList,
+    addressType,
+    showStoreList,
+    onAddress,
+    OnChangeAddress,
+    changeClose,
+  }
+}
