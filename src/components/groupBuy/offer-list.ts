@@ -49,3 +49,19 @@ export function createOfferList(ctx: AppContext, title?: string) {
 
   return { list, onLoad, onReachBottom, pressOffer, openOffer }
 }
+
+/** Fill of every card's progress bar on the offer list screens, per cent. */
+export const PROGRESS = 60
+
+/** An offer list screen (the number-group list, the newcomer zone): the cards and their paging. */
+export function createOfferListPage(ctx: AppContext) {
+  const offers = createOfferList(ctx, '拼团列表')
+  return {
+    state: offers.list.state,
+    list: offers.list,
+    price: PROGRESS,
+    onLoad: offers.onLoad,
+    onReachBottom: offers.onReachBottom,
+    openOffer: offers.openOffer,
+  }
+}
