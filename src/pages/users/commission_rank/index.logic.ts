@@ -1,6 +1,6 @@
 // Promoters by commission this week or month, with the member's own place. The screen always asks
 // page 1 and shows the reply in place of the list; a tap on a tab reloads, the current one too.
-import { reactive } from 'vue'
+import { createPeriodRank, RANK_LIMIT } from '@/components/spread/period-rank'
 import type { AppContext } from '@/utils/context'
 
 export interface BrokerageEntry {
@@ -11,60 +11,21 @@ export interface BrokerageEntry {
 }
 
 export const RANK_TABS = ['周排行', '月排行'] as const
-export const LIMIT = 10
+export const LIMIT = RANK_LIMIT
 
 export function createCommissionRankPage(ctx: AppContext) {
-  const state = reactive({
-    navList: RANK_TABS,
-    active: 0,
-    type: 'week' as 'week' | 'month',
-    page: 1,
-    limit: LIMIT,
-    loading: false,
-    loadend: false,
-    rankList: [] as BrokerageEntry[],
-    position: 0,
-  })
-  let generation = 0
-
-  async function getBrokerageRankList() {
-    if (state.loadend || state.loading) return
-    const mine = generation
-    state.loading = true
-    try {
-      const data = (await ctx.api.getBrokerageRank({ page: state.page, limit: state.limit, type: state.type }))
-        .data as { rank?: unknown; position?: unknown } | null
-      if (mine !== generation) return
-      const rank = Array.isArray(data?.rank) ? (data.rank as BrokerageEntry[]) : []
+  return createPeriodRank(ctx, {
+    tabs: RANK_TABS,
+    start: () => ({ rankList: [] as BrokerageEntry[], position: 0 }),
+    reset: () => ({ rankList: [] }),
+    reloadSame: true,
+    ask: (q) => ctx.api.getBrokerageRank(q),
+    apply(state, data) {
+      const d = data as { rank?: unknown; position?: unknown } | null
+      const rank = Array.isArray(d?.rank) ? (d.rank as BrokerageEntry[]) : []
       state.rankList = rank
-      state.loadend = rank.length < state.limit
-      state.position = Number(data?.position) || 0
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (mine === generation) state.loading = false
-    }
-  }
-
-  return {
-    state,
-    onLoad() {
-      if (!ctx.store.app.isLogin) return ctx.toLogin()
-      void getBrokerageRankList()
+      state.position = Number(d?.position) || 0
+      return rank.length
     },
-    onLogin: () => void getBrokerageRankList(),
-    onReachBottom: () => void getBrokerageRankList(),
-    switchTap(i: number) {
-      generation += 1
-      Object.assign(state, {
-        active: i,
-        type: i === 1 ? 'month' : 'week',
-        page: 1,
-        loading: false,
-        loadend: false,
-        rankList: [],
-      })
-      void getBrokerageRankList()
-    },
-  }
+  })
 }
