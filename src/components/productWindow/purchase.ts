@@ -1,7 +1,7 @@
 // The purchase step shared by the product screens: the window toggle, then postCartAdd.
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { NO_STOCK_TEXT, purchaseToggle, type SelectionState } from './selection'
+import { NO_STOCK_TEXT, purchaseToggle, type PurchaseState } from './selection'
 
 export interface PurchaseOptions {
   /** The screen's product id (the route query's `id`). */
@@ -10,6 +10,8 @@ export interface PurchaseOptions {
   /** Called with the new line's id as soon as the server took it, before the window closes, so an
    * ask that needs the id leaves before that redraw. */
   onAdded?: (cartId: string | number) => void
+  /** The activity the line is bought in (`{ seckill_id }`), sent with it. */
+  activity?: Record<string, number | string>
 }
 
 /**
@@ -18,7 +20,7 @@ export interface PurchaseOptions {
  */
 export async function runPurchase(
   ctx: AppContext,
-  state: SelectionState,
+  state: PurchaseState,
   options: PurchaseOptions,
 ): Promise<string | number | null> {
   const decision = purchaseToggle(state)
@@ -34,6 +36,7 @@ export async function runPurchase(
       cartNum: select.cart_num,
       new: options.buyNow ? 1 : 0,
       uniqueId: select.unique,
+      ...options.activity,
     })
     const cartId = res.data?.cartId ?? ''
     options.onAdded?.(cartId)

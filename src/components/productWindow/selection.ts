@@ -238,11 +238,19 @@ export function openFromRow(state: SelectionState): void {
 
 export type PurchaseDecision = 'opened' | 'no-stock' | 'send'
 
+/** What the purchase step reads and sets of a screen's selection, goods or an activity's. */
+export interface PurchaseState {
+  attr: { productAttr: unknown[]; productSelect: { cart_num?: unknown; unique?: unknown }; cartAttr: boolean }
+  productValue: Record<string, unknown>
+  attrValue: string
+  isOpen: boolean
+}
+
 /**
  * Steps 1 to 4 of the purchase step: toggles the window and says what comes next.
  * A first tap opens the window; the next one sends.
  */
-export function purchaseToggle(state: SelectionState): PurchaseDecision {
+export function purchaseToggle(state: PurchaseState): PurchaseDecision {
   const entry = Object.prototype.hasOwnProperty.call(state.productValue, state.attrValue)
     ? state.productValue[state.attrValue]
     : undefined

@@ -1,13 +1,14 @@
 // Floating buttons (home shortcut, customer service) stand over the screen's content. Each time
 // the content moves or changes, the button looks for the spot on its edge nearest to its own
 // where it hides no control: small controls (a tick box, "复制", a row's "›") weigh much, a whole
-// clickable row or card little, so where nothing is free it sits on the least it can hide.
+// clickable row or card little, so where nothing is free it sits on the least it can hide. A
+// running count-down counts as a control: it is there to be read.
 
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { useScreen } from './screen-context'
 
 const CONTROL =
-  'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], [role="link"], [role="switch"], [role="tab"]'
+  'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], [role="link"], [role="switch"], [role="tab"], [role="timer"]'
 const SAMPLES = [
   [0.5, 0.5],
   [0.2, 0.2],
