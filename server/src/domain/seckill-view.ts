@@ -95,6 +95,7 @@ export function seckillDetail(db: Database, id: number, uid: number | null, at: 
     slider = []
   }
   const image = s.image || product.image
+  const q = quotaTotals(db, s.id)
   return {
     storeInfo: {
       id: s.id,
@@ -105,10 +106,11 @@ export function seckillDetail(db: Database, id: number, uid: number | null, at: 
       price: yuan(s.price),
       ot_price: yuan(s.ot_price),
       num: s.num,
-      total: quotaTotals(db, s.id).sold,
+      total: q.sold,
       unit_name: product.unit_name,
-      quota: specs.single?.quota ?? 0,
-      quota_show: specs.single?.quota_show ?? 0,
+      // over every specification: units left, and the units offered (限量)
+      quota: q.left,
+      quota_show: q.shown,
       product_stock: specs.single?.product_stock ?? 0,
       unique: specs.single?.unique ?? '',
       description: s.description || product.description,
