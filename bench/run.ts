@@ -247,6 +247,14 @@ async function main(): Promise<void> {
       ready: checks.groupDetails,
     })
 
+    const seckillToDetails = await measureSwitch({
+      label: 'flash-sale list → details',
+      route: SEL.seckillRoute,
+      settled: checks.seckillList,
+      tap: SEL.firstSeckillOffer,
+      ready: checks.seckillDetails,
+    })
+
     const groupToStatus = await measureSwitch({
       label: 'group details → status',
       member: true,
@@ -414,6 +422,12 @@ async function main(): Promise<void> {
         value: ms(mallToGroup),
         budget: '≤ 200 ms',
         pass: mallToGroup.median <= 200,
+      },
+      {
+        figure: 'flash-sale list → details',
+        value: ms(seckillToDetails),
+        budget: '≤ 120 ms',
+        pass: seckillToDetails.median <= 120,
       },
       {
         figure: 'group details → status',

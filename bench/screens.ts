@@ -33,6 +33,8 @@ export const SEL = {
   tourSignUp: top('.tour-footer__go'),
   mallRoute: '/pages/groupBooking/groupBooking',
   firstMallOffer: top('.mall-list .offer'),
+  seckillRoute: '/pages/activity/goods_seckill/index',
+  firstSeckillOffer: top('.sk-card'),
   /** Offer 1: five waiting groups in the seed. */
   groupDetailsRoute: '/pages/activity/goods_combination_details/index?id=1',
   firstWaitingGroup: top('.gd-group__go'),
@@ -75,6 +77,8 @@ export const checks = {
   // The mall's list with the server's offers; an offer's title and group price; a group's state.
   mallList: check(`shows('.mall-list .offer__title')`),
   groupDetails: check(`shows('.gd-title') && shows('.gd-price__now b', /\\d/)`),
+  seckillList: check(`shows('.sk-card__title')`),
+  seckillDetails: check(`shows('.sd-title h1') && shows('.sd-price__now b', /\\d/)`),
   groupDetailsGroups: check(`shows('.gd-title') && boxed(q('.gd-group__go'))`),
   groupStatus: check(`shows('.gs-product__title') && shows('.gs-state')`),
   tourParticulars: check(`shows('.tour-name h1') && shows('.tour-price b', /\\d/)`),

@@ -31,4 +31,6 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.goodsCombination]: [paths.goodsCombinationDetails],
   [paths.goodsCombinationDetails]: [paths.goodsCombinationStatus, paths.orderConfirm],
   [paths.goodsCombinationStatus]: [paths.orderConfirm, paths.goodsCombinationDetails],
+  [paths.goodsSeckill]: [paths.goodsSeckillDetails],
+  [paths.goodsSeckillDetails]: [paths.orderConfirm],
 }

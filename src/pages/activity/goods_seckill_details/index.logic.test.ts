@@ -102,7 +102,7 @@ describe('flash-sale details', () => {
     again.server.reply('postCartAdd', { status: 200, data: { cartId: '88' } })
     await again.page.goCat()
     expect(again.platform.navigations.at(-1)?.url).toBe('/pages/users/order_confirm/index?new=1&cartId=88')
-    expect(platform.navigations.some((n) => n.url.includes('order_confirm'))).toBe(false)
+    expect(platform.navigations.some((n) => n.url?.includes('order_confirm'))).toBe(false)
   })
 
   it.each([
