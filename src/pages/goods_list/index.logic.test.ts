@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
-import { createGoodsListPage } from './index.logic'
+import { createGoodsListPage, FIRST_ROWS } from './index.logic'
 
 const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
 const goods = (n: number, from = 1) =>
@@ -71,5 +71,20 @@ describe('goods list', () => {
     await flush()
     expect(server.requests.at(-1)?.data).toMatchObject({ page: 2 })
     expect(page.goods.state.list).toHaveLength(11)
+  })
+})
+
+describe('the first frame', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the first viewport’s rows, and the rest of the page once it has painted', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+    const { page } = await opened({ sid: '201' })
+    expect(page.rows.value.map((g) => g.id)).toEqual(goods(FIRST_ROWS).map((g) => g.id))
+    expect(page.goods.state.list).toHaveLength(10)
+    frames.splice(0).forEach((run) => run())
+    expect(page.rows.value).toHaveLength(10)
   })
 })

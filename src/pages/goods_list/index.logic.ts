@@ -3,11 +3,15 @@
 // by default, by price or by sales, one page at a time.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
+import { afterPaint } from '@/platform/after-paint'
 import { LIST_PAGE_SIZE, type ListQuery } from '@/components/goods/goods-list-query'
 import type { GoodsCard } from '@/components/goods/goods-rules'
 import type { AppContext } from '@/utils/context'
 
 export type SortKey = 'default' | 'price' | 'sales' | 'new'
+
+/** Rows a phone's first viewport shows under the search and sort bars (a row is 240 units high). */
+export const FIRST_ROWS = 5
 
 export function createGoodsListPage(ctx: AppContext) {
   const state = reactive({
@@ -19,6 +23,8 @@ export function createGoodsListPage(ctx: AppContext) {
     priceOrder: '' as '' | 'asc' | 'desc',
     salesOrder: '' as '' | 'asc' | 'desc',
     isColumn: false,
+    /** Whether the first page's rows below the first viewport are drawn (after its paint). */
+    allRows: false,
   })
   // The first page may have been asked for by the sub-category's tap that opened this screen.
   const goods = createPagedList<GoodsCard>(
@@ -35,10 +41,13 @@ export function createGoodsListPage(ctx: AppContext) {
         limit,
       }
       const res = await ctx.api.take('getProductslist', query)
-      return res.data
+      // Rows are shown, never changed: frozen, they are read without the reactivity's proxies.
+      return Array.isArray(res.data) ? res.data.map((row) => Object.freeze(row)) : res.data
     },
     LIST_PAGE_SIZE,
   )
+  /** The rows drawn: the first viewport's in the first frame, all of them once it has painted. */
+  const rows = computed(() => (state.allRows ? goods.state.list : goods.state.list.slice(0, FIRST_ROWS)))
   const isEmpty = computed(() => goods.state.loadend && !goods.state.list.length)
   /** Before the first page has answered: a skeleton of rows instead of a bare "加载中". */
   const firstLoading = computed(
@@ -70,6 +79,7 @@ export function createGoodsListPage(ctx: AppContext) {
   return {
     state,
     goods,
+    rows,
     isEmpty,
     firstLoading,
     setSort,
@@ -80,7 +90,7 @@ export function createGoodsListPage(ctx: AppContext) {
       state.title = query.title ?? ''
       state.keyword = query.searchValue ?? ''
       if (state.title) ctx.platform.nav.setNavigationBarTitle(state.title)
-      void goods.next()
+      void goods.next().finally(() => afterPaint(() => (state.allRows = true)))
     },
     onReachBottom() {
       void goods.next()
