@@ -80,7 +80,8 @@ export function createOrderConfirmPage(ctx: AppContext) {
       state.is_score = !!d.is_score
       state.contacts = user.real_name ?? ''
       state.contactsTel = user.record_phone ?? ''
-      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo : []
+      // Shown, never changed: frozen lines are read without the reactivity's proxies.
+      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo.map((line) => Object.freeze(line)) : []
       state.orderKey = String(d.orderKey ?? '')
       state.priceGroup = d.priceGroup ?? {}
       state.seckillId = wholeNumber(d.seckill_id)
