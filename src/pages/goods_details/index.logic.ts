@@ -120,19 +120,21 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(paths.home))
       return
     }
-    const info = data.storeInfo ?? {}
-    const pages = pagesOfSix(data.good_list)
+    // The reply's records are only read (a collect replaces the product's record): frozen, the
+    // first frame reads them without building the reactivity's proxies of every nested field.
+    const info = Object.freeze(data.storeInfo ?? {})
+    const pages = pagesOfSix(data.good_list).map((page) => Object.freeze(page))
     state.storeInfo = info
     state.description = info.description ?? ''
-    state.reply = data.reply ? [data.reply] : []
+    state.reply = data.reply ? [Object.freeze(data.reply)] : []
     state.replyCount = Number(data.replyCount) || 0
     state.replyChance = data.replyChance ?? 0
     state.is_vip = Number(info.is_vip) || 0
     state.sharePacket.priceName = data.priceName ?? 0
     state.good_list = pages
     state.PromotionCode = info.code_base ?? ''
-    state.activity = Array.isArray(data.activity) ? data.activity : []
-    state.couponList = Array.isArray(data.coupons) ? data.coupons : []
+    state.activity = Array.isArray(data.activity) ? data.activity.map((entry) => Object.freeze(entry)) : []
+    state.couponList = Array.isArray(data.coupons) ? data.coupons.map((coupon) => Object.freeze(coupon)) : []
     platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
     state.diff = String($h.Sub(info.price ?? 0, info.vip_price ?? 0))
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
@@ -219,7 +221,7 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     const id = state.storeInfo.id
     try {
       const res = state.storeInfo.userCollect ? await ctx.api.collectDel({ id }) : await ctx.api.collectAdd({ id })
-      state.storeInfo.userCollect = !state.storeInfo.userCollect
+      state.storeInfo = Object.freeze({ ...state.storeInfo, userCollect: !state.storeInfo.userCollect })
       ctx.Tips({ title: res.msg })
     } catch {
       // Failures show nothing.
@@ -249,10 +251,18 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     busy.cart = true
     let cartId: string | number | null
     try {
-      cartId = await runPurchase(ctx, state, { productId: state.id, buyNow })
-      // Buying now: the confirmation's data is asked for at once and waited for a moment, so the
-      // screen opens drawn; the wait still counts as the request under way.
-      if (cartId !== null && buyNow) await prefetchConfirmation(ctx, cartId, 1)
+      // Buying now: the confirmation's data is asked for as soon as the cart line exists (before
+      // the window's closing redraw) and waited for a moment, so the screen opens drawn; the wait
+      // still counts as the request under way.
+      let confirm: Promise<void> | null = null
+      cartId = await runPurchase(ctx, state, {
+        productId: state.id,
+        buyNow,
+        onAdded: (id) => {
+          if (buyNow) confirm = prefetchConfirmation(ctx, id, 1)
+        },
+      })
+      if (cartId !== null && confirm) await confirm
     } finally {
       busy.cart = false
     }
