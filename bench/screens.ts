@@ -130,7 +130,7 @@ export const checks = {
   // The clerk's order home with the server's counts (each starts at 0; the seeded shop has unpaid orders).
   adminHome: check(`shows('.ah-band__price', /\\d\\.\\d\\d/) && shows('.ah-state__count', /[1-9]/)`),
   // The first card of the clerk's list: its goods and what was paid.
-  adminList: check(`shows('.al-card .al-line__name') && shows('.al-card__total em', /\\d/)`),
+  adminList: check(`shows('.al-card .order-line__name') && shows('.al-card__total em', /\\d/)`),
   // The clerk's order detail: its state, goods and price.
   adminDetail: check(
     `shows('.ao-head__title') && shows('.admin-order .order-goods__name') && shows('.ao-price', /\\d/)`,
