@@ -51,7 +51,8 @@ describe('flash sale', () => {
     expect(money()).toBe(balance - order.pay_price)
   })
 
-  it('shows a coming slot’s offers as not started, on the list and on their details', async () => {
+  it('shows a coming slot’s offers as not started, on the list and on their details, and shares one', async () => {
+    await j.loginAsDemo()
     await j.openApp('/pages/activity/goods_seckill/index')
     await j.tap('即将开始')
     await j.see('未开始')
@@ -63,5 +64,16 @@ describe('flash sale', () => {
     await j.see('未开始')
     await j.notSee('距秒杀结束仅剩')
     await j.screenshotSettled('seckill-details-coming')
+
+    await j.page.getByLabel('分享', { exact: true }).filter({ visible: true }).first().tap()
+    await j.see('生成海报')
+    // The QR code download is no API call: wait until the panel may draw.
+    await j.page.waitForTimeout(800)
+    await j.tap('生成海报')
+    const poster = j.page.getByTestId('poster-image')
+    await poster.waitFor({ state: 'visible' })
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await j.see('保存到手机')
+    await j.screenshot('seckill-poster')
   })
 })
