@@ -128,6 +128,18 @@ describe('the day', () => {
   })
 })
 
+describe('the share poster’s QR code', () => {
+  it.each([
+    ['/static/qrcode/seckill-1.png', 200],
+    ['/static/qrcode/seckill-999.png', 404],
+    ['/static/qrcode/seckill-1e3.png', 404],
+  ])('answers %s with %i', async (url, code) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(code)
+    if (code === 200) expect(res.headers['content-type']).toBe('image/png')
+  })
+})
+
 describe('buying', () => {
   it('charges the offer price and takes quota and stock when the order is made', async () => {
     const o = offer({ price: 1990 })
