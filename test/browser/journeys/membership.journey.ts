@@ -26,9 +26,7 @@ async function chooseAndPay(plan: string, method: string) {
 }
 
 describe('paid membership', () => {
-  // Held back: since 2026-12-25 06:15 UTC the cashier's "确认支付" in this journey no longer returns to SVIP
-  // (the frame keeps the unpaid cashier form), on code that passed at 05:42; open on the wallet issue.
-  it.skip('立即开通 on goods details, a plan by balance, then member prices; a second plan through the cashier', async () => {
+  it('立即开通 on goods details, a plan by balance, then member prices; a second plan through the cashier', async () => {
     await j.loginAsDemo()
     const before = cents((await j.api('getUserInfo')).data.now_money)
     await j.openApp('/pages/goods_details/index?id=1')
@@ -65,12 +63,23 @@ describe('paid membership', () => {
 
     await j.openApp('/pages/annex/vip_paid/index')
     await j.see('立即续费')
+    // A busy server: the "支付中" toast is drawn, and still fading out over the cashier as it opens.
+    await j.page.route('**/api/member/purchase', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
     await chooseAndPay('季卡', '微信支付')
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/web-view/web-view')
     const cashier = j.page.frameLocator('.web-view__frame')
     await cashier.getByText('微信支付收银台').waitFor()
-    await j.settle()
-    await cashier.getByRole('button', { name: '确认支付' }).click()
+    // Tapped at once, as a quick member would. The frame sits in a transformed screen, where the
+    // driver cannot tell what covers it: the payment's own request shows the tap reached the cashier.
+    await Promise.all([
+      j.page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/sandbox/cashier', {
+        timeout: 5000,
+      }),
+      cashier.getByRole('button', { name: '确认支付' }).click(),
+    ])
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/annex/vip_paid/index')
     await j.see('开通成功')
     const later = (await plans()).overdue_time
