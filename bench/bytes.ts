@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib'
 export const BUDGETS = {
   firstRenderJsKb: 90,
   firstRenderCssKb: 20,
-  /** JS and CSS together: the two limits above, until the first screen's own limit is set lower. */
-  firstScreenKb: 110,
+  /** JS and CSS together: held at what the first screen weighs now (the aim is 58). */
+  firstScreenKb: 64,
   largestOtherJsKb: 30,
 } as const
 

@@ -14,6 +14,16 @@ afterEach(() => {
 })
 
 describe('calls made before the operation table has arrived', () => {
+  it("send home's layout call at once, from rows equal to the table's", async () => {
+    const { operations } = await vi.importActual<typeof import('./operations')>('./operations')
+    const { firstOperations } = await import('./first-operations')
+    for (const [name, row] of Object.entries(firstOperations))
+      expect(row, name).toEqual(operations[name as keyof typeof operations])
+    const { caller, send } = await freshCaller()
+    void caller.call('getDiy')
+    expect(send).toHaveBeenCalledWith('GET', 'diy/get', {}, { noAuth: true, noVerify: false })
+  })
+
   it('wait for it, then go out as their row says; later ones go out in the same turn', async () => {
     const { caller, send } = await freshCaller()
     const first = caller.call('getProductDetail', { id: 'a/b', x: 1 })

@@ -1,16 +1,17 @@
 // Turns table rows into calls through the request layer.
 
 import { SYSTEM_ERROR, type CallOptions, type Envelope, type Request } from '@/utils/request'
-import type { OperationName } from './operations'
+import { firstOperations } from './first-operations'
+import type { OperationName, OperationRow } from './operations'
 
 type Table = typeof import('./operations')
 let table: Table | null = null
 let loading: Promise<Table> | null = null
 
 /**
- * The operation table comes in a chunk of its own with the first call: home's first render asks
- * nothing (its layout is asked by the page's first lines), so the table stays off the first screen.
- * Once it has arrived every call goes out at once.
+ * The operation table comes in a chunk of its own with the first call outside ./first-operations
+ * (home's first render asks only its layout), so the table stays off the first screen. Once it has
+ * arrived every call goes out at once.
  */
 export function operationTable(): Table | Promise<Table> {
   if (table) return table
@@ -45,20 +46,21 @@ export interface Caller {
 }
 
 export function createCaller(request: Request): Caller {
-  const send = <T>({ operations, buildPath }: Table, name: OperationName, args: Params): Reply<T> => {
-    const row = operations[name] as {
-      method: Parameters<Request['send']>[0]
-      path: string
-      noAuth?: boolean
-      noVerify?: boolean
-    }
-    const { path, rest } = buildPath(row.path, args)
+  const send = <T>(row: OperationRow, path: string, rest: Params): Reply<T> => {
     const options: CallOptions = { noAuth: row.noAuth === true, noVerify: row.noVerify === true }
     return request.send<T>(row.method, path, rest, options)
   }
+  const fromTable = <T>({ operations, buildPath }: Table, name: OperationName, args: Params): Reply<T> => {
+    const row: OperationRow = operations[name]
+    const { path, rest } = buildPath(row.path, args)
+    return send<T>(row, path, rest)
+  }
   const call = <T>(name: OperationName, args: Params = {}): Reply<T> => {
+    const first = table ? undefined : firstOperations[name]
+    // A first-screen row has no path segments to fill: it goes out as it stands.
+    if (first && !first.path.includes(':')) return send<T>(first, first.path, { ...args })
     const t = operationTable()
-    return t instanceof Promise ? t.then((m) => send<T>(m, name, args)) : send<T>(t, name, args)
+    return t instanceof Promise ? t.then((m) => fromTable<T>(m, name, args)) : fromTable<T>(t, name, args)
   }
   const plain = (name: OperationName) => (data?: Params) => call(name, data)
   const withPath = (name: OperationName, key: string) => (value: string | number | Params, data?: Params) =>

@@ -66,4 +66,5 @@ export function createApi(request: Request) {
 export type Api = ReturnType<typeof createApi>
 export type { Envelope, RequestFailure } from '@/utils/request'
 export type { Params, Reply } from './call'
-export { operations, directPaths, buildPath, type OperationName } from './operations'
+// The table itself comes with the first call (./call); import it from './operations' where needed.
+export type { OperationName } from './operations'

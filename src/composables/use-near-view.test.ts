@@ -31,13 +31,13 @@ afterEach(() => {
 })
 
 describe('useNearView', () => {
-  it('runs once the element comes within a screen of its scroll area, and only once', () => {
+  it('runs once the element comes within half a screen of its scroll area, and only once', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const arrive = vi.fn()
     const w = block(arrive, true)
     const [o] = observers
     expect(o.options.root).toBe(w.element)
-    expect(o.options.rootMargin).toBe('0px 0px 100% 0px')
+    expect(o.options.rootMargin).toBe('0px 0px 50% 0px')
     o.seen([{ isIntersecting: false }])
     expect(arrive).not.toHaveBeenCalled()
     o.seen([{ isIntersecting: true }])

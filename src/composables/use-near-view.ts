@@ -3,8 +3,8 @@
 
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
-/** How far ahead of the visible part of the scroll area an element counts as near: one screen. */
-export const NEAR_MARGIN = '0px 0px 100% 0px'
+/** How far ahead of the visible part of the scroll area an element counts as near: half a screen. */
+export const NEAR_MARGIN = '0px 0px 50% 0px'
 
 /** The screen's scroll area the element stands in (null outside a screen). */
 function scrollAreaOf(el: Element): Element | null {
@@ -12,7 +12,7 @@ function scrollAreaOf(el: Element): Element | null {
 }
 
 /**
- * Runs `arrive` once, as soon as the element the returned ref is put on comes within one
+ * Runs `arrive` once, as soon as the element the returned ref is put on comes within half a
  * screen of the visible part of its scroll area. Outside a screen, or without an
  * IntersectionObserver, it runs once the component is mounted.
  */
