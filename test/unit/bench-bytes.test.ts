@@ -76,7 +76,7 @@ describe('budget rows', () => {
     bytesRows(report(js, css)).find((r) => r.figure.startsWith('first screen JS + CSS'))
   it('holds JS and CSS of the first screen together to their own limit', () => {
     const limit = BUDGETS.firstScreenKb * 1024
-    expect(firstScreen(60 * 1024, 10 * 1024)).toMatchObject({ value: '70 KB', pass: true })
+    expect(firstScreen(40 * 1024, 10 * 1024)).toMatchObject({ value: '50 KB', pass: true })
     expect(firstScreen(limit - 100, 100)?.pass).toBe(true)
     expect(firstScreen(limit - 100, 101)?.pass).toBe(false)
   })
