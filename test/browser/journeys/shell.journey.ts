@@ -228,7 +228,14 @@ describe('notices', () => {
       ++n <= 3 ? route.fulfill({ json: { status: 410010, msg: `公告${n}`, data: null } }) : route.continue(),
     )
     await j.openApp('/')
-    await expect.poll(() => n).toBeGreaterThanOrEqual(3)
+    // The goods blocks below the fold ask when they come near: at the foot of home all three have asked.
+    const body = j.page.locator('.lm-screen:visible .lm-screen__body')
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return n
+      })
+      .toBeGreaterThanOrEqual(3)
     for (const text of ['公告1', '公告2', '公告3']) {
       const dialog = j.page.locator('.van-dialog:visible')
       await expect.poll(() => dialog.textContent()).toContain(text)
