@@ -85,7 +85,9 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [designUnits] } },
-  build: { target: 'es2020', sourcemap: true },
+  // Browsers without modulepreload (few now) fetch a chunk's imports as it runs instead; the
+  // polyfill would cost every start its bytes and a DOM observer.
+  build: { target: 'es2020', sourcemap: true, modulePreload: { polyfill: false } },
   // `npm run dev` serves the client with hot reload; the sandbox (npm run sandbox) answers the rest.
   server: {
     proxy: Object.fromEntries(

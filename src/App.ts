@@ -17,7 +17,7 @@ import type { PosterDeps, PosterFn } from './utils/poster'
 import { createRequest, failureText } from './utils/request'
 import { createSetSpread } from './utils/spread'
 import { createTips } from './utils/tips'
-import { createUploadImageOne } from './utils/upload'
+import type { UploadDeps, UploadImageOne } from './utils/upload'
 
 export interface AppContextOptions {
   /** Build-time settings (default: this build's VITE_* values). */
@@ -96,7 +96,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     hub: createEventHub(),
     getChatSocket: () => (chat ??= createChatSocket({ platform, url: () => config.WS_URL, token: () => app.token })),
     silenceAuth: (code) => silenceAuth(ctx, code),
-    uploadImageOne: createUploadImageOne({ platform, config, token: () => app.token, Tips, toLogin: auth.toLogin }),
+    uploadImageOne: lazyUpload({ platform, config, token: () => app.token, Tips, toLogin: auth.toLogin }),
     PosterCanvas: lazyPoster({
       platform,
       log: platform.log,
@@ -148,6 +148,26 @@ export async function silenceAuth(ctx: AppContext, code: string): Promise<Silenc
     platform.log.warn('silent login failed', failureText(err))
     return { login: false, msg: failureText(err, '授权登录失败') }
   }
+}
+
+/** The upload code loads on first use (a few screens upload a picture), not with the shell. */
+function lazyUpload(deps: UploadDeps): UploadImageOne {
+  let upload: Promise<UploadImageOne> | null = null
+  return (path, followUp) =>
+    (upload ??= import('./utils/upload').then(
+      (m) => m.createUploadImageOne(deps),
+      (err: unknown) => {
+        upload = null // a failed chunk load is tried again next time
+        throw err
+      },
+    )).then(
+      (run) => run(path, followUp),
+      (err: unknown) => {
+        // Reported as a failed upload, never thrown at the screen.
+        deps.platform.log.warn('upload not loaded', err)
+        deps.Tips({ title: '上传失败' })
+      },
+    )
 }
 
 /** The poster code loads on first use (only goods details draws one), not with the shell. */

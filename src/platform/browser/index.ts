@@ -1,6 +1,7 @@
 // The platform in a mobile browser. Navigation comes from the screen host, which owns the stack.
 
-import type { LaunchOptions, NavigationService, Platform } from '@/platform/types'
+import type { LaunchOptions, MediaService, NavigationService, Platform } from '@/platform/types'
+import { whenQuiet } from '@/platform/when-quiet'
 import { parseQuery } from '@/platform/url'
 import {
   createBrowserClipboard,
@@ -10,7 +11,6 @@ import {
   createBrowserUpdate,
 } from './device'
 import { createBrowserHttp } from './http'
-import { createBrowserMedia } from './media'
 import { createBrowserSocket } from './socket'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -32,6 +32,34 @@ export function browserLaunchOptions(search = location.search): LaunchOptions {
   return { scene: Number(query.launch_scene) || 0, query }
 }
 
+/**
+ * Pictures picked, read, saved and previewed: their code is a chunk of its own, fetched once the
+ * first screen has gone quiet (a picture is picked only after that) or by the first use.
+ */
+function lazyMedia(): MediaService {
+  let media: Promise<MediaService> | null = null
+  const load = () =>
+    (media ??= import('./media').then(
+      (m) => m.createBrowserMedia(),
+      (err: unknown) => {
+        media = null // tried again by the next use
+        throw err
+      },
+    ))
+  whenQuiet(() => void load().catch(() => {}))
+  return {
+    chooseImage: (options) => load().then((m) => m.chooseImage(options)),
+    getImageInfo: (src) => load().then((m) => m.getImageInfo(src)),
+    readAsDataUrl: (path) => load().then((m) => m.readAsDataUrl(path)),
+    saveImageToAlbum: (path) => load().then((m) => m.saveImageToAlbum(path)),
+    previewImage: (options) =>
+      void load().then(
+        (m) => m.previewImage(options),
+        (err: unknown) => console.error('picture preview not loaded', err),
+      ),
+  }
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform & { origin: string } {
   const console_ = globalThis.console
   return {
@@ -48,7 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       error: (...args) => console_.error(...args),
     },
     system: createBrowserSystem(options.topScreen ?? (() => null)),
-    media: createBrowserMedia(),
+    media: lazyMedia(),
     clipboard: createBrowserClipboard(),
     payment: createBrowserPayment(),
     share: createBrowserShare(),

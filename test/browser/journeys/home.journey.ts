@@ -12,6 +12,14 @@ describe('home page, logged out', () => {
     const home = j.page.locator('.lm-screen:visible')
     await j.see('搜索商品')
     await expect.poll(() => home.locator('.swiper-bg img').count()).toBeGreaterThan(0)
+    // below the fold, goods blocks ask their goods as they come near: walk down to the foot
+    const body = home.locator('.lm-screen__body')
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollBy(0, el.clientHeight))
+        return home.locator('.promotion').count()
+      })
+      .toBe(1)
     for (const text of [
       '全部分类',
       '新闻资讯',
@@ -28,6 +36,7 @@ describe('home page, logged out', () => {
     await expect.poll(() => home.locator('.m-banner').count()).toBe(2)
     await expect.poll(() => home.locator('.good-list__card').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.z-tabbar__item').count()).toBe(4)
+    await body.evaluate((el) => el.scrollTo(0, 0))
     await j.screenshot('home-top')
     // scrolled: the pictures that come into view load (lazily) and draw
     const drawn = (sel: string) =>
