@@ -236,12 +236,17 @@ describe('notices', () => {
         return n
       })
       .toBeGreaterThanOrEqual(3)
-    for (const text of ['公告1', '公告2', '公告3']) {
-      const dialog = j.page.locator('.van-dialog:visible')
-      await expect.poll(() => dialog.textContent()).toContain(text)
-      if (text === '公告1') await j.screenshotSettled('shell-notice-queue')
+    // one window at a time, each notice once (they come in the order their replies arrive)
+    const seen: string[] = []
+    const dialog = j.page.locator('.van-dialog:visible')
+    for (let i = 0; i < 3; i++) {
+      await expect.poll(async () => /公告\d/.exec((await dialog.textContent()) ?? '')?.[0]).not.toBe(seen.at(-1))
+      await expect.poll(() => dialog.count()).toBe(1)
+      seen.push(/公告\d/.exec((await dialog.textContent()) ?? '')![0])
+      if (i === 0) await j.screenshotSettled('shell-notice-queue')
       await dialog.getByText('我知道了').tap()
     }
+    expect(seen.sort()).toEqual(['公告1', '公告2', '公告3'])
     await expect.poll(() => j.page.locator('.van-dialog:visible').count()).toBe(0)
   })
 })
