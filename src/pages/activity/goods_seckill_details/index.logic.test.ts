@@ -120,6 +120,17 @@ describe('flash-sale details', () => {
     expect(platform.toasts.at(-1)?.title).toBe(text)
   })
 
+  it('collects the product and marks it, then takes it out again', async () => {
+    const { page, server, platform } = await loaded()
+    server.reply('collectAdd', { status: 200, msg: '收藏成功', data: null })
+    await page.setCollect()
+    expect([page.state.storeInfo.userCollect, platform.toasts.at(-1)?.title]).toEqual([true, '收藏成功'])
+    server.reply('collectDel', { status: 200, msg: '取消收藏成功', data: null })
+    await page.setCollect()
+    expect(page.state.storeInfo.userCollect).toBe(false)
+    expect(server.calls('collectDel')[0]?.data).toEqual({ id: 9 })
+  })
+
   it('opens the product alone on goods details', async () => {
     const { page, platform } = await loaded()
     page.openAlone()

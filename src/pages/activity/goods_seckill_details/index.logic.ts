@@ -122,13 +122,14 @@ export function createSeckillDetailsPage(ctx: AppContext) {
   }
 
   function take(data: SeckillDetailReply) {
-    const info = (data.storeInfo ?? {}) as StoreInfo
+    // Only read: frozen, so reading it builds no reactive proxies (a collect replaces it).
+    const info = Object.freeze({ ...(data.storeInfo ?? {}) }) as StoreInfo
     state.storeInfo = info
     state.status = ([0, 1, 2, 3].includes(Number(data.status)) ? Number(data.status) : 0) as SaleStatus
     state.datatime = Number(data.datatime) || 0
     if (data.time !== undefined) state.time = data.time
     state.imgUrls = Array.isArray(info.images) && info.images.length ? info.images : info.image ? [info.image] : []
-    state.reply = data.reply ? [data.reply] : []
+    state.reply = data.reply ? [Object.freeze(data.reply)] : []
     state.replyCount = Number(data.replyCount) || 0
     state.replyChance = data.replyChance
     state.description = info.description ?? ''
@@ -175,7 +176,7 @@ export function createSeckillDetailsPage(ctx: AppContext) {
     const id = state.storeInfo.product_id
     try {
       const res = state.storeInfo.userCollect ? await ctx.api.collectDel({ id }) : await ctx.api.collectAdd({ id })
-      state.storeInfo.userCollect = !state.storeInfo.userCollect
+      state.storeInfo = Object.freeze({ ...state.storeInfo, userCollect: !state.storeInfo.userCollect })
       ctx.Tips({ title: res.msg })
     } catch (err) {
       ctx.Tips({ title: failureText(err) })
