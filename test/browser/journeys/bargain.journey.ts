@@ -9,6 +9,10 @@ const j = journey()
 const DEMO = 1
 const FRIEND = 100
 const details = (id: number, owner: number) => `/pages/activity/goods_bargain_details/index?id=${id}&bargain=${owner}`
+const serious = async () =>
+  (await j.axe())
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => `${f.id}: ${f.help} ${f.nodes.map((n) => n.target).join(' ')}`)
 const topRoute = () => j.page.locator('.lm-screen:visible').getAttribute('data-route')
 const bargainOf = (uid: number, offer: number) =>
   j.app.db
@@ -32,6 +36,8 @@ describe('bargain', () => {
     await expect.poll(() => j.page.locator('.lm-screen:visible .bd-btn', { hasText: '立即参与砍价' }).count()).toBe(0)
     expect(bargainOf(DEMO, 3)?.status).toBe(1)
     await j.screenshotSettled('bargain-details-own')
+    await j.notSee('参与成功')
+    expect(await serious()).toEqual([])
 
     await j.tap('邀请好友帮砍价')
     await j.see('生成海报')
@@ -55,6 +61,7 @@ describe('bargain', () => {
       await j.see('已成功帮助好友砍价')
       await j.notSee('帮好友砍一刀')
       await j.screenshotSettled('bargain-details-helped')
+      expect(await serious()).toEqual([])
     })
     expect(
       j.app.db
@@ -97,6 +104,7 @@ describe('bargain', () => {
     await j.see('已支付')
     await j.see('活动已结束')
     await j.screenshotSettled('bargain-records')
+    expect(await serious()).toEqual([])
   })
 
   it('lists the running offers with their lowest price and opens one as the member’s own', async () => {
@@ -105,6 +113,7 @@ describe('bargain', () => {
     await j.see('砍价专区')
     await j.see(/^已有\d+人参与$/)
     await j.screenshotSettled('bargain-list')
+    expect(await serious()).toEqual([])
     await j.page.locator('.lm-screen:visible .bl-card').first().click()
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/activity/goods_bargain_details/index')
     await j.see('砍价帮')

@@ -165,6 +165,16 @@ describe('bargain details', () => {
     expect(page.state.active).toBe(0)
   })
 
+  it('goes back with the reason when the offer cannot be had', async () => {
+    const t = createTestContext({ loggedIn: true, uid: ME, stack: ['/pages/index/index', '/x'] })
+    t.server.reply('getBargainDetail', { status: 400, msg: '砍价活动不存在或已下架' })
+    const page = createBargainDetailsPage(t.ctx)
+    await page.onLoad({ id: '99' })
+    await flush(10)
+    expect(t.platform.toasts.at(-1)?.title).toBe('砍价活动不存在或已下架')
+    expect(t.platform.navigations.at(-1)?.mode).toBe('navigateBack')
+  })
+
   it('keeps the screen as it was when the help is refused', async () => {
     const { page, server, platform } = await opened({ bargain: String(FRIEND) })
     server.reply('postBargainHelp', { status: 400, msg: '砍价活动已结束' })

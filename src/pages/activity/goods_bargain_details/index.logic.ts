@@ -166,7 +166,10 @@ export function createBargainDetailsPage(ctx: AppContext) {
       take(res.data as BargainDetailReply)
       return true
     } catch (err) {
-      ctx.Tips({ title: failureText(err) })
+      // Nothing shown yet (an offer gone or never there): the toast, then back or home.
+      if (state.loaded) ctx.Tips({ title: failureText(err) })
+      else if (platform.nav.stack().length > 1) ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+      else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(paths.home))
       return false
     }
   }
