@@ -17,7 +17,7 @@ async function open() {
 describe('review form', () => {
   it('shows the line reviewed', async () => {
     const { page } = await open()
-    expect([page.state.productInfo.store_name, page.state.cart_num]).toEqual(['乌龙茶', 2])
+    expect([page.state.productInfo.store_name, page.state.cart_num, page.state.loaded]).toEqual(['乌龙茶', 2, true])
   })
 
   it('an empty text is refused before any call', async () => {
@@ -53,11 +53,13 @@ describe('review form', () => {
     expect(t.platform.navigations).toEqual([{ mode: 'navigateBack', delta: 1 }])
   })
 
-  it('a line not in the order: toast and back', async () => {
+  it('a line not in the order: toast and back, with no goods card drawn meanwhile', async () => {
     const t = createTestContext({ loggedIn: true })
     t.server.reply('getOrderDetail', { status: 200, data: { cartInfo: [] } })
-    createCommentPage(t.ctx).onLoad({ unique: '9', uni: 'cp1' })
+    const page = createCommentPage(t.ctx)
+    page.onLoad({ unique: '9', uni: 'cp1' })
     await flush(20)
     expect([t.platform.toasts[0]?.title, t.platform.navigations[0]?.mode]).toEqual(['评价的商品不存在', 'navigateBack'])
+    expect(page.state.loaded).toBe(false)
   })
 })

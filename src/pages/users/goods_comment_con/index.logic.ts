@@ -14,6 +14,8 @@ export function createCommentPage(ctx: AppContext) {
     productInfo: {} as NonNullable<OrderLine['productInfo']>,
     cart_num: 0,
     truePrice: '' as string | number,
+    /** The line was found: until then the screen draws no goods card (no empty picture or price). */
+    loaded: false,
     product_score: 5,
     service_score: 5,
     comment: '',
@@ -31,6 +33,7 @@ export function createCommentPage(ctx: AppContext) {
       state.productInfo = line.productInfo ?? {}
       state.cart_num = Number(line.cart_num) || 0
       state.truePrice = line.truePrice ?? ''
+      state.loaded = true
     } catch (err) {
       ctx.Tips({ title: failureText(err, '商品信息获取失败') })
     }
