@@ -4,7 +4,9 @@
 // complete (with red packets credited today) and expired. The seeded group orders of the demo
 // member and the clerk's desk member head groups 1 and 2 of offer 1.
 import type { Database } from 'better-sqlite3'
+import { yuan } from '../domain/money'
 import { hashPassword } from '../domain/passwords'
+import { entryView, resolveEntry } from '../repos/cart-repository'
 import type { Settings } from '../settings'
 import { SEEDED_ORDERS } from './50-after'
 import { SHOP_MEMBER_ORDERS, SHOP_MEMBER_UID } from './96-shop-member'
@@ -137,6 +139,31 @@ export default function seedGroupBuy(db: Database, settings: Settings): void {
   const addLine = db.prepare(
     'INSERT INTO order_lines (order_ref, cart_id, product_id, unique_id, cart_num, cart_info) VALUES (?, 0, ?, ?, 1, ?)',
   )
+  /** A line as an order keeps it: the goods as the buyer saw them, at the group price paid. */
+  const lineInfo = (uid: number, sku: { product_id: number; unique_id: string; price: number }, cid: number) =>
+    JSON.stringify({
+      ...entryView(
+        resolveEntry(
+          db,
+          {
+            id: 0,
+            uid,
+            product_id: sku.product_id,
+            unique_id: sku.unique_id,
+            cart_num: 1,
+            is_new: 1,
+            combination_id: cid,
+            seckill_id: 0,
+            bargain_id: 0,
+            is_pay: 1,
+            is_del: 0,
+            add_time: t,
+          },
+          false,
+        ),
+      ),
+      truePrice: yuan(sku.price),
+    })
   const addPink = db.prepare(
     `INSERT INTO pinks (combination_id, uid, people, winner_num, consolation_prize, status, stop_time, end_time, add_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -192,7 +219,7 @@ export default function seedGroupBuy(db: Database, settings: Settings): void {
           cid,
         }).lastInsertRowid,
       )
-      addLine.run(ref, sku.product_id, sku.unique_id, JSON.stringify({ product_id: sku.product_id, cart_num: 1 }))
+      addLine.run(ref, sku.product_id, sku.unique_id, lineInfo(uid, sku, cid))
       addMember.run(pinkId, uid, orderId, i === 0 ? 1 : 0, outcome, outcome === 2 ? offer.prize : 0, at + i * 60)
       // Balance paid, and for a red packet the refund and the packet, so bills match the balance.
       db.prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ?').run(sku.price, uid)
@@ -222,13 +249,11 @@ export default function seedGroupBuy(db: Database, settings: Settings): void {
     const since = t - ageHours * HOUR
     const pinkId = Number(addPink.run(1, head, 10, 3, 49, 1, since + DAY, 0, since).lastInsertRowid)
     db.prepare(
-      'UPDATE orders SET pink_id = ?, pink_status = 1, combination_id = 1, total_price = ?, pay_price = ? WHERE id = ?',
+      'UPDATE orders SET pink_id = ?, pink_status = 1, combination_id = 1, total_num = 1, total_price = ?, pay_price = ? WHERE id = ?',
     ).run(pinkId, sku1.price, sku1.price, seeded.id)
-    db.prepare('UPDATE order_lines SET product_id = ?, unique_id = ? WHERE order_ref = ?').run(
-      sku1.product_id,
-      sku1.unique_id,
-      seeded.id,
-    )
+    db.prepare(
+      'UPDATE order_lines SET product_id = ?, unique_id = ?, cart_num = 1, cart_info = ? WHERE order_ref = ?',
+    ).run(sku1.product_id, sku1.unique_id, lineInfo(head, sku1, 1), seeded.id)
     addMember.run(pinkId, head, orderId, 1, 0, 0, since)
     joined.forEach((uid, i) => {
       const own = nextId()
@@ -248,7 +273,7 @@ export default function seedGroupBuy(db: Database, settings: Settings): void {
           cid: 1,
         }).lastInsertRowid,
       )
-      addLine.run(ref, sku1.product_id, sku1.unique_id, JSON.stringify({ product_id: sku1.product_id, cart_num: 1 }))
+      addLine.run(ref, sku1.product_id, sku1.unique_id, lineInfo(uid, sku1, 1))
       addMember.run(pinkId, uid, own, 0, 0, 0, at)
       db.prepare('UPDATE users SET now_money = now_money - ? WHERE uid = ?').run(sku1.price, uid)
       bill.run(uid, 'pay_product', 0, sku1.price, uid, '购买商品', own, at)
