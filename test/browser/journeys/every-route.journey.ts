@@ -12,9 +12,6 @@ const j = journey()
 const LOGIN: RoutePath = '/pages/users/login/index'
 const WIDTH = 375
 
-/** Screens still being built elsewhere; they join the table below once they are there. */
-const SKIPPED = new Set<string>(['/pages/activity/goods_seckill/index', '/pages/activity/goods_seckill_details/index'])
-
 /** The query a screen needs to show something real, from the seeded shop. */
 type Query = (j: Journey) => Promise<string> | string
 
@@ -62,6 +59,13 @@ const QUERIES: Partial<Record<RoutePath, Query>> = {
   '/pages/activity/goods_combination_details/index': () => 'id=1',
   '/pages/activity/goods_combination_status/index': () =>
     `id=${one('SELECT id FROM pinks WHERE uid = 1 ORDER BY id LIMIT 1')}`,
+  '/pages/activity/goods_seckill_details/index': () => {
+    const offer = j.app.db.prepare('SELECT id, slot_id FROM seckills ORDER BY id LIMIT 1').get() as Record<
+      string,
+      number
+    >
+    return `id=${offer.id}&time=${offer.slot_id}`
+  },
   '/pages/activity/poster-poster/index': () => 'type=2&id=1',
   '/pages/admin/orderDetail/index': () => `id=${one('SELECT order_id FROM orders WHERE uid = 5 AND paid = 1 LIMIT 1')}`,
   '/pages/admin/delivery/index': () =>
@@ -80,6 +84,8 @@ const OPEN_TO_VISITORS = new Set<string>([
   '/pages/activity/goods_bargain/index',
   '/pages/activity/goods_combination/index',
   '/pages/activity/goods_combination_details/index',
+  '/pages/activity/goods_seckill/index',
+  '/pages/activity/goods_seckill_details/index',
   '/pages/admin/custom_date/index',
   '/pages/annex/web_view/index',
   '/pages/annex/offline_result/index',
@@ -154,7 +160,7 @@ function faults(seen: Drawn): string[] {
 
 const shotName = (path: string) => path.replace(/^\/pages\//, '').replace(/\//g, '-')
 
-const rows = routeTable.filter((r) => !SKIPPED.has(r.path)).map((r) => [r.path] as const)
+const rows = routeTable.map((r) => [r.path] as const)
 
 async function open(path: RoutePath, loggedIn: boolean) {
   if (loggedIn) await (CLERK.has(path) ? j.loginAsMember(CLERK_UID) : j.loginAsDemo())
