@@ -1,9 +1,10 @@
 // What an order confirmation lets the member choose, for every confirmation screen: where the
 // order goes (the address, or the store that receives it), the coupon, points and the payment
-// method. Each choice is priced again (`computedPrice`).
+// method. Each choice is priced again (`computedPrice`); then the order is made and paid.
 import { computed } from 'vue'
 import type { StoreEntry } from '@/api/types/product'
 import { buildRoute, paths, type Query } from '@/router'
+import { createOrder, runStep, type PayStep } from '@/components/payment/pay-flow'
 import type { AppContext } from '@/utils/context'
 import type { Envelope } from '@/utils/request'
 import { tapCoupon, wholeNumber, type CouponItem, type PayEntry } from './order-rules'
@@ -170,4 +171,20 @@ export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, comp
     OnChangeAddress,
     changeClose,
   }
+}
+
+/**
+ * Creates the order and carries out the payment the server asks for (`adjust` lets a screen answer
+ * a step its own way). Back from the phone's WeChat payment the screen asks for nothing more.
+ */
+export async function payOrder(
+  ctx: AppContext,
+  state: { orderKey: string; toPay: boolean },
+  record: Rec,
+  activity: boolean,
+  adjust: (step: PayStep) => PayStep = (step) => step,
+) {
+  const step = adjust(await createOrder(ctx, state.orderKey, record, { activity }))
+  if (step.kind === 'phone' && step.provider === 'wxpay') state.toPay = true
+  await runStep(ctx, step)
 }

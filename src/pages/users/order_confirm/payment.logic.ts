@@ -1,9 +1,8 @@
 // Order confirmation: the payment method and points, the submit checks, and creating the order,
 // which then goes on by the one payment flow.
 import type { ComputedRef } from 'vue'
-import { createPayChoice } from '@/components/order/confirm-choices'
+import { createPayChoice, payOrder } from '@/components/order/confirm-choices'
 import { submitCheck, wholeNumber } from '@/components/order/order-rules'
-import { createOrder, runStep } from '@/components/payment/pay-flow'
 import type { AppContext } from '@/utils/context'
 import type { ConfirmState, Rec } from './confirm-state'
 
@@ -73,11 +72,8 @@ export function createConfirmPayment(
     }
   }
 
-  async function payment(record: Rec) {
-    const step = await createOrder(ctx, state.orderKey, record, { activity: isActivity.value })
-    // Back from the phone's WeChat payment the screen asks for nothing more.
-    if (step.kind === 'phone' && step.provider === 'wxpay') state.toPay = true
-    await runStep(ctx, step)
+  function payment(record: Rec) {
+    return payOrder(ctx, state, record, isActivity.value)
   }
 
   return { shownPayEntries, payItem, ChangeIntegral, ChangeScore, bindHideKeyboard, SubOrder, payment }
