@@ -6,7 +6,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
 import { MAIN_ROUTES, paths, routes } from './router'
 import { loadView, readyView } from './router/views'
-import { whenQuiet } from './platform/when-quiet'
+import { whenQuiet, whenQuietOr } from './platform/when-quiet'
 import { afterPaint } from './platform/after-paint'
 import { settledOrAfter } from './api/prefetch'
 import { setAppContext } from './utils/app-context'
@@ -57,8 +57,9 @@ const LAYOUT_WAIT_MS = 400
 function start() {
   host.start()
   createApp(ScreenHostView, { host }).use(ctx.pinia).mount('#app')
-  // Shop config, bar height and the version check: no first-screen block needs them.
-  afterPaint(
+  // Shop config, bar height and the version check: no first-screen block needs them, so they
+  // wait until the first screen has loaded.
+  whenQuietOr(
     () => void import('./launch').then((m) => m.launch(ctx)).catch((err) => platform.log.error('launch failed', err)),
   )
   // The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.

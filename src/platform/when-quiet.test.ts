@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { whenQuiet } from './when-quiet'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { whenQuiet, whenQuietOr } from './when-quiet'
 
 // A fake page: resource entries grow while it loads; timers and idle callbacks run when told.
 function fakeHost(withIdle = true) {
@@ -41,5 +41,49 @@ describe('whenQuiet', () => {
     host.tick()
     host.tick()
     expect(runs).toBe(0)
+  })
+})
+
+describe('whenQuietOr', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  // Timers by the clock; resources as the test says; an idle callback at once.
+  const host = (withIdle: boolean, entries: () => number) => ({
+    performance: { getEntriesByType: () => new Array(entries()) },
+    requestIdleCallback: withIdle ? (run: () => void) => void run() : undefined,
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+  })
+
+  it('runs once, when the page has gone quiet, and not again at the cap', () => {
+    vi.useFakeTimers()
+    let runs = 0
+    whenQuietOr(
+      () => runs++,
+      1500,
+      host(true, () => 4),
+    )
+    vi.advanceTimersByTime(400)
+    expect(runs).toBe(1)
+    vi.advanceTimersByTime(2000)
+    expect(runs).toBe(1)
+  })
+
+  it.each([
+    ['resources keep finishing', true],
+    ['idle callbacks are missing', false],
+  ])('runs at the cap where %s', (_case, withIdle) => {
+    vi.useFakeTimers()
+    let runs = 0
+    let n = 0
+    whenQuietOr(
+      () => runs++,
+      1500,
+      host(withIdle, () => n++),
+    )
+    vi.advanceTimersByTime(1499)
+    expect(runs).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(runs).toBe(1)
   })
 })

@@ -23,3 +23,15 @@ export function whenQuiet(run: () => void, quietMs = 150, host: IdleHost = globa
   }
   host.setTimeout(tick, quietMs)
 }
+
+/** `whenQuiet`, or after `capMs` at the latest (also where idle callbacks are missing); runs once. */
+export function whenQuietOr(run: () => void, capMs = 1500, host: IdleHost = globalThis as unknown as IdleHost): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  host.setTimeout(once, capMs)
+  whenQuiet(once, 150, host)
+}

@@ -32,8 +32,10 @@ const layout = (withBar: boolean) => ({
     : {}),
 })
 
-const painted = async () => {
-  await new Promise((r) => setTimeout(r, 250)) // a frame, then an idle period (at most 150 ms)
+// The blocks below the first viewport wait until the page has loaded: resources quiet for 150 ms
+// and an idle period, or 1.5 s at the latest.
+const loaded = async () => {
+  await new Promise((r) => setTimeout(r, 1600))
   await flushPromises()
 }
 
@@ -42,7 +44,7 @@ async function home(withBar: boolean, wait = true) {
   server.reply('getDiy', { status: 200, msg: 'ok', data: layout(withBar) })
   const { wrapper } = await mountScreen(Home, { url: '/pages/index/index' })
   await flushPromises()
-  if (wait) await painted()
+  if (wait) await loaded()
   return wrapper
 }
 
@@ -57,13 +59,13 @@ describe('home view', () => {
     expect(w.find('.z-tabbar').exists()).toBe(true)
   })
 
-  it('draws the first viewport first and the blocks below it once that has painted', async () => {
+  it('draws the first viewport first and the blocks below it once that has loaded', async () => {
     const w = await home(true, false)
     // the unknown block may be as tall as the screen: the banners after it wait
     expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus'])
     expect(w.find('.home__loading').exists()).toBe(false)
     expect(w.find('.z-tabbar').exists()).toBe(true)
-    await painted()
+    await loaded()
     await vi.waitFor(() => expect(w.findAll('.m-banner')).toHaveLength(2))
   })
 

@@ -1,6 +1,6 @@
 // The home page: the server's layout drawn block by block, and the coupon window.
 import { computed, reactive } from 'vue'
-import { afterPaint } from '@/platform/after-paint'
+import { whenQuietOr } from '@/platform/when-quiet'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
 import type { BlockEntry } from './components/block-rules'
@@ -68,7 +68,7 @@ export function createHomePage(ctx: AppContext) {
     couponObj: { image: COUPON_IMAGE, list: [] as CouponOffer[] },
     load: 'idle' as 'idle' | 'loading' | 'done' | 'error',
     errorText: '',
-    /** Blocks drawn so far: the first viewport's in the first render, all of them after its paint. */
+    /** Blocks drawn so far: the first viewport's in the first render, all of them once it has loaded. */
     drawn: 0,
   })
   let couponTimer: ReturnType<typeof setTimeout> | null = null
@@ -92,9 +92,10 @@ export function createHomePage(ctx: AppContext) {
       state.search = state.styleConfig.some(
         (e) => e.name === 'b_swiperBg' && Array.isArray(e.imgList?.list) && e.imgList.list.length > 0,
       )
-      // Below the fold waits for the first viewport's paint: its pictures and asks come after.
+      // Below the fold waits until the first viewport has loaded (its pictures in): its code,
+      // pictures and asks come after.
       state.drawn = firstViewportCount(flow.value, state.search)
-      if (state.drawn < flow.value.length) afterPaint(() => (state.drawn = flow.value.length))
+      if (state.drawn < flow.value.length) whenQuietOr(() => (state.drawn = flow.value.length))
       state.load = 'done'
       scheduleCoupons()
     } catch (err) {
