@@ -50,6 +50,7 @@ describe('whenQuietOr', () => {
   })
   // Timers by the clock; resources as the test says; an idle callback at once.
   const host = (withIdle: boolean, entries: () => number) => ({
+    requestAnimationFrame: () => 0,
     performance: { getEntriesByType: () => new Array(entries()) },
     requestIdleCallback: withIdle ? (run: () => void) => void run() : undefined,
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
@@ -84,6 +85,12 @@ describe('whenQuietOr', () => {
     vi.advanceTimersByTime(1499)
     expect(runs).toBe(0)
     vi.advanceTimersByTime(1)
+    expect(runs).toBe(1)
+  })
+
+  it('runs at once where there are no frames', () => {
+    let runs = 0
+    whenQuietOr(() => runs++, 1500, { setTimeout: () => 0 })
     expect(runs).toBe(1)
   })
 })

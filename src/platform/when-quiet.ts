@@ -24,8 +24,16 @@ export function whenQuiet(run: () => void, quietMs = 150, host: IdleHost = globa
   host.setTimeout(tick, quietMs)
 }
 
-/** `whenQuiet`, or after `capMs` at the latest (also where idle callbacks are missing); runs once. */
-export function whenQuietOr(run: () => void, capMs = 1500, host: IdleHost = globalThis as unknown as IdleHost): void {
+/**
+ * `whenQuiet`, or after `capMs` at the latest (also where idle callbacks are missing); runs once.
+ * At once where there are no frames at all (no page to load).
+ */
+export function whenQuietOr(
+  run: () => void,
+  capMs = 1500,
+  host: IdleHost & { requestAnimationFrame?: unknown } = globalThis as unknown as IdleHost,
+): void {
+  if (typeof host.requestAnimationFrame !== 'function') return run()
   let done = false
   const once = () => {
     if (done) return
