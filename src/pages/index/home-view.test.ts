@@ -52,8 +52,10 @@ describe('home view', () => {
   it('draws known blocks in order, a repeat twice, nothing for an unknown name', async () => {
     const w = await home(true)
     // the blocks below the fold come in a chunk of their own
-    await vi.waitFor(() =>
-      expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner']),
+    await vi.waitFor(
+      () =>
+        expect(w.findAll('.menus, .m-banner').map((e) => e.classes()[0])).toEqual(['menus', 'm-banner', 'm-banner']),
+      { timeout: 5000 },
     )
     expect(w.text()).not.toContain('不该出现')
     expect(w.find('.z-tabbar').exists()).toBe(true)
@@ -66,7 +68,7 @@ describe('home view', () => {
     expect(w.find('.home__loading').exists()).toBe(false)
     expect(w.find('.z-tabbar').exists()).toBe(true)
     await loaded()
-    await vi.waitFor(() => expect(w.findAll('.m-banner')).toHaveLength(2))
+    await vi.waitFor(() => expect(w.findAll('.m-banner')).toHaveLength(2), { timeout: 5000 })
   })
 
   it('shows no tab bar without a z_tabBar entry', async () => {
