@@ -70,7 +70,7 @@ const QUERIES: Partial<Record<RoutePath, Query>> = {
   '/pages/admin/orderDetail/index': () => `id=${one('SELECT order_id FROM orders WHERE uid = 5 AND paid = 1 LIMIT 1')}`,
   '/pages/admin/delivery/index': () =>
     `id=${one('SELECT order_id FROM orders WHERE uid = 5 AND paid = 1 AND status = 0 AND shipping_type = 1 LIMIT 1')}`,
-  '/pages/admin/statistics/index': () => 'type=price&time=month',
+  '/pages/admin/statistics/index': () => 'type=month',
 }
 
 /** Screens under the member folders a visitor may see. */
