@@ -380,6 +380,28 @@ describe('buying a finished bargain', () => {
     },
   )
 
+  // A bargain line beside other goods would tie the bargain to an order that does not carry it.
+  it('refuses a bargain line beside ordinary goods and keeps the bargain to buy alone', async () => {
+    const { o, a, id } = await finished()
+    const bargainLine = await call(app, 'postCartAdd', { token: a.token, body: buyLine(o) })
+    const plain = product(app)
+    const other = await call(app, 'postCartAdd', {
+      token: a.token,
+      body: { productId: plain.id, uniqueId: plain.unique, cartNum: 1, new: 1 },
+    })
+    const cartId = `${bargainLine.data.cartId},${other.data.cartId}`
+    const confirmed = await call(app, 'orderConfirm', { token: a.token, body: { cartId, new: 1 } })
+    const created = await call(app, 'orderCreate', {
+      token: a.token,
+      params: { key: confirmed.data.orderKey },
+      body: { addressId: a.addressId, payType: 'yue' },
+    })
+    expect([created.status, created.msg]).toEqual([400, '砍价商品请单独购买'])
+    expect(bargainRow(id)).toMatchObject({ status: 2, order_id: '' })
+    expect(app.db.prepare('SELECT quota FROM bargains WHERE id = ?').pluck().get(o.id)).toBe(5)
+    expect((await buy(a, o)).created!.data.status).toBe('SUCCESS')
+  })
+
   it('refuses the bargain to a member who does not own it', async () => {
     const { o } = await finished()
     const other = await owner()

@@ -185,6 +185,34 @@ describe('an offer line in the cart', () => {
     expect(r.status).toBe(400)
     expect(r.msg).toContain(msg)
   })
+  // The order reads its activity from its lines: beside ordinary goods the group line would keep
+  // the group price and take no place, so it is bought alone, whichever line comes last.
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('refuses a group line added %s ordinary goods and takes nothing', async (_, groupFirst) => {
+    const b = await buyer()
+    const o = offer()
+    const plain = product(app, { stock: 10 })
+    const addGroup = () => call(app, 'postCartAdd', { token: b.token, body: lineBody(o) })
+    const addPlain = () =>
+      call(app, 'postCartAdd', {
+        token: b.token,
+        body: { productId: plain.id, uniqueId: plain.unique, cartNum: 1, new: 1 },
+      })
+    const lines = groupFirst ? [await addGroup(), await addPlain()] : [await addPlain(), await addGroup()]
+    const cartId = lines.map((l) => l.data.cartId).join(',')
+    const c = await call(app, 'orderConfirm', { token: b.token, body: { cartId, new: 1 } })
+    const r = await call(app, 'orderCreate', {
+      token: b.token,
+      params: { key: c.data.orderKey },
+      body: { addressId: b.addressId, payType: 'yue' },
+    })
+    expect([r.status, r.msg]).toEqual([400, '拼团商品请单独购买'])
+    expect([stockOf(app, o.product.unique), stockOf(app, plain.unique)]).toEqual([50, 10])
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ?').pluck().get(b.uid)).toBe(0)
+    expect(member(app, b.uid).now_money).toBe(100_000)
+  })
 })
 
 describe('opening and joining', () => {

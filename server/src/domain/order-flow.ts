@@ -13,7 +13,14 @@ import { yuan } from './money'
 import { writeBill } from '../repos/bills-repository'
 import { createCashierToken, payByBalance } from '../repos/payment-repository'
 import { logOrder } from '../repos/order-log'
-import { computeOrderPrice, isActivity, resolveOrderEntries, type OrderPrice, type PriceOptions } from './pricing'
+import {
+  checkActivityAlone,
+  computeOrderPrice,
+  isActivity,
+  resolveOrderEntries,
+  type OrderPrice,
+  type PriceOptions,
+} from './pricing'
 import { checkJoin } from './group-buy'
 import { claimBargains } from './bargain-order'
 import { takeSeckillLines } from './seckill'
@@ -254,6 +261,7 @@ export function createOrder(
     // an opening order gets its group when it is paid.
     const pinkId = p.activity.combinationId > 0 && input.pinkId > 0 ? input.pinkId : 0
     if (pinkId) checkJoin(db, uid, pinkId, p.activity.combinationId)
+    checkActivityAlone(p.entries)
     const orderId = nextOrderId(db, now())
     for (const e of p.entries) {
       if (!takeStock(db, e.row.product_id, e.row.unique_id, e.row.cart_num))

@@ -117,6 +117,24 @@ export function fittingCoupons(db: Db, uid: number, entries: ResolvedEntry[]): U
   return readUserCoupons(db, uid).filter((c) => couponFits(c, lines))
 }
 
+const ALONE: [keyof ResolvedEntry['row'], string][] = [
+  ['seckill_id', '秒杀商品请单独购买'],
+  ['combination_id', '拼团商品请单独购买'],
+  ['bargain_id', '砍价商品请单独购买'],
+]
+
+/**
+ * The order carries one activity, read from its lines: an activity line beside any other would
+ * keep its price but go unaccounted (no group place, no quota, no tied bargain), so it is bought alone.
+ */
+export function checkActivityAlone(entries: ResolvedEntry[]): void {
+  if (entries.length < 2) return
+  for (const e of entries) {
+    const kind = ALONE.find(([field]) => Number(e.row[field]) > 0)
+    if (kind) refuse(kind[1])
+  }
+}
+
 export function computeOrderPrice(db: Db, uid: number, cartIds: number[], opts: PriceOptions): OrderPrice {
   const entries = resolveOrderEntries(db, uid, cartIds)
   if (!entries.length) refuse('请选择要购买的商品')

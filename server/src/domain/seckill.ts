@@ -97,8 +97,6 @@ export function seckillPriced(db: Database, e: ResolvedEntry, at = now()): Resol
 export function takeSeckillLines(db: Database, uid: number, entries: ResolvedEntry[], at = now()): void {
   const line = entries.find((e) => e.row.seckill_id > 0)
   if (!line) return
-  // The order carries one activity: a flash-sale line beside others would go unaccounted.
-  if (entries.length > 1) refuse('秒杀商品请单独购买')
   const offer = readSeckill(db, line.row.seckill_id)
   if (!offer || offerState(db, offer, at).status !== RUNNING) refuse('秒杀活动已结束')
   checkAllowance(db, uid, offer, line.row.cart_num)
