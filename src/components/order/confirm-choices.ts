@@ -177,7 +177,7 @@ export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, comp
  * Creates the order and carries out the payment the server asks for (`adjust` lets a screen answer
  * a step its own way). Back from the phone's WeChat payment the screen asks for nothing more.
  */
-export async function payOrder(
+export async function placeOrder(
   ctx: AppContext,
   state: { orderKey: string; toPay: boolean },
   record: Rec,

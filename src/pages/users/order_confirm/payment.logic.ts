@@ -1,7 +1,7 @@
 // Order confirmation: the payment method and points, the submit checks, and creating the order,
 // which then goes on by the one payment flow.
 import type { ComputedRef } from 'vue'
-import { createPayChoice, payOrder } from '@/components/order/confirm-choices'
+import { createPayChoice, placeOrder } from '@/components/order/confirm-choices'
 import { submitCheck, wholeNumber } from '@/components/order/order-rules'
 import type { AppContext } from '@/utils/context'
 import type { ConfirmState, Rec } from './confirm-state'
@@ -73,7 +73,7 @@ export function createConfirmPayment(
   }
 
   function payment(record: Rec) {
-    return payOrder(ctx, state, record, isActivity.value)
+    return placeOrder(ctx, state, record, isActivity.value)
   }
 
   return { shownPayEntries, payItem, ChangeIntegral, ChangeScore, bindHideKeyboard, SubOrder, payment }

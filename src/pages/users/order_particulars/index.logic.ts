@@ -6,7 +6,7 @@ import type { OrderConfirmReply } from '@/api/types/order'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createPriceSeq } from '@/components/order/price-seq'
 import { amount, applyPaySwitches, keepShownMethod, tapCoupon, wholeNumber } from '@/components/order/order-rules'
-import { createCouponChoice, createPayChoice, createPlaceChoice, payOrder } from '@/components/order/confirm-choices'
+import { createCouponChoice, createPayChoice, createPlaceChoice, placeOrder } from '@/components/order/confirm-choices'
 import { addDays, dayText } from '@/components/ui/date-choice'
 import { afterPaint } from '@/platform/after-paint'
 import { CACHE_KEYS } from '@/utils/cache'
@@ -294,7 +294,7 @@ export function createTravelOrderPage(ctx: AppContext) {
     ctx.platform.ui.showLoading({ title: '订单支付中' })
     try {
       // This screen knows no other wallet: such an answer is only reported.
-      await payOrder(ctx, state, orderRecord(), isActivity.value, (step) =>
+      await placeOrder(ctx, state, orderRecord(), isActivity.value, (step) =>
         step.kind === 'phone' && step.provider === 'alipay'
           ? { kind: 'notice', title: step.msg || '订单状态未知，请在订单列表中查看' }
           : step,
