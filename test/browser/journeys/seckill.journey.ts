@@ -9,6 +9,18 @@ const quotaOf = (id: number) =>
   j.app.db.prepare('SELECT SUM(quota) FROM seckill_skus WHERE seckill_id = ?').pluck().get(id) as number
 const money = () => j.app.db.prepare('SELECT now_money FROM users WHERE uid = 1').pluck().get() as number
 
+/**
+ * Late in the day the chosen slot is far along the row: it is whole on the 375 px screen, and so
+ * are parts of the slots beside it (what has ended, what comes next).
+ */
+const chosenSlotInSight = () =>
+  j.page.locator('.lm-screen:visible .sk-slot').evaluateAll((tabs) => {
+    const boxes = tabs.map((t) => ({ ...t.getBoundingClientRect().toJSON(), on: t.classList.contains('on') }))
+    const i = boxes.findIndex((b) => b.on)
+    const seen = (b: { left: number; right: number }) => b.right > 0 && b.left < 375
+    return i >= 0 && boxes[i].left >= 0 && boxes[i].right <= 375 && boxes.slice(Math.max(i - 1, 0), i + 2).every(seen)
+  })
+
 describe('flash sale', () => {
   it('buys an offer of the running slot from the home menu and pays by balance', async () => {
     await j.loginAsDemo()
@@ -20,6 +32,7 @@ describe('flash sale', () => {
     await j.see('抢购中')
     await j.see('距秒杀结束仅剩')
     await j.see('马上抢')
+    await expect.poll(chosenSlotInSight, { timeout: 4000 }).toBe(true)
     await j.screenshotSettled('seckill-list')
 
     await j.tap('挂耳咖啡 中度烘焙')
@@ -56,6 +69,7 @@ describe('flash sale', () => {
     await j.openApp('/pages/activity/goods_seckill/index')
     await j.tap('即将开始')
     await j.see('未开始')
+    await expect.poll(chosenSlotInSight, { timeout: 4000 }).toBe(true)
     await j.notSee('马上抢')
     await j.screenshotSettled('seckill-coming')
     await j.tap('电动牙刷')
