@@ -216,6 +216,8 @@ export interface CanvasLike {
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
   stroke(): void
+  /** The pixels drawn so far (RGBA), where the surface can give them. */
+  getImageData?(x: number, y: number, w: number, h: number): { data: ArrayLike<number> }
 }
 
 export interface DrawingService {

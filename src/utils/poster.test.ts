@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../test/support/context'
 import type { DrawingService } from './poster'
 
-function fakeDrawing() {
+/** A surface whose pixels are all `ground` (RGB), or one that cannot be read. */
+function fakeDrawing(ground?: [number, number, number]) {
   const drawn: unknown[] = []
   const texts: string[] = []
+  const inks: Record<string, unknown> = {}
   const ctx2d = {
     fillStyle: '',
     strokeStyle: '',
@@ -13,7 +15,19 @@ function fakeDrawing() {
     textBaseline: '',
     fillRect() {},
     drawImage: (img: unknown) => drawn.push(img),
-    fillText: (t: string) => texts.push(t),
+    fillText(t: string) {
+      texts.push(t)
+      inks[t] = this.fillStyle
+    },
+    ...(ground
+      ? {
+          getImageData: (_x: number, _y: number, w: number, h: number) => ({
+            data: Array(w * h)
+              .fill([...ground, 255])
+              .flat(),
+          }),
+        }
+      : {}),
     measureText: (t: string) => ({ width: [...t].length * 30 }),
     beginPath() {},
     moveTo() {},
@@ -24,12 +38,12 @@ function fakeDrawing() {
     createSurface: () => ({ getContext: () => ctx2d, toDataUrl: async () => 'data:image/png;base64,UE9TVEVS' }),
     loadImage: async (url) => ({ url }),
   }
-  return { drawing, drawn, texts }
+  return { drawing, drawn, texts, inks }
 }
 
-function posterContext() {
+function posterContext(ground?: [number, number, number]) {
   const t = createTestContext()
-  const fake = fakeDrawing()
+  const fake = fakeDrawing(ground)
   Object.assign(t.platform, { drawing: fake.drawing })
   return { ...t, ...fake }
 }
@@ -82,5 +96,16 @@ describe('PosterCanvas', () => {
     const nameLines = texts.filter((t) => t.startsWith('很'))
     expect(nameLines).toHaveLength(2)
     expect(nameLines[1].endsWith('…')).toBe(true)
+  })
+
+  // The shop's own poster ground is red: the red price would vanish on it.
+  it.each([
+    ['a red ground', [238, 65, 41], { '￥9.90': '#ffffff', '￥19.90': '#fde3de', 长按识别二维码: '#ffffff' }],
+    ['a white ground', [255, 255, 255], { '￥9.90': '#e93323', '￥19.90': '#999999', 长按识别二维码: '#666666' }],
+    ['a surface it cannot read', undefined, { '￥9.90': '#e93323', '￥19.90': '#999999', 长按识别二维码: '#666666' }],
+  ] as const)('draws the prices and the hint readable on %s', async (_, ground, expected) => {
+    const { ctx, inks } = posterContext(ground as [number, number, number] | undefined)
+    await ctx.PosterCanvas(['data:,a', 'data:,b', 'data:,c'], 'n', '9.90', '19.90', vi.fn())
+    expect(inks).toMatchObject(expected)
   })
 })

@@ -4,6 +4,7 @@
 
 import { offscreenDrawing } from '@/platform/offscreen-drawing'
 import type { CanvasLike, LogService, Platform } from '@/platform/types'
+import { averageRgb, readableInk, type Rgb } from './poster-ink'
 
 export type { CanvasLike, DrawingService, DrawingSurface } from '@/platform/types'
 
@@ -18,6 +19,7 @@ export type PosterFn = (
 
 export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1190
+const HINT = '长按识别二维码'
 
 export interface PosterDeps {
   platform: Pick<Platform, 'media' | 'log' | 'drawing'>
@@ -48,6 +50,23 @@ export function wrapText(ctx: Pick<CanvasLike, 'measureText'>, text: string, wid
   return out
 }
 
+/** Inks for each text, the shop's own first, then a light one for dark or saturated grounds. */
+const INKS = {
+  price: ['#e93323', '#ffffff'],
+  otPrice: ['#999999', '#fde3de'],
+  hint: ['#666666', '#ffffff'],
+} as const
+
+/** The ground under a box of the poster; white where the surface cannot be read. */
+function groundAt(ctx: CanvasLike, x: number, y: number, w: number, h: number): Rgb {
+  try {
+    const pixels = ctx.getImageData?.(x, y, Math.max(1, Math.round(w)), h)
+    return pixels ? averageRgb(pixels.data) : [255, 255, 255]
+  } catch {
+    return [255, 255, 255]
+  }
+}
+
 export function createPosterCanvas(deps: PosterDeps): PosterFn {
   const { platform, log } = deps
 
@@ -75,28 +94,38 @@ export function createPosterCanvas(deps: PosterDeps): PosterFn {
       ctx.fillStyle = '#282828'
       ctx.font = '32px sans-serif'
       wrapText(ctx, String(name ?? ''), 690).forEach((line, i) => ctx.fillText(line, 30, 750 + i * 44))
-      ctx.fillStyle = '#e93323'
-      ctx.font = 'bold 44px sans-serif'
       const priceText = '￥' + String(price ?? '')
-      ctx.fillText(priceText, 30, 860)
+      ctx.font = 'bold 44px sans-serif'
+      const priceWidth = ctx.measureText(priceText).width
       const ot = String(otPrice ?? '')
+      const otText = '￥' + ot
+      const x = 30 + priceWidth + 20
+      ctx.font = '28px sans-serif'
+      const otWidth = ctx.measureText(otText).width
+      // The grounds are read before any text covers them.
+      const priceInk = readableInk(groundAt(ctx, 30, 860, priceWidth, 44), INKS.price)
+      const otInk = readableInk(groundAt(ctx, x, 872, otWidth, 28), INKS.otPrice)
+      ctx.font = '26px sans-serif'
+      const hintInk = readableInk(groundAt(ctx, 30, 1040, ctx.measureText(HINT).width, 26), INKS.hint)
+
+      ctx.fillStyle = priceInk
+      ctx.font = 'bold 44px sans-serif'
+      ctx.fillText(priceText, 30, 860)
       if (ot) {
-        const x = 30 + ctx.measureText(priceText).width + 20
-        ctx.fillStyle = '#999999'
+        ctx.fillStyle = otInk
         ctx.font = '28px sans-serif'
-        const otText = '￥' + ot
         ctx.fillText(otText, x, 872)
-        ctx.strokeStyle = '#999999'
+        ctx.strokeStyle = otInk
         ctx.lineWidth = 2
         ctx.beginPath()
         ctx.moveTo(x, 888)
-        ctx.lineTo(x + ctx.measureText(otText).width, 888)
+        ctx.lineTo(x + otWidth, 888)
         ctx.stroke()
       }
       ctx.drawImage(codeImg, 500, 940, 220, 220)
-      ctx.fillStyle = '#666666'
+      ctx.fillStyle = hintInk
       ctx.font = '26px sans-serif'
-      ctx.fillText('长按识别二维码', 30, 1040)
+      ctx.fillText(HINT, 30, 1040)
       const picture = await surface.toDataUrl()
       followUp(picture)
       return picture
