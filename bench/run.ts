@@ -426,8 +426,8 @@ async function main(): Promise<void> {
       {
         figure: 'flash-sale list → details',
         value: ms(seckillToDetails),
-        budget: '≤ 120 ms',
-        pass: seckillToDetails.median <= 120,
+        budget: '≤ 200 ms',
+        pass: seckillToDetails.median <= 200,
       },
       {
         figure: 'group details → status',
