@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { compileWhole } from './build/compile-whole.ts'
 import { precompress } from './build/precompress.ts'
 import { operations } from './src/api/operations.ts'
 import { createConfig } from './src/config.ts'
@@ -35,12 +36,15 @@ const iconFontApart: Plugin = {
   },
 }
 
-// Brotli at its highest quality and gzip -9, once at build time, for the sandbox to send as they are.
+// Once the bundle is written: every script marked to be compiled whole as it arrives, then brotli at its
+// highest quality and gzip -9 of each file, for the sandbox to send as they are.
 const precompressed: Plugin = {
   name: 'precompressed',
   apply: 'build',
   writeBundle(options) {
-    if (options.dir) precompress(options.dir)
+    if (!options.dir) return
+    compileWhole(options.dir)
+    precompress(options.dir)
   },
 }
 
