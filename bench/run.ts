@@ -54,6 +54,16 @@ const stat = (xs: number[]): Stat => {
 
 const ms = (s: Stat) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`
 
+/** Every screen switch: from the tap's first input event to the next screen's data drawn plus a frame. */
+export const SWITCH_BUDGET_MS = 120
+
+const switchRow = (figure: string, s: Stat): BudgetRow => ({
+  figure,
+  value: ms(s),
+  budget: `≤ ${SWITCH_BUDGET_MS} ms`,
+  pass: s.median <= SWITCH_BUDGET_MS,
+})
+
 // BENCH_ONLY="goods details,category" runs only the timings whose label holds one of the parts
 // (for working on one path); the others show as skipped and the results go to partial.json.
 const ONLY = (process.env.BENCH_ONLY ?? '')
@@ -393,108 +403,23 @@ async function main(): Promise<void> {
         budget: '≤ 600 ms',
         pass: blocks.median <= 600,
       },
-      {
-        figure: 'home → goods details',
-        value: ms(homeToDetails),
-        budget: '≤ 200 ms',
-        pass: homeToDetails.median <= 200,
-      },
-      {
-        figure: 'goods details → order confirmation',
-        value: ms(detailsToConfirm),
-        budget: '≤ 200 ms',
-        pass: detailsToConfirm.median <= 200,
-      },
-      {
-        figure: 'travel home → particulars',
-        value: ms(travelToTour),
-        budget: '≤ 200 ms',
-        pass: travelToTour.median <= 200,
-      },
-      {
-        figure: 'particulars → travel order',
-        value: ms(tourToOrder),
-        budget: '≤ 200 ms',
-        pass: tourToOrder.median <= 200,
-      },
-      {
-        figure: 'mall → group details',
-        value: ms(mallToGroup),
-        budget: '≤ 200 ms',
-        pass: mallToGroup.median <= 200,
-      },
-      {
-        figure: 'flash-sale list → details',
-        value: ms(seckillToDetails),
-        budget: '≤ 200 ms',
-        pass: seckillToDetails.median <= 200,
-      },
-      {
-        figure: 'group details → status',
-        value: ms(groupToStatus),
-        budget: '≤ 200 ms',
-        pass: groupToStatus.median <= 200,
-      },
-      {
-        figure: 'category → goods list',
-        value: ms(categoryToList),
-        budget: '≤ 200 ms',
-        pass: categoryToList.median <= 200,
-      },
-      {
-        figure: 'service list → chat',
-        value: ms(listToChat),
-        budget: '≤ 200 ms',
-        pass: listToChat.median <= 200,
-      },
-      {
-        figure: 'home → user centre',
-        value: ms(homeToCentre),
-        budget: '≤ 200 ms',
-        pass: homeToCentre.median <= 200,
-      },
-      {
-        figure: 'user centre → my account',
-        value: ms(centreToAccount),
-        budget: '≤ 200 ms',
-        pass: centreToAccount.median <= 200,
-      },
-      {
-        figure: 'user centre → 我的优惠券',
-        value: ms(centreToCoupons),
-        budget: '≤ 200 ms',
-        pass: centreToCoupons.median <= 200,
-      },
-      {
-        figure: 'my account → 余额充值',
-        value: ms(accountToRecharge),
-        budget: '≤ 200 ms',
-        pass: accountToRecharge.median <= 200,
-      },
-      {
-        figure: 'order home → list',
-        value: ms(adminHomeToList),
-        budget: '≤ 200 ms',
-        pass: adminHomeToList.median <= 200,
-      },
-      {
-        figure: 'list → detail',
-        value: ms(adminListToDetail),
-        budget: '≤ 200 ms',
-        pass: adminListToDetail.median <= 200,
-      },
-      {
-        figure: 'user centre → promotion centre',
-        value: ms(centreToSpread),
-        budget: '≤ 200 ms',
-        pass: centreToSpread.median <= 200,
-      },
-      {
-        figure: 'promotion centre → 分享人统计',
-        value: ms(spreadToPeople),
-        budget: '≤ 200 ms',
-        pass: spreadToPeople.median <= 200,
-      },
+      switchRow('home → goods details', homeToDetails),
+      switchRow('goods details → order confirmation', detailsToConfirm),
+      switchRow('travel home → particulars', travelToTour),
+      switchRow('particulars → travel order', tourToOrder),
+      switchRow('mall → group details', mallToGroup),
+      switchRow('flash-sale list → details', seckillToDetails),
+      switchRow('group details → status', groupToStatus),
+      switchRow('category → goods list', categoryToList),
+      switchRow('service list → chat', listToChat),
+      switchRow('home → user centre', homeToCentre),
+      switchRow('user centre → my account', centreToAccount),
+      switchRow('user centre → 我的优惠券', centreToCoupons),
+      switchRow('my account → 余额充值', accountToRecharge),
+      switchRow('order home → list', adminHomeToList),
+      switchRow('list → detail', adminListToDetail),
+      switchRow('user centre → promotion centre', centreToSpread),
+      switchRow('promotion centre → 分享人统计', spreadToPeople),
       {
         figure: `JS heap, ${depth} screens open${depth < HEAP_DEPTH ? ` (only ${depth} of ${HEAP_DEPTH} reachable by taps)` : ''}`,
         value: `${heap.median.toFixed(1)} MB (${heap.min.toFixed(1)}–${heap.max.toFixed(1)})`,
