@@ -86,6 +86,10 @@ export function createApi(request: Request) {
     take<N extends Name>(name: N, args?: Parameters<Calls[N]>[0]): ReplyOf<Calls[N]> {
       return shared.take(name, args, run(name, args)) as ReplyOf<Calls[N]>
     },
+    /** The reply of a prefetched `name(args)` that has already come (handed over), else undefined. */
+    takeSettled<N extends Name>(name: N, args?: Parameters<Calls[N]>[0]): Awaited<ReplyOf<Calls[N]>> | undefined {
+      return shared.takeSettled(name, args) as Awaited<ReplyOf<Calls[N]>> | undefined
+    },
   })
 }
 

@@ -87,6 +87,31 @@ describe('product details prefetch', () => {
   })
 })
 
+describe('a prefetched reply that has come', () => {
+  it('is handed over at once, once; an ask under way or failed is not, and stays for take', async () => {
+    const shared = createSharedCalls(
+      () => '',
+      () => 1000,
+    )
+    let answer: (reply: Envelope) => void = () => {}
+    const pending = shared.prefetch('getProductDetail', 4, () => new Promise((resolve) => (answer = resolve)))
+    expect(shared.takeSettled('getProductDetail', 4)).toBeUndefined()
+    const reply = { status: 200, msg: '', data: { id: 4 } } as Envelope
+    answer(reply)
+    await pending
+    expect(shared.takeSettled('getProductDetail', '4')).toBe(reply)
+    expect(shared.takeSettled('getProductDetail', 4)).toBeUndefined()
+
+    const failed = shared.prefetch('getProductDetail', 5, () => Promise.reject(new Error('x')))
+    await failed.catch(() => {})
+    expect(shared.takeSettled('getProductDetail', 5)).toBeUndefined()
+
+    const under = shared.prefetch('getProductDetail', 6, () => new Promise(() => {}))
+    expect(shared.takeSettled('getProductDetail', 6)).toBeUndefined()
+    expect(shared.take('getProductDetail', 6, () => Promise.reject(new Error('asked again')))).toBe(under)
+  })
+})
+
 describe('shared calls by name', () => {
   it('keeps asks of different operations with the same arguments apart', () => {
     const shared = createSharedCalls(

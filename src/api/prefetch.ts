@@ -9,6 +9,8 @@ import type { Envelope } from '@/utils/request'
 interface Entry {
   promise: Promise<Envelope>
   at: number
+  /** The reply, once it has come. */
+  reply?: Envelope
 }
 
 export const PREFETCH_MAX_AGE_MS = 3000
@@ -19,6 +21,11 @@ export interface SharedCalls {
   prefetch(name: string, args: unknown, run: () => Promise<Envelope>): Promise<Envelope>
   /** The prefetched ask `name(args)` when one is fresh (handed over once), else `run` anew. */
   take(name: string, args: unknown, run: () => Promise<Envelope>): Promise<Envelope>
+  /**
+   * The reply of a fresh prefetched ask that has already come (handed over once), else nothing
+   * (an ask still under way stays for `take`): a screen opened on it draws it in its first frame.
+   */
+  takeSettled(name: string, args: unknown): Envelope | undefined
 }
 
 /** The arguments as a key: object fields in name order, absent ones left out, 3 and "3" alike. */
@@ -47,12 +54,17 @@ export function createSharedCalls(token: () => string, now: () => number = () =>
       const { key, found } = fresh(name, args)
       if (found) return found.promise
       const promise = run()
-      const entry = { promise, at: now() }
+      const entry: Entry = { promise, at: now() }
       entries.set(key, entry)
       // A failure is not kept: the screen's own ask tries again.
-      promise.catch(() => {
-        if (entries.get(key) === entry) entries.delete(key)
-      })
+      promise.then(
+        (reply) => {
+          entry.reply = reply
+        },
+        () => {
+          if (entries.get(key) === entry) entries.delete(key)
+        },
+      )
       while (entries.size > PREFETCH_MAX_ENTRIES) entries.delete(entries.keys().next().value as string)
       return promise
     },
@@ -61,6 +73,12 @@ export function createSharedCalls(token: () => string, now: () => number = () =>
       if (!found) return run()
       entries.delete(key)
       return found.promise
+    },
+    takeSettled(name, args) {
+      const { key, found } = fresh(name, args)
+      if (!found?.reply) return undefined
+      entries.delete(key)
+      return found.reply
     },
   }
 }

@@ -55,7 +55,6 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     is_vip: 0,
     diff: '',
     sharePacket: { isState: true, priceName: 0 as number | string },
-    height: 0,
     navH: 0,
     topH: 0,
     returnShow: true,
@@ -99,15 +98,12 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navH = 96
     state.topH = navHeight() / 4
     state.id = query.id ?? 0
-    // Asked first (or taken over from the card's pointerdown), so the reply is on its way meanwhile.
-    const detail = ctx.api.take('getProductDetail', state.id)
-    detail.catch(() => {})
-    try {
-      state.height = (await platform.system.getSystemInfo()).windowHeight
-    } catch {
-      state.height = 0
-    }
-    await loadDetail(detail)
+    // The card's tap has usually brought the reply already: drawn in the screen's first frame,
+    // with no loading frame before it.
+    const ready = ctx.api.takeSettled('getProductDetail', state.id)
+    if (ready) return showDetail(ready.data as ProductDetailReply)
+    // Asked first (or taken over from the card's pointerdown while it is still under way).
+    await loadDetail(ctx.api.take('getProductDetail', state.id))
   }
 
   async function loadDetail(detail: ReturnType<typeof ctx.api.getProductDetail>) {
@@ -120,6 +116,10 @@ export function createGoodsDetailsPage(ctx: AppContext) {
       else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(paths.home))
       return
     }
+    showDetail(data)
+  }
+
+  function showDetail(data: ProductDetailReply) {
     // The reply's records are only read (a collect replaces the product's record): frozen, the
     // first frame reads them without building the reactivity's proxies of every nested field.
     const info = Object.freeze(data.storeInfo ?? {})
@@ -136,14 +136,14 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.activity = Array.isArray(data.activity) ? data.activity.map((entry) => Object.freeze(entry)) : []
     state.couponList = Array.isArray(data.coupons) ? data.coupons.map((coupon) => Object.freeze(coupon)) : []
     platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
-    state.diff = String($h.Sub(info.price ?? 0, info.vip_price ?? 0))
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
     loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
-    // The member (for the share mark and the member price), the cart's count and the poster's
-    // picture and code are not drawn with the product's head: asked for once it has painted.
+    // The member (for the share mark and the member price and saving), the cart's count and the
+    // poster's picture and code are not drawn with the product's head: asked for once it has painted.
     afterPaint(() => {
+      state.diff = String($h.Sub(info.price ?? 0, info.vip_price ?? 0))
       if (isLogin()) loadUser()
       refreshCartCount()
       sharing.preparePoster(info.image ?? '')

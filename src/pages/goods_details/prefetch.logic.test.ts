@@ -31,6 +31,24 @@ describe('goods details opened from a card', () => {
     expect([page.state.loaded, page.state.storeInfo.store_name]).toEqual([true, '先问的茶'])
   })
 
+  it('draws a reply that came before the screen opened in the same step, with no loading frame', async () => {
+    const t = opened()
+    t.server.reply('getProductDetail', {
+      status: 200,
+      data: detail({ storeInfo: product({ store_name: '已到的茶' }) }),
+    })
+    prefetchGoods(t.ctx, { id: '3' })
+    await flush(20)
+    const page = createGoodsDetailsPage(t.ctx)
+    void page.onLoad({ id: '3' })
+    expect([page.state.loaded, page.state.storeInfo.store_name, page.view.value.footerReady]).toEqual([
+      true,
+      '已到的茶',
+      true,
+    ])
+    expect(t.server.calls('getProductDetail')).toHaveLength(1)
+  })
+
   it('asks anew once the login changed since the card was pressed (the collect mark is per member)', async () => {
     const t = opened()
     t.server.reply('getProductDetail', { status: 200, data: detail({ storeInfo: product({ userCollect: false }) }) })
