@@ -6,18 +6,9 @@ import type {
   ShareService,
   UpdateService,
 } from '@/platform/types'
+import { leaveFor, openExternal } from './external'
 
 export const APP_PROPERTIES = { version: '2.4.0', versionCode: 240 }
-
-export function openExternal(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false
-  // Without "noopener" in the features window.open returns the new window, so a blocked
-  // pop-up can be told apart; the opener link is cut by hand instead.
-  const opened = window.open(url, '_blank')
-  if (opened) opened.opener = null
-  else location.assign(url)
-  return true
-}
 
 export function createBrowserDevice(): DeviceService {
   return {
@@ -48,11 +39,7 @@ export function createBrowserDevice(): DeviceService {
       a.click()
     },
     openExternal,
-    leaveFor(url: string) {
-      if (!/^https?:\/\//i.test(url)) return false
-      location.assign(url)
-      return true
-    },
+    leaveFor,
   }
 }
 

@@ -1,6 +1,5 @@
-import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/types'
+import type { HttpRequest, HttpResponse, HttpService } from '@/platform/types'
 import { earlyOrNull, takeEarly } from './early'
-import { blobOf, fileName, keepBlob } from './files'
 
 export const HTTP_TIMEOUT = 60000
 
@@ -16,14 +15,14 @@ function withQuery(url: string, data: Record<string, unknown> | undefined): stri
   return url + (url.includes('?') ? '&' : '?') + text
 }
 
-function readHeaders(headers: Headers): Record<string, string> {
+export function readHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => (out[key] = value))
   return out
 }
 
 /** Runs a fetch with a time-out; a time-out or network failure rejects with an Error. */
-async function timed<T>(timeout: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function timed<T>(timeout: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout ?? HTTP_TIMEOUT)
   try {
@@ -45,7 +44,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-const readBody = async (res: Response): Promise<unknown> => parseBody(await res.text())
+export const readBody = async (res: Response): Promise<unknown> => parseBody(await res.text())
 
 export function createBrowserHttp(): HttpService {
   return {
@@ -82,27 +81,8 @@ export function createBrowserHttp(): HttpService {
       )
     },
 
-    upload(req: UploadRequest): Promise<HttpResponse> {
-      return timed(req.timeout, async (signal) => {
-        const blob = await blobOf(req.filePath)
-        const form = new FormData()
-        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
-        form.append(req.name, blob, fileName(req.filePath, blob))
-        // The browser writes the multipart content type with its boundary.
-        const headers = Object.fromEntries(
-          Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
-        )
-        const res = await fetch(req.url, { method: 'POST', headers, body: form, signal })
-        return { statusCode: res.status, data: await readBody(res), headers: readHeaders(res.headers) }
-      })
-    },
-
-    download(url, options = {}): Promise<DownloadResult> {
-      return timed(options.timeout, async (signal) => {
-        const res = await fetch(url, { headers: options.headers, signal })
-        const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: keepBlob(blob) }
-      })
-    },
+    // Few screens send or fetch files: that code comes with the first one.
+    upload: (req) => import('./transfer').then((m) => m.upload(req)),
+    download: (url, options) => import('./transfer').then((m) => m.download(url, options)),
   }
 }

@@ -1,17 +1,11 @@
 // The platform in a mobile browser. Navigation comes from the screen host, which owns the stack.
 
-import type { LaunchOptions, MediaService, NavigationService, Platform } from '@/platform/types'
+import type { LaunchOptions, NavigationService, Platform, SocketTask } from '@/platform/types'
 import { whenQuiet } from '@/platform/when-quiet'
 import { parseQuery } from '@/platform/url'
-import {
-  createBrowserClipboard,
-  createBrowserDevice,
-  createBrowserPayment,
-  createBrowserShare,
-  createBrowserUpdate,
-} from './device'
+import type { DeferredServices } from './deferred'
+import { leaveFor, openExternal } from './external'
 import { createBrowserHttp } from './http'
-import { createBrowserSocket } from './socket'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
@@ -33,30 +27,82 @@ export function browserLaunchOptions(search = location.search): LaunchOptions {
 }
 
 /**
- * Pictures picked, read, saved and previewed: their code is a chunk of its own, fetched once the
- * first screen has gone quiet (a picture is picked only after that) or by the first use.
+ * Pictures, clipboard, payment, share, app update, phone and map, the socket: their code is a
+ * chunk of its own (./deferred), fetched once the first screen has gone quiet (none of them is
+ * used before that) or by the first call. Once it is there a call runs at once, inside the tap
+ * that made it, as the browser wants for clipboard, share and new windows.
  */
-function lazyMedia(): MediaService {
-  let media: Promise<MediaService> | null = null
-  const load = () =>
-    (media ??= import('./media').then(
-      (m) => m.createBrowserMedia(),
-      (err: unknown) => {
-        media = null // tried again by the next use
-        throw err
-      },
-    ))
-  whenQuiet(() => void load().catch(() => {}))
+type DeferredPart = Pick<Platform, 'media' | 'clipboard' | 'payment' | 'share' | 'update' | 'device' | 'socket'>
+
+export function deferredServices(
+  load: () => Promise<DeferredServices> = () => import('./deferred').then((m) => m.createDeferredServices()),
+): DeferredPart {
+  let ready: DeferredServices | null = null
+  let loading: Promise<DeferredServices> | null = null
+  const get = (): Promise<DeferredServices> =>
+    ready
+      ? Promise.resolve(ready)
+      : (loading ??= load().then(
+          (s) => (ready = s),
+          (err: unknown) => {
+            loading = null // tried again by the next call
+            throw err
+          },
+        ))
+  whenQuiet(() => void get().catch(() => {}))
+  const ask = <T>(run: (s: DeferredServices) => Promise<T>): Promise<T> => (ready ? run(ready) : get().then(run))
+  // A step that gives nothing back: a chunk that will not load is logged, never thrown.
+  const fire = (what: string, run: (s: DeferredServices) => void): void => {
+    if (ready) run(ready)
+    else get().then(run, (err: unknown) => console.error(what + ' not loaded', err))
+  }
+
   return {
-    chooseImage: (options) => load().then((m) => m.chooseImage(options)),
-    getImageInfo: (src) => load().then((m) => m.getImageInfo(src)),
-    readAsDataUrl: (path) => load().then((m) => m.readAsDataUrl(path)),
-    saveImageToAlbum: (path) => load().then((m) => m.saveImageToAlbum(path)),
-    previewImage: (options) =>
-      void load().then(
-        (m) => m.previewImage(options),
-        (err: unknown) => console.error('picture preview not loaded', err),
-      ),
+    media: {
+      chooseImage: (options) => ask((s) => s.media.chooseImage(options)),
+      getImageInfo: (src) => ask((s) => s.media.getImageInfo(src)),
+      readAsDataUrl: (path) => ask((s) => s.media.readAsDataUrl(path)),
+      saveImageToAlbum: (path) => ask((s) => s.media.saveImageToAlbum(path)),
+      previewImage: (options) => fire('picture preview', (s) => s.media.previewImage(options)),
+    },
+    clipboard: { setText: (text) => ask((s) => s.clipboard.setText(text)) },
+    payment: { requestPayment: (provider, params) => ask((s) => s.payment.requestPayment(provider, params)) },
+    share: {
+      canShare: () => typeof navigator.share === 'function',
+      share: (options) => ask((s) => s.share.share(options)),
+    },
+    update: {
+      appProperties: () => ask((s) => s.update.appProperties()),
+      onUpdateReady: (cb) => fire('update', (s) => s.update.onUpdateReady(cb)),
+      onUpdateFailed: (cb) => fire('update', (s) => s.update.onUpdateFailed(cb)),
+      applyUpdate: () => fire('update', (s) => s.update.applyUpdate()),
+      install: (path, options) => ask((s) => s.update.install(path, options)),
+      restart: () => fire('update', (s) => s.update.restart()),
+    },
+    device: {
+      makePhoneCall: (phone) => fire('phone call', (s) => s.device.makePhoneCall(phone)),
+      getLocation: () => ask((s) => s.device.getLocation()),
+      openLocation: (options) => fire('map', (s) => s.device.openLocation(options)),
+      openExternal,
+      leaveFor,
+    },
+    socket: {
+      connect(url, options): SocketTask {
+        if (ready) return ready.socket.connect(url, options)
+        // The task's steps wait for the chunk and run in the order they were asked for.
+        const task = get().then((s) => s.socket.connect(url, options))
+        const then = (run: (t: SocketTask) => void) => void task.then(run, () => {})
+        return {
+          send: (data) => then((t) => t.send(data)),
+          close: (code, reason) => then((t) => t.close(code, reason)),
+          onOpen: (cb) => then((t) => t.onOpen(cb)),
+          onMessage: (cb) => then((t) => t.onMessage(cb)),
+          onClose: (cb) => then((t) => t.onClose(cb)),
+          // A socket whose code will not load has failed to connect.
+          onError: (cb) => void task.then((t) => t.onError(cb), cb),
+        }
+      },
+    },
   }
 }
 
@@ -69,19 +115,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     ui: createBrowserUi(),
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
-    socket: createBrowserSocket(),
     log: {
       info: (...args) => console_.info(...args),
       warn: (...args) => console_.warn(...args),
       error: (...args) => console_.error(...args),
     },
     system: createBrowserSystem(options.topScreen ?? (() => null)),
-    media: lazyMedia(),
-    clipboard: createBrowserClipboard(),
-    payment: createBrowserPayment(),
-    share: createBrowserShare(),
-    update: createBrowserUpdate(),
-    device: createBrowserDevice(),
+    ...deferredServices(),
     nav: options.nav,
     drawing: createBrowserDrawing(),
   }
