@@ -9,7 +9,8 @@ import type { Platform } from './platform/types'
 import { createAppPinia, createStores, loginExpiry } from './store'
 import { createAuth } from './utils/auth'
 import { createCache } from './utils/cache'
-import { createChatSocket, type ChatSocket } from './utils/chat-socket'
+import type { ChatSocket, ChatSocketDeps } from './utils/chat-socket'
+import { lazyChatSocket } from './utils/lazy-chat-socket'
 import type { AppContext, GlobalData, SilenceOutcome } from './utils/context'
 import { createEventHub } from './utils/event-hub'
 import { createLocate } from './utils/location'
@@ -29,6 +30,8 @@ export interface AppContextOptions {
   pinia?: Pinia
   /** Milliseconds between a Tips toast and its follow-up (default: the toast's duration). */
   tipsDelay?: number
+  /** Makes the chat socket at once (tests); by default its code arrives with the launch work. */
+  createChatSocket?: (deps: ChatSocketDeps) => ChatSocket
 }
 
 export function createGlobalData(): GlobalData {
@@ -94,7 +97,10 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     goPage: auth.goPage,
     globalData,
     hub: createEventHub(),
-    getChatSocket: () => (chat ??= createChatSocket({ platform, url: () => config.WS_URL, token: () => app.token })),
+    getChatSocket: () => {
+      const deps = { platform, url: () => config.WS_URL, token: () => app.token }
+      return (chat ??= options.createChatSocket ? options.createChatSocket(deps) : lazyChatSocket(deps))
+    },
     silenceAuth: (code) => silenceAuth(ctx, code),
     uploadImageOne: lazyUpload({ platform, config, token: () => app.token, Tips, toLogin: auth.toLogin }),
     PosterCanvas: lazyPoster({

@@ -5,6 +5,7 @@ import { directPaths } from './api/operations'
 import type { AppContext } from './utils/context'
 import { getUrlParams } from './utils/index'
 import { failureText } from './utils/request'
+import { loadChatSocket } from './utils/lazy-chat-socket'
 
 /** The launch sequence; the result settles once the shop config, bar height and version check are done. */
 export async function launch(ctx: AppContext): Promise<void> {
@@ -39,6 +40,9 @@ export async function launch(ctx: AppContext): Promise<void> {
     },
     (err) => platform.log.warn('system info unavailable', err),
   )
+
+  // The chat screens' socket code: fetched now, so a chat opens without waiting for it.
+  void loadChatSocket().catch((err: unknown) => platform.log.warn('chat socket not loaded', err))
 
   const device = platform.name
   await Promise.all([shopConfig, navHeight, checkVersion(ctx, device)])

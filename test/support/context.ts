@@ -11,6 +11,7 @@ import type { Config, Settings } from '../../src/config'
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../src/platform/testing'
 import type { UserInfo } from '../../src/store'
 import { setAppContext } from '../../src/utils/app-context'
+import { createChatSocket } from '../../src/utils/chat-socket'
 import { nowSeconds } from '../../src/utils/cache'
 import type { AppContext } from '../../src/utils/context'
 import { createScriptedServer, type ScriptedServer } from './server'
@@ -51,6 +52,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     origin: options.origin ?? TEST_ORIGIN,
     config: options.config,
     tipsDelay: options.tipsDelay ?? 0,
+    createChatSocket,
   })
   const server = createScriptedServer(platform, ctx.config.HTTP_REQUEST_URL, { strict: options.strict })
   if (options.loggedIn || options.token) {
