@@ -104,22 +104,29 @@ export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, comp
   })
 
   function getAddressInfo(): Promise<void> {
-    // The default address may have been asked for by the buy-now tap.
-    const ask = state.addressId ? ctx.api.getAddressDetail(state.addressId) : ctx.api.take('getAddressDefault')
-    return applyAddress(ask)
+    // The default address may have been asked for by the buy-now tap (and may have come already).
+    const ready = state.addressId ? undefined : ctx.api.takeSettled('getAddressDefault')
+    if (ready) {
+      useAddress(ready)
+      return Promise.resolve()
+    }
+    return applyAddress(state.addressId ? ctx.api.getAddressDetail(state.addressId) : ctx.api.take('getAddressDefault'))
   }
 
   async function applyAddress(ask: Promise<Envelope>) {
     try {
-      const res = await ask
-      const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Rec
-      if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
-      state.addressInfo = data
-      state.addressId = wholeNumber(data.id)
-      state.address.addressId = state.addressId
+      useAddress(await ask)
     } catch {
       // an address that cannot be fetched leaves the block as it is
     }
+  }
+
+  function useAddress(res: Envelope) {
+    const data = (res.data && typeof res.data === 'object' ? { ...res.data } : {}) as Rec
+    if (data.is_default !== undefined) data.is_default = wholeNumber(data.is_default)
+    state.addressInfo = data
+    state.addressId = wholeNumber(data.id)
+    state.address.addressId = state.addressId
   }
 
   async function getStoreList() {

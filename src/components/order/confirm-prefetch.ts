@@ -1,7 +1,7 @@
 // The buy-now tap asks for the order confirmation's first data (the confirmation of the new cart
-// line and the default address) as soon as the cart line exists, and the screen takes those same
-// pending requests over (`ctx.api.take`): one request each, and the screen's first drawing
-// already has them.
+// line and the default address) on its way, and the screen takes those same pending requests over
+// (`ctx.api.take`): one request each. A reply that has come by the time the screen opens is drawn
+// in the screen's first render (`ctx.api.takeSettled`), with no loading frame before it.
 import { settledOrAfter } from '@/api/prefetch'
 import type { AppContext } from '@/utils/context'
 
@@ -11,9 +11,15 @@ export const CONFIRM_PREFETCH_WAIT_MS = 300
 /** The confirmation's arguments; the cart line id goes out as the text the screen reads from its address. */
 export const confirmArgs = (cartId: string | number, news: number) => ({ cartId: String(cartId), new: news })
 
+/** Asks for the member's default address ahead of the confirmation (it needs no cart line). */
+export function prefetchAddress(ctx: Pick<AppContext, 'api'>): Promise<unknown> {
+  return ctx.api.prefetch('getAddressDefault')
+}
+
 /**
- * Starts both asks for the member logged in now and resolves once both have settled, or after
- * the wait; never rejects (a failure is the screen's to show: its own ask then goes out anew).
+ * Starts both asks for the member logged in now (the address joins one under way) and resolves
+ * once both have settled, or after the wait; never rejects (a failure is the screen's to show:
+ * its own ask then goes out anew).
  */
 export function prefetchConfirmation(
   ctx: Pick<AppContext, 'api'>,
@@ -22,6 +28,5 @@ export function prefetchConfirmation(
   waitMs = CONFIRM_PREFETCH_WAIT_MS,
 ): Promise<void> {
   const confirm = ctx.api.prefetch('orderConfirm', confirmArgs(cartId, news))
-  const address = ctx.api.prefetch('getAddressDefault')
-  return settledOrAfter(Promise.allSettled([confirm, address]), waitMs)
+  return settledOrAfter(Promise.allSettled([confirm, prefetchAddress(ctx)]), waitMs)
 }

@@ -1,7 +1,7 @@
 // Order confirmation: turns cart entries into an order, prices it on the server after every
 // change, creates it and carries out the payment the server asks for. Where it goes, its coupons,
 // invoices and payment each have their own file.
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createPriceSeq } from '@/components/order/price-seq'
 import { afterPaint } from '@/platform/after-paint'
@@ -63,14 +63,28 @@ export function createOrderConfirmPage(ctx: AppContext) {
   const integralLabel = computed(() => (state.useIntegral ? '剩余积分' : '当前积分'))
   const integralDisabled = computed(() => Number(state.integral || 0) <= 0 && !state.useIntegral)
   function getConfirm(): Promise<boolean> {
-    // The buy-now tap may have asked for it already.
-    return applyConfirm(ctx.api.take('orderConfirm', confirmArgs(state.cartId, state.news)))
+    // The buy-now tap may have asked for it already; when its reply has come, it is drawn at once.
+    const args = confirmArgs(state.cartId, state.news)
+    const ready = ctx.api.takeSettled('orderConfirm', args)
+    return ready ? Promise.resolve(useConfirm(ready)) : applyConfirm(ctx.api.take('orderConfirm', args))
   }
 
   /** Resolves with whether the price was asked for. */
   async function applyConfirm(ask: Reply<OrderConfirmReply>): Promise<boolean> {
+    let res: Awaited<typeof ask>
     try {
-      const res = await ask
+      res = await ask
+    } catch (err) {
+      ctx.Tips({ title: failureText(err, '订单信息加载失败') })
+      state.loaded = true
+      return false
+    }
+    return useConfirm(res)
+  }
+
+  /** Draws the confirmation; gives whether the price was asked for. */
+  function useConfirm(res: Awaited<Reply<OrderConfirmReply>>): boolean {
+    try {
       const d: OrderConfirmReply = res.data ?? {}
       const user = d.userInfo ?? {}
       state.userInfo = user
@@ -81,7 +95,8 @@ export function createOrderConfirmPage(ctx: AppContext) {
       state.contacts = user.real_name ?? ''
       state.contactsTel = user.record_phone ?? ''
       // Shown, never changed: frozen lines are read without the reactivity's proxies.
-      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo.map((line) => Object.freeze(line)) : []
+      const lines = Array.isArray(d.cartInfo) ? d.cartInfo.map((line) => Object.freeze(line)) : []
+      state.cartInfo = markRaw(lines)
       state.orderKey = String(d.orderKey ?? '')
       state.priceGroup = d.priceGroup ?? {}
       state.seckillId = wholeNumber(d.seckill_id)
@@ -94,7 +109,7 @@ export function createOrderConfirmPage(ctx: AppContext) {
       const kept = keepShownMethod(state.cartArr, state.payType)
       state.payType = kept.payType
       state.active = kept.active
-      for (const entry of state.cartInfo) {
+      for (const entry of lines) {
         state.BargainId = wholeNumber(entry.bargain_id)
         state.combinationId = wholeNumber(entry.combination_id)
       }
@@ -204,7 +219,9 @@ export function createOrderConfirmPage(ctx: AppContext) {
     if (ctx.store.app.isLogin) {
       if (!state.toPay) {
         const confirm = loadAll()
-        waitFor(confirm)
+        // A confirmation in hand is drawn at once: nothing to wait for.
+        if (state.loaded) showRest()
+        else waitFor(confirm)
         invoicesAfter(confirm)
         return
       }

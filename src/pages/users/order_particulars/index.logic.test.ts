@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
+import { confirmArgs } from '@/components/order/confirm-prefetch'
 import { createTravelOrderPage } from './index.logic'
 import { confirmTotal, pricedTotal, travelSubmitCheck, voucherLabel } from './travel-rules'
 
@@ -136,6 +137,20 @@ describe('load', () => {
     expect(page.shownPayEntries.value.map((e) => e.value)).toEqual(['weixin', 'yue', 'offline'])
     // received at a store, the deposit is no postage line
     expect(page.money.value.map((l) => l.label)).toEqual(['总价：'])
+  })
+
+  it('draws a confirmation the sign-up tap already has in its first render, asking for it once', async () => {
+    const { page, server, ctx } = setup()
+    void ctx.api.prefetch('orderConfirm', confirmArgs('9', 1))
+    await flush(30)
+    page.onLoad({ cartId: '9', new: '0' })
+    expect([page.state.loaded, page.state.cartInfo[0]?.productInfo?.store_name, page.total.value]).toEqual([
+      true,
+      '冰岛极光',
+      '2999',
+    ])
+    await flush(30)
+    expect(server.calls('orderConfirm')).toHaveLength(1)
   })
 
   it('free fees read as such', async () => {

@@ -1,6 +1,6 @@
 // The travel order: books a tour line with its fees and traveller, optionally paid by a travel
 // voucher, then creates the order and carries out the payment the server asks for.
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { Reply } from '@/api'
 import type { OrderConfirmReply } from '@/api/types/order'
 import { confirmArgs } from '@/components/order/confirm-prefetch'
@@ -123,18 +123,34 @@ export function createTravelOrderPage(ctx: AppContext) {
   }
 
   function getConfirm(): Promise<void> {
-    // The tap on "立即报名" may have asked for it already.
-    return applyConfirm(ctx.api.take('orderConfirm', confirmArgs(state.cartId, state.news)))
+    // The tap on "立即报名" may have asked for it already; when its reply has come, it is drawn at once.
+    const args = confirmArgs(state.cartId, state.news)
+    const ready = ctx.api.takeSettled('orderConfirm', args)
+    if (!ready) return applyConfirm(ctx.api.take('orderConfirm', args))
+    useConfirm(ready)
+    return Promise.resolve()
   }
 
   async function applyConfirm(ask: Reply<OrderConfirmReply>) {
+    let res: Awaited<typeof ask>
     try {
-      const res = await ask
+      res = await ask
+    } catch (err) {
+      ctx.platform.log.error('orderConfirm failed', err instanceof Error ? err.message : err)
+      state.loaded = true
+      return
+    }
+    useConfirm(res)
+  }
+
+  function useConfirm(res: Awaited<Reply<OrderConfirmReply>>) {
+    try {
       const d: OrderConfirmReply = res.data ?? {}
       const user = d.userInfo ?? {}
       state.userInfo = user
       state.integral = user.integral ?? 0
-      state.cartInfo = Array.isArray(d.cartInfo) ? d.cartInfo : []
+      // Shown, never changed: frozen lines are read without the reactivity's proxies.
+      state.cartInfo = markRaw(Array.isArray(d.cartInfo) ? d.cartInfo.map((line) => Object.freeze(line)) : [])
       state.orderKey = String(d.orderKey ?? '')
       state.priceGroup = d.priceGroup ?? {}
       // This confirmation's postage field carries the deposit.
