@@ -7,6 +7,8 @@ export interface PurchaseOptions {
   /** The screen's product id (the route query's `id`). */
   productId: number | string
   buyNow: boolean
+  /** Called once the line is on its way, so an ask that needs no line leaves beside it. */
+  onSend?: () => void
   /** Called with the new line's id as soon as the server took it, before the window closes, so an
    * ask that needs the id leaves before that redraw. */
   onAdded?: (cartId: string | number) => void
@@ -31,13 +33,15 @@ export async function runPurchase(
   }
   const select = state.attr.productSelect
   try {
-    const res = await ctx.api.postCartAdd({
+    const sent = ctx.api.postCartAdd({
       productId: options.productId,
       cartNum: select.cart_num,
       new: options.buyNow ? 1 : 0,
       uniqueId: select.unique,
       ...options.activity,
     })
+    options.onSend?.()
+    const res = await sent
     const cartId = res.data?.cartId ?? ''
     options.onAdded?.(cartId)
     state.isOpen = false

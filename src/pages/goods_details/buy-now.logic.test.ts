@@ -59,6 +59,37 @@ describe('buy now opens the confirmation with its data', () => {
     expect(t.server.calls('orderConfirm')).toHaveLength(2)
   })
 
+  it('draws the answered confirmation and address in the first render, with nothing to wait for', async () => {
+    const t = await readyToBuy()
+    t.server.reply('orderConfirm', confirmation)
+    t.server.reply('getAddressDefault', ok({ id: 3, real_name: '林晓', is_default: '1' }))
+    await t.page.goCat(true)
+    const confirm = createOrderConfirmPage(t.ctx)
+    confirm.onLoad({ new: '1', cartId: '5' })
+    // No tick between: what the host renders first.
+    expect([
+      confirm.state.loaded,
+      confirm.state.waiting,
+      confirm.state.cartInfo[0].productInfo?.store_name,
+      confirm.state.addressInfo.real_name,
+      confirm.state.addressInfo.is_default,
+      confirm.totalText.value,
+    ]).toEqual([true, false, '大红袍岩茶', '林晓', 1, '22.00'])
+    confirm.onShow()
+    await flush(30)
+    expect([t.server.calls('orderConfirm').length, t.server.calls('getAddressDefault').length]).toEqual([1, 1])
+  })
+
+  it('asks for the default address beside the cart line, not after it', async () => {
+    const t = await loadedPage(detail(), { loggedIn: true })
+    await t.page.goCat(true)
+    t.server.hang('postCartAdd')
+    t.server.reply('getAddressDefault', ok({ id: 3 }))
+    void t.page.goCat(true)
+    await flush(10)
+    expect([t.server.calls('postCartAdd').length, t.server.calls('getAddressDefault').length]).toEqual([1, 1])
+  })
+
   it('opens after a short wait when the server is slow, ignoring taps meanwhile, and the screen keeps waiting on the same ask', async () => {
     vi.useFakeTimers()
     const t = await readyToBuy()

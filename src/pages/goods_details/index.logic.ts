@@ -16,7 +16,7 @@ import {
   attrVal,
 } from '@/components/productWindow/selection'
 import { runPurchase } from '@/components/productWindow/purchase'
-import { prefetchConfirmation } from '@/components/order/confirm-prefetch'
+import { prefetchAddress, prefetchConfirmation } from '@/components/order/confirm-prefetch'
 import {
   chooseCouponType,
   isZeroPrice,
@@ -251,13 +251,16 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     busy.cart = true
     let cartId: string | number | null
     try {
-      // Buying now: the confirmation's data is asked for as soon as the cart line exists (before
-      // the window's closing redraw) and waited for a moment, so the screen opens drawn; the wait
-      // still counts as the request under way.
+      // Buying now: the default address goes beside the cart line, the confirmation as soon as the
+      // line exists (before the window's closing redraw); both are waited for a moment, so the
+      // screen opens drawn. The wait still counts as the request under way.
       let confirm: Promise<void> | null = null
       cartId = await runPurchase(ctx, state, {
         productId: state.id,
         buyNow,
+        onSend: () => {
+          if (buyNow) void prefetchAddress(ctx)
+        },
         onAdded: (id) => {
           if (buyNow) confirm = prefetchConfirmation(ctx, id, 1)
         },
