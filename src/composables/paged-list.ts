@@ -22,6 +22,15 @@ export function createPagedList<T>(
   })
   let generation = 0
 
+  function add(rows: T[]) {
+    const list = Array.isArray(rows) ? rows : []
+    state.list.push(...(list as never[]))
+    state.loadend = list.length < state.limit
+    state.page += 1
+    state.status = state.loadend ? 'done' : 'idle'
+    state.loadTitle = state.loadend ? '没有更多内容啦~' : '加载更多'
+  }
+
   async function next() {
     if (state.loading || state.loadend) return
     const mine = generation
@@ -30,12 +39,7 @@ export function createPagedList<T>(
     try {
       const rows = await fetchPage(state.page, state.limit)
       if (mine !== generation) return
-      const list = Array.isArray(rows) ? rows : []
-      state.list.push(...(list as never[]))
-      state.loadend = list.length < state.limit
-      state.page += 1
-      state.status = state.loadend ? 'done' : 'idle'
-      state.loadTitle = state.loadend ? '没有更多内容啦~' : '加载更多'
+      add(rows)
     } catch (err) {
       if (mine !== generation) return
       state.status = 'error'
@@ -55,5 +59,10 @@ export function createPagedList<T>(
     state.loading = false
     state.status = 'idle'
   }
-  return { state, next, reset }
+  /** Takes the next page from a reply already in hand (a screen's first frame), as `next` would. */
+  function fill(rows: T[]) {
+    if (state.loading || state.loadend) return
+    add(rows)
+  }
+  return { state, next, reset, fill }
 }
