@@ -86,14 +86,16 @@ export function createCategoryPage(ctx: AppContext) {
     void ctx.platform.nav.navigateTo(buildRoute(paths.goodsList, { searchValue: text }))
   }
 
-  // The list's first page is asked for at the tap and waited for a moment, so the list opens
-  // drawn; further taps meanwhile are ignored (one list, not two).
+  // The list's first page is asked for as the finger lands (the click comes a good while later)
+  // and waited for a moment at the tap, so the list opens drawn; further taps meanwhile are
+  // ignored (one list, not two).
+  const prefetchSub = (sub: SubCategory) => ctx.api.prefetch('getProductslist', firstPageOf(sub.id))
   let opening = false
   async function openSub(sub: SubCategory) {
     if (opening) return
     opening = true
     try {
-      await settledOrAfter(ctx.api.prefetch('getProductslist', firstPageOf(sub.id)), LIST_WAIT_MS)
+      await settledOrAfter(prefetchSub(sub), LIST_WAIT_MS)
     } finally {
       opening = false
     }
@@ -106,6 +108,7 @@ export function createCategoryPage(ctx: AppContext) {
     tap,
     onScroll,
     search,
+    prefetchSub: (sub: SubCategory) => void prefetchSub(sub).catch(() => {}),
     openSub,
     measure,
     onLoad() {

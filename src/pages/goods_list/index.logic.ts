@@ -26,24 +26,22 @@ export function createGoodsListPage(ctx: AppContext) {
     /** Whether the first page's rows below the first viewport are drawn (after its paint). */
     allRows: false,
   })
+  const queryFor = (page: number, limit: number): ListQuery => ({
+    sid: state.sid || undefined,
+    cid: state.cid || undefined,
+    keyword: state.keyword || undefined,
+    priceOrder: state.priceOrder,
+    salesOrder: state.salesOrder,
+    news: state.sort === 'new' ? 1 : 0,
+    page,
+    limit,
+  })
+  // Rows are shown, never changed: frozen, they are read without the reactivity's proxies.
+  const rowsOf = (data: unknown) => (Array.isArray(data) ? data.map((row: GoodsCard) => Object.freeze(row)) : [])
   // The first page may have been asked for by the sub-category's tap that opened this screen.
   const goods = createPagedList<GoodsCard>(
     ctx,
-    async (page, limit) => {
-      const query: ListQuery = {
-        sid: state.sid || undefined,
-        cid: state.cid || undefined,
-        keyword: state.keyword || undefined,
-        priceOrder: state.priceOrder,
-        salesOrder: state.salesOrder,
-        news: state.sort === 'new' ? 1 : 0,
-        page,
-        limit,
-      }
-      const res = await ctx.api.take('getProductslist', query)
-      // Rows are shown, never changed: frozen, they are read without the reactivity's proxies.
-      return Array.isArray(res.data) ? res.data.map((row) => Object.freeze(row)) : res.data
-    },
+    async (page, limit) => rowsOf((await ctx.api.take('getProductslist', queryFor(page, limit))).data),
     LIST_PAGE_SIZE,
   )
   /** The rows drawn: the first viewport's in the first frame, all of them once it has painted. */
@@ -90,7 +88,13 @@ export function createGoodsListPage(ctx: AppContext) {
       state.title = query.title ?? ''
       state.keyword = query.searchValue ?? ''
       if (state.title) ctx.platform.nav.setNavigationBarTitle(state.title)
-      void goods.next().finally(() => afterPaint(() => (state.allRows = true)))
+      const drawAll = () => afterPaint(() => (state.allRows = true))
+      // A reply the tap already has is drawn in the screen's first frame, with no skeleton before it.
+      const inHand = ctx.api.takeSettled('getProductslist', queryFor(1, LIST_PAGE_SIZE))
+      if (inHand) {
+        goods.fill(rowsOf(inHand.data))
+        drawAll()
+      } else void goods.next().finally(drawAll)
     },
     onReachBottom() {
       void goods.next()

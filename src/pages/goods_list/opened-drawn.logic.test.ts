@@ -18,14 +18,19 @@ function openList(t: ReturnType<typeof createTestContext>) {
 }
 
 describe('a sub-category tap opens its goods list drawn', () => {
-  it('asks for the first page before opening, and the list takes it over instead of asking again', async () => {
+  it('asks for the first page as the finger lands, and the list draws it at once instead of asking again', async () => {
     const t = createTestContext()
     t.server.reply('getProductslist', { status: 200, data: [row(1), row(2)] })
-    await createCategoryPage(t.ctx).openSub(SUB)
+    const cate = createCategoryPage(t.ctx)
+    cate.prefetchSub(SUB)
+    await cate.openSub(SUB)
     expect(t.server.calls('getProductslist').map((c) => c.data)).toEqual([
       { sid: '201', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: 10 },
     ])
     const list = openList(t)
+    // In the screen's first frame: no skeleton, no wait.
+    expect(list.firstLoading.value).toBe(false)
+    expect(list.rows.value.map((g) => g.store_name)).toEqual(['茶1', '茶2'])
     await flush(10)
     expect(list.goods.state.list.map((g) => g.store_name)).toEqual(['茶1', '茶2'])
     expect(t.server.calls('getProductslist')).toHaveLength(1)
