@@ -2,6 +2,9 @@
 // every member's orders. `all` sends no type.
 import type { AdminOrderData } from '@/api/types/admin'
 
+/** How long a tap waits for the next screen's first reply before opening it without (drawn later). */
+export const OPEN_WAIT_MS = 300
+
 export type TabKey = 'all' | 0 | 1 | 2 | 3 | 4 | -3
 
 export interface OrderTab {
@@ -31,3 +34,9 @@ export function tabOf(types: string | undefined): TabKey {
 export function listQuery(tab: TabKey, search: string, page: number, limit: number) {
   return { ...(tab === 'all' ? {} : { type: tab }), ...(search ? { search } : {}), page, limit }
 }
+
+/** Orders a page of the list holds. */
+export const LIST_LIMIT = 10
+
+/** The list's first page of a tab, as the list asks for it. */
+export const firstPageOf = (tab: TabKey) => listQuery(tab, '', 1, LIST_LIMIT)

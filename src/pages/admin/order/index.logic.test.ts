@@ -39,7 +39,7 @@ describe('order home', () => {
   it('a count opens the list on its tab with its first page already asked for', async () => {
     const t = await open()
     t.server.reply('getAdminOrderList', { status: 200, data: [] })
-    t.page.openList(0)
+    await t.page.openList(0)
     expect(t.platform.navigations.at(-1)).toMatchObject({ url: '/pages/admin/orderList/index?types=0' })
     expect(t.server.calls('getAdminOrderList')[0]?.data).toMatchObject({ type: 0, page: 1, limit: 10 })
   })

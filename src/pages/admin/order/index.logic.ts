@@ -2,7 +2,8 @@
 // state (each opens the list on its tab), and the ways to statistics and write-off.
 import { reactive } from 'vue'
 import type { AdminOrderData } from '@/api/types/admin'
-import { listQuery, ORDER_TABS, type TabKey } from '@/components/admin/order-tabs'
+import { firstPageOf, OPEN_WAIT_MS, ORDER_TABS, type TabKey } from '@/components/admin/order-tabs'
+import { settledOrAfter } from '@/api/prefetch'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
@@ -33,9 +34,18 @@ export function createAdminOrderHomePage(ctx: AppContext) {
       count: state.data ? Number(state.data[t.count!] ?? 0) : 0,
     }))
 
-  function openList(tab: TabKey) {
-    // The list's first page is asked for on the tap, so it is under way while the screen opens.
-    ctx.api.prefetch('getAdminOrderList', listQuery(tab, '', 1, 10)).catch(() => {})
+  // The list's first page is asked for as the finger lands and waited for a moment at the tap, so
+  // the list opens drawn; further taps meanwhile are ignored (one list, not two).
+  const prefetchList = (tab: TabKey) => ctx.api.prefetch('getAdminOrderList', firstPageOf(tab))
+  let opening = false
+  async function openList(tab: TabKey) {
+    if (opening) return
+    opening = true
+    try {
+      await settledOrAfter(prefetchList(tab), OPEN_WAIT_MS)
+    } finally {
+      opening = false
+    }
     void ctx.platform.nav.navigateTo(buildRoute(paths.adminOrderList, { types: tab === 'all' ? '' : tab }))
   }
 
@@ -55,6 +65,7 @@ export function createAdminOrderHomePage(ctx: AppContext) {
     },
     onLogin: load,
     onPullDownRefresh: load,
+    prefetchList: (tab: TabKey) => void prefetchList(tab).catch(() => {}),
     openList,
     openStatistics,
     openWriteOff,

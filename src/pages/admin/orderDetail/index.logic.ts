@@ -29,11 +29,24 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
     types: '' as number | '',
     goname: '',
     loaded: false,
+    /** The edit sheet is drawn from its first opening on: the first frame holds the order only. */
+    sheetUsed: false,
   })
   const editor = createOrderEditor(ctx)
   // Set while the delivery screen is open over this one: the order is read again on the way back.
   let shipping = false
   const menu = computed<MenuAction[]>(() => (state.loaded ? menuOf(state.orderInfo) : []))
+
+  function show(data: AdminOrderDetail | undefined) {
+    // Shown, never changed (an edit reads the order again): frozen, it is read without the
+    // reactivity's proxies.
+    const o = Object.freeze(data ?? ({ _status: {} } as AdminOrderDetail))
+    state.orderInfo = o
+    state.types = Number(o._status?._type ?? 0)
+    state.title = String(o._status?._title ?? '')
+    state.payType = String(o._status?._payType ?? '')
+    state.loaded = true
+  }
 
   async function getIndex(first = false) {
     try {
@@ -41,12 +54,7 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
       const res = await (first
         ? ctx.api.take('getAdminOrderDetail', state.order_id)
         : ctx.api.getAdminOrderDetail(state.order_id))
-      const o = res.data ?? ({ _status: {} } as AdminOrderDetail)
-      state.orderInfo = o
-      state.types = Number(o._status?._type ?? 0)
-      state.title = String(o._status?._title ?? '')
-      state.payType = String(o._status?._payType ?? '')
-      state.loaded = true
+      show(res.data)
     } catch (err) {
       ctx.Tips({ title: failureText(err, '订单信息获取失败') }, { tab: 3, url: 1 })
     }
@@ -56,8 +64,11 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
     state.order_id = query.id ?? ''
     state.goname = query.goname ?? ''
     if (!state.order_id) return ctx.Tips({ title: '缺少订单号' }, { tab: 3, url: 1 })
-    if (ctx.store.app.isLogin) void getIndex(true)
-    else ctx.toLogin()
+    if (!ctx.store.app.isLogin) return ctx.toLogin()
+    // An order the tap already has is drawn in the screen's first frame.
+    const inHand = ctx.api.takeSettled('getAdminOrderDetail', state.order_id)
+    if (inHand) show(inHand.data)
+    else void getIndex(true)
   }
 
   function onShow() {
@@ -76,6 +87,7 @@ export function createAdminOrderDetailPage(ctx: AppContext) {
 
   function modify(kind: EditKind) {
     state.status = kind
+    state.sheetUsed = true
     state.change = true
     state.order = false
   }

@@ -95,7 +95,7 @@ describe('the clerk order list', () => {
   it('a tap on a card opens its detail with the order already asked for', async () => {
     const t = await open()
     t.server.reply('getAdminOrderDetail', { status: 200, data: card() })
-    t.page.openDetail(t.page.list.list[0]!)
+    await t.page.openDetail(t.page.list.list[0]!)
     expect(t.platform.navigations.at(-1)).toMatchObject({ url: '/pages/admin/orderDetail/index?id=cp1' })
     expect(t.server.calls('getAdminOrderDetail')).toHaveLength(1)
   })
