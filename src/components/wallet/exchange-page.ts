@@ -11,13 +11,21 @@ export function useExchangeData(ctx: AppContext) {
   // The figures the opening screen had, until the server's own arrive.
   const data = reactive({ userinfo: memberInHand(ctx), rechargeAttention: [] as string[] })
 
+  function showMember(info: unknown) {
+    if (info && typeof info === 'object') {
+      data.userinfo = info as typeof data.userinfo
+      keepMember(ctx, info as typeof data.userinfo)
+    }
+  }
+
+  function showNotes(reply: RechargeReply | null | undefined) {
+    const notes = (reply ?? {}).recharge_attention
+    data.rechargeAttention = Array.isArray(notes) ? notes.map(String) : []
+  }
+
   async function getUserInfo() {
     try {
-      const info = (await ctx.api.take('getUserInfo')).data
-      if (info && typeof info === 'object') {
-        data.userinfo = info
-        keepMember(ctx, info)
-      }
+      showMember((await ctx.api.take('getUserInfo')).data)
     } catch {
       // the figures stay as they were
     }
@@ -25,17 +33,20 @@ export function useExchangeData(ctx: AppContext) {
 
   async function getRecharge() {
     try {
-      const reply = ((await ctx.api.getRechargeApi()).data ?? {}) as RechargeReply
-      const notes = reply.recharge_attention
-      data.rechargeAttention = Array.isArray(notes) ? notes.map(String) : []
+      showNotes((await ctx.api.take('getRechargeApi')).data as RechargeReply)
     } catch (err) {
       ctx.Tips({ title: failureText(err) })
     }
   }
 
+  // Replies the press that opened the screen already has are drawn in its first frame.
   function load() {
-    void getUserInfo()
-    void getRecharge()
+    const member = ctx.api.takeSettled('getUserInfo')
+    if (member) showMember(member.data)
+    else void getUserInfo()
+    const recharge = ctx.api.takeSettled('getRechargeApi')
+    if (recharge) showNotes(recharge.data as RechargeReply)
+    else void getRecharge()
   }
 
   return {

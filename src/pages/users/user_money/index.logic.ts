@@ -119,6 +119,10 @@ export function createMyAccountPage(ctx: AppContext) {
   }
 
   const open = (url: string) => void ctx.platform.nav.navigateTo(url)
+  function prefetchRecharge() {
+    prefetchMember(ctx)
+    if (ctx.store.app.isLogin) ctx.api.prefetch('getRechargeApi').catch(() => {})
+  }
 
   return {
     state,
@@ -138,9 +142,11 @@ export function createMyAccountPage(ctx: AppContext) {
     openPromotion(p: { url: string; open: boolean }) {
       if (p.open) open(p.url)
     },
-    // Both screens take over the member already asked for by the press.
+    // Both screens take over the member already asked for by the press; the recharge screen its
+    // notes too, asked as the finger lands.
+    prefetchRecharge,
     openRecharge: () => {
-      prefetchMember(ctx)
+      prefetchRecharge()
       open(paths.userPayment)
     },
     openTransfer: () => {

@@ -81,6 +81,19 @@ describe('balance recharge: load', () => {
     expect(createRechargePage(t.ctx).balance.value).toBe('0')
   })
 
+  it('the press on "充值" asks the member and the notes; the screen draws both in its first frame, asking nothing more', async () => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.replyAlways('getUserInfo', { status: 200, data: { ...USER, now_money: '120.00' } })
+    t.server.replyAlways('getRechargeApi', { status: 200, data: { recharge_attention: ['第一条'] } })
+    createMyAccountPage(t.ctx).prefetchRecharge()
+    await flush()
+    const page = createRechargePage(t.ctx)
+    page.onLoad()
+    expect([page.balance.value, page.notes.value]).toEqual(['120.00', ['第一条']])
+    await flush()
+    expect([t.server.calls('getUserInfo').length, t.server.calls('getRechargeApi').length]).toEqual([1, 1])
+  })
+
   it('logged out: to login, nothing asked; on login both are asked', async () => {
     const t = recharge({ loggedIn: false })
     t.page.onLoad()
