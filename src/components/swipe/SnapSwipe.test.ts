@@ -45,6 +45,12 @@ describe('SnapSwipe', () => {
     return { w, track, scrolls, jumps }
   }
 
+  /** A finger on the strip, the browser then taking the gesture over as a scroll. */
+  function fingerOn(track: HTMLElement) {
+    track.dispatchEvent(new Event('pointerdown'))
+    track.dispatchEvent(new Event('pointercancel'))
+  }
+
   it('moves on by itself past the last to the first without rewinding, and reports each slide', async () => {
     const { w, scrolls, jumps } = strip({ autoplay: 3000 })
     await vi.advanceTimersByTimeAsync(9000)
@@ -62,6 +68,7 @@ describe('SnapSwipe', () => {
     const { w, track, jumps } = strip({})
     // One gesture per slide: each ends in a scroll end, the second on the copy of the first.
     for (const left of [600, 900]) {
+      fingerOn(track)
       track.scrollLeft = left
       track.dispatchEvent(new Event('scroll'))
       track.dispatchEvent(new Event('scrollend'))
@@ -114,6 +121,7 @@ describe('SnapSwipe', () => {
 
   it('marks the dot of the slide a finger scrolled to', async () => {
     const { w, track } = strip({ indicatorColor: 'red', inactiveColor: 'grey' })
+    fingerOn(track)
     track.scrollLeft = 310
     track.dispatchEvent(new Event('scroll'))
     // Read once the scroll has ended, not on every scroll event.
@@ -130,6 +138,7 @@ describe('SnapSwipe', () => {
     const { w, track } = strip({})
     let reads = 0
     Object.defineProperty(track, 'clientWidth', { get: () => (reads++, 300) })
+    fingerOn(track)
     for (const left of [100, 200, 300]) {
       track.scrollLeft = left
       track.dispatchEvent(new Event('scroll'))
@@ -138,6 +147,27 @@ describe('SnapSwipe', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(w.emitted('change')).toEqual([[1]])
     expect(reads).toBe(1)
+    w.unmount()
+  })
+
+  it('ends a move of its own at once when a finger lands anywhere on its screen, reading nothing', async () => {
+    const { w, track, scrolls, jumps } = strip({ autoplay: 1000 })
+    // Its width read once, for its first move (no resize observer here); from then on, no read of its box.
+    await vi.advanceTimersByTimeAsync(1000)
+    let reads = 0
+    for (const [key, value] of [
+      ['scrollLeft', 300],
+      ['clientWidth', 300],
+    ] as const)
+      Object.defineProperty(track, key, { get: () => (reads++, value), set: () => {}, configurable: true })
+    // The move to the second slide is under way (its scroll has not ended) when the finger lands.
+    expect([scrolls, w.emitted('change')]).toEqual([[300], undefined])
+    w.element.ownerDocument.dispatchEvent(new Event('pointerdown'))
+    expect([jumps, w.emitted('change')]).toEqual([[300], [[1]]])
+    await vi.advanceTimersByTimeAsync(3000)
+    w.element.ownerDocument.dispatchEvent(new Event('pointerup'))
+    await vi.advanceTimersByTimeAsync(1200)
+    expect([scrolls, w.emitted('change'), reads]).toEqual([[300, 600], [[1], [2]], 0])
     w.unmount()
   })
 
