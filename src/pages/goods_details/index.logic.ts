@@ -139,7 +139,12 @@ export function createGoodsDetailsPage(ctx: AppContext) {
     state.navList = pages.length ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
     state.storeImage = info.image ?? ''
     state.loaded = true
-    loadSelection(state, data.productAttr, data.productValue, info, { withVip: true })
+    // The default choice is made on the reply's own records, then handed over: the reactivity
+    // watches it from here on without tracking every read of the whole table on the way in.
+    const choice = { ...createSelection(), attr: { productAttr: [], productSelect: {}, cartAttr: state.attr.cartAttr } }
+    loadSelection(choice, data.productAttr, data.productValue, info, { withVip: true })
+    const { attr, productValue, attrValue, attrTxt } = choice
+    Object.assign(state, { attr, productValue, attrValue, attrTxt })
     // The member (for the share mark and the member price and saving), the cart's count and the
     // poster's picture and code are not drawn with the product's head: asked for once it has painted.
     afterPaint(() => {
