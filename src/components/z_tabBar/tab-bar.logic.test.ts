@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { MEMBER_WAIT_MS } from '@/components/wallet/centre-prefetch'
 import { createTestContext, flush } from '../../../test/support/context'
 import { TABBAR_KEY, createTabBar } from './tab-bar.logic'
 import type { TabBarItem } from './types'
@@ -195,6 +196,27 @@ describe('tapping an item', () => {
     expect(server.calls('getUserInfo')).toHaveLength(1)
     bar.press(HOME)
     expect(server.calls('getUserInfo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['its reply', false, 0],
+    ['no reply', true, MEMBER_WAIT_MS],
+  ])('"我的" opens the centre once the member ask has %s, waiting %i ms at most', async (_n, hangs, waited) => {
+    const { ctx, server, platform } = createTestContext({ loggedIn: true, strict: false })
+    if (hangs) server.hang('getUserInfo')
+    else server.reply('getUserInfo', { status: 200, data: { uid: 1 } })
+    const bar = createTabBar(ctx, {})
+    vi.useFakeTimers()
+    try {
+      const tap = bar.goTab(USER)
+      await vi.advanceTimersByTimeAsync(Math.max(waited - 1, 0))
+      if (hangs) expect(platform.navigations).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await tap
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(platform.navigations).toEqual([{ mode: 'reLaunch', url: USER.link }])
   })
 
   it('opens not-found for an item link outside the route table, and logs it', async () => {

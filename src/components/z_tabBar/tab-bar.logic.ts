@@ -5,7 +5,8 @@ import { afterPaint } from '@/platform/after-paint'
 import { computed, reactive } from 'vue'
 import type { AppContext } from '@/utils/context'
 import { failureText } from '@/utils/request'
-import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { MEMBER_WAIT_MS, prefetchMember } from '@/components/wallet/centre-prefetch'
+import { settledOrAfter } from '@/api/prefetch'
 import { currentRoute, normalizePath, openLink, paths, type RoutePath } from '@/router'
 import type { TabBarConfig, TabBarItem } from './types'
 
@@ -101,18 +102,22 @@ export function createTabBar(ctx: AppContext, props: TabBarProps) {
     afterPaint(fetchCartCount)
   }
 
+  const askMember = (item: TabBarItem) => (normalizePath(item.link) === paths.user ? prefetchMember(ctx) : null)
+
   /** A finger down on an item: the user centre's member is asked for before the tap ends. */
   function press(item: TabBarItem) {
-    if (normalizePath(item.link) === paths.user) prefetchMember(ctx)
+    askMember(item)
   }
 
   async function goTab(item: TabBarItem) {
-    press(item)
+    const member = askMember(item)
     try {
       await ctx.goPage()
     } catch {
       return
     }
+    // The centre opens drawn with its member: the reply is waited for (a moment at most).
+    if (member) await settledOrAfter(member, MEMBER_WAIT_MS)
     state.page = item.link
     await openLink(ctx, item.link, 'reLaunch')
   }

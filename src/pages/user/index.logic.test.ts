@@ -32,8 +32,12 @@ const member = (fields: Partial<UserCentreInfo> = {}): UserCentreInfo => ({
   ...fields,
 })
 
-function centre(options: { loggedIn?: boolean; menus?: unknown[] } = {}) {
-  const t = createTestContext({ loggedIn: options.loggedIn ?? true, stack: ['/pages/user/index'] })
+function centre(options: { loggedIn?: boolean; menus?: unknown[]; userInfo?: UserCentreInfo } = {}) {
+  const t = createTestContext({
+    loggedIn: options.loggedIn ?? true,
+    stack: ['/pages/user/index'],
+    userInfo: options.userInfo,
+  })
   if (options.menus) t.ctx.globalData.MyMenus = options.menus
   const page = createUserCentrePage(t.ctx)
   return { ...t, page }
@@ -360,8 +364,8 @@ describe('the rest of the centre', () => {
     ],
     ['the ask fails', true, (t: ReturnType<typeof centre>) => t.server.fail('getUserInfo')],
     ['nobody is logged in', false, () => {}],
-  ])('may draw once %s', async (_name, loggedIn, answer) => {
-    const t = centre({ loggedIn })
+  ])('may draw once %s (no member in hand)', async (_name, loggedIn, answer) => {
+    const t = centre({ loggedIn, userInfo: {} })
     t.platform.answerModal(false)
     t.server.replyAlways('getMenuList', { status: 200, data: { routine_my_menus: [] } })
     t.server.replyAlways('setVisit', { status: 200, data: null })
@@ -370,6 +374,29 @@ describe('the rest of the centre', () => {
     expect(t.page.settled.value).toBe(!loggedIn)
     await flush()
     expect(t.page.settled.value).toBe(true)
+  })
+
+  it.each([
+    ['the reply the tab asked for', false, '小满', '8.00', 3],
+    ["the app's record of this login", true, '小露', '5.00', 1],
+  ])('draws %s in its first frame, then the reply of its show', async (_name, kept, nickname, brokerage, badge) => {
+    const record = member({ nickname: '小露', brokerage_price: '5.00', orderStatusNum: { unshipped_count: 1 } })
+    const t = centre({ userInfo: kept ? record : {} })
+    t.platform.answerModal(false)
+    t.server.reply('getUserInfo', { status: 200, data: member() })
+    t.server.replyAlways('getMenuList', { status: 200, data: { routine_my_menus: [] } })
+    t.server.replyAlways('setVisit', { status: 200, data: null })
+    if (!kept) await prefetchMember(t.ctx)
+    const page = createUserCentrePage(t.ctx)
+    expect(page.settled.value).toBe(true)
+    expect(page.card.value.nickname).toBe(nickname)
+    expect(page.wallet.value.find((w) => w.label === '已结佣金')!.value).toBe(brokerage)
+    expect(page.state.orderMenu.find((e) => e.title === '待发货')!.num).toBe(badge)
+    page.onLoad()
+    page.onShow()
+    await flush()
+    // The tab's ask is taken over, not sent again; with a record in hand the show asks once.
+    expect([page.card.value.nickname, t.server.calls('getUserInfo').length]).toEqual(['小满', 1])
   })
 
   it("keeps the member's reply as the app's record of the member", async () => {

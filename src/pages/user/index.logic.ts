@@ -1,7 +1,7 @@
 // The user centre: who the member is, the wallet's figures, order counts and the server's service
 // menu. Each show refreshes the member and steers them to what the account still lacks.
 import { computed, reactive, ref } from 'vue'
-import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { memberAtOpen, prefetchMember } from '@/components/wallet/centre-prefetch'
 import { afterPaint } from '@/platform/after-paint'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, openLink, paths } from '@/router'
@@ -95,8 +95,16 @@ export function createUserCentrePage(ctx: AppContext) {
   })
   let shown = false
   let askingMenu = false
-  // The first ask for the member has answered (or failed), or nobody is logged in to ask for.
-  const settled = ref(false)
+  // The first frame draws the member in hand (the tab's reply, or the app's record); the reply
+  // of this show replaces it.
+  const member = memberAtOpen(ctx)
+  if (member.drawn) {
+    state.userInfo = member.drawn
+    fillBadges(member.drawn.orderStatusNum)
+  }
+  // The member is drawn: the first ask has answered (or failed), one was in hand, or nobody is
+  // logged in to ask for.
+  const settled = ref(!!member.drawn)
 
   const isLogin = computed(() => ctx.store.app.isLogin)
   const info = computed(() => state.userInfo)
@@ -160,7 +168,7 @@ export function createUserCentrePage(ctx: AppContext) {
   async function getUserInfo() {
     let data: unknown
     try {
-      data = (await ctx.api.take('getUserInfo')).data
+      data = (await member.ask()).data
     } catch {
       return // the figures keep their last values
     } finally {

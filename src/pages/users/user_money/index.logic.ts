@@ -7,7 +7,7 @@ import type { Activity, RechargeReply } from '@/api/types/wallet'
 import type { AppContext } from '@/utils/context'
 import { figure, isOn } from '@/components/wallet/wallet-rules'
 import { afterPaint } from '@/platform/after-paint'
-import { prefetchMember } from '@/components/wallet/centre-prefetch'
+import { memberAtOpen, prefetchMember } from '@/components/wallet/centre-prefetch'
 import { keepMember } from '@/components/wallet/member-in-hand'
 
 const PROMOTIONS = [
@@ -34,18 +34,11 @@ const PROMOTIONS = [
   },
 ] as const
 
-/** The logged-in member's record as the user centre last had it, or nothing. */
-function keptMember(ctx: AppContext): UserInfo {
-  const app = ctx.store.app
-  const kept = app.userInfo as UserInfo | undefined
-  if (!app.isLogin || !kept || kept.uid === undefined || String(kept.uid) !== String(app.uid)) return {}
-  return kept
-}
-
 export function createMyAccountPage(ctx: AppContext) {
+  const member = memberAtOpen(ctx)
   const state = reactive({
-    // Drawn at once from the record the user centre had; every show asks for the member again.
-    userInfo: keptMember(ctx),
+    // Drawn at once from the member in hand; every show asks for the member again.
+    userInfo: member.drawn ?? ({} as UserInfo),
     recharge_switch: false,
     activity: {} as Activity,
     recharge_attention: [] as string[],
@@ -74,7 +67,7 @@ export function createMyAccountPage(ctx: AppContext) {
 
   async function getUserInfo() {
     try {
-      const data = (await ctx.api.take('getUserInfo')).data
+      const data = (await member.ask()).data
       if (data && typeof data === 'object') {
         state.userInfo = data
         keepMember(ctx, data)

@@ -57,6 +57,19 @@ it('asks the figures again when shown after another screen, not on the first sho
   expect([t.server.calls('getUserInfo').length, t.page.figures.value.brokerage]).toEqual([2, '94.67'])
 })
 
+it.each([
+  ['the logged-in member', 1, '5.00'],
+  ['another member', 2, '0'],
+])("draws the app's record of %s at once, then the reply", async (_name, uid, first) => {
+  const t = createTestContext({ loggedIn: true, uid: 1, userInfo: { uid, brokerage_price: '5.00', yesterDay: '1.00' } })
+  t.server.reply('getUserInfo', { status: 200, data: { uid: 1, spread_status: true, brokerage_price: '6.00' } })
+  const page = createSpreadCentrePage(t.ctx)
+  expect(page.figures.value.brokerage).toBe(first)
+  page.onLoad()
+  await flush()
+  expect(page.figures.value).toEqual({ brokerage: '6.00', yesterDay: '0', extractTotalPrice: '0' })
+})
+
 describe('links', () => {
   it('the grid, the withdrawal records and the withdrawal', () => {
     const t = open()

@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { UserInfo } from '@/api/types/user'
 import { FIRST_PEOPLE_PAGE } from '@/components/spread/people-query'
+import { memberAtOpen } from '@/components/wallet/centre-prefetch'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, paths, type RouteUrl } from '@/router'
 import type { AppContext } from '@/utils/context'
@@ -35,7 +36,9 @@ export function hasSpreadRights(info: UserInfo): boolean {
 }
 
 export function createSpreadCentrePage(ctx: AppContext) {
-  const state = reactive({ userInfo: {} as UserInfo })
+  // The first frame draws the member in hand (the user centre's reply); this screen's reply replaces it.
+  const member = memberAtOpen(ctx)
+  const state = reactive({ userInfo: member.drawn ?? ({} as UserInfo) })
   let hidden = false
 
   const figures = computed(() => ({
@@ -48,7 +51,7 @@ export function createSpreadCentrePage(ctx: AppContext) {
     let data: unknown
     try {
       // The user centre's tap may already have asked (taken over here).
-      data = (await ctx.api.take('getUserInfo')).data
+      data = (await member.ask()).data
     } catch {
       return // the figures keep what they had
     }
