@@ -34,7 +34,7 @@ export function isMine(m: Pick<ChatRecord, 'uid'>, myUid: number): boolean {
 }
 
 /** `show` on the first message and on each more than five minutes after the one before. */
-export function markDividers<T extends ChatRecord>(list: T[]): Array<T & { show: boolean }> {
+export function markDividers<T extends ChatRecord>(list: readonly T[]): Array<T & { show: boolean }> {
   return list.map((m, i) => ({
     ...m,
     show: i === 0 || Number(m.add_time) - Number(list[i - 1].add_time) > DIVIDER_GAP_SECONDS,
@@ -42,7 +42,7 @@ export function markDividers<T extends ChatRecord>(list: T[]): Array<T & { show:
 }
 
 /** A record with what its drawing needs, and the time dividers of the whole list. */
-export function toMessages(list: ChatRecord[]): ChatMessage[] {
+export function toMessages(list: readonly ChatRecord[]): ChatMessage[] {
   return markDividers(list).map((m) => {
     const kind = messageKind(m.msn_type)
     return {
@@ -55,7 +55,7 @@ export function toMessages(list: ChatRecord[]): ChatMessage[] {
 }
 
 /** Both lists together, each id once (the later copy wins), in id order. */
-export function mergeById<T extends { id: number }>(current: T[], incoming: T[]): T[] {
+export function mergeById<T extends { id: number }>(current: readonly T[], incoming: readonly T[]): T[] {
   const byId = new Map<number, T>()
   for (const m of current) byId.set(m.id, m)
   for (const m of incoming) byId.set(m.id, m)

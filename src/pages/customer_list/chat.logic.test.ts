@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import type { ChatRecord } from '@/api/types/chat'
 import { createTestContext, flush } from '../../../test/support/context'
 import { createChatPage } from './chat.logic'
@@ -274,5 +275,49 @@ describe('chat screen: receiving', () => {
     expect(ids[0]).toBe(21)
     expect(t.page.state.con).toBe('typed')
     expect(t.page.headerNote.value).toBe('')
+  })
+})
+
+describe('chat screen: the first frame', () => {
+  it('keeps the messages frozen and out of deep reactivity, replaced whole as they come', async () => {
+    const t = await open()
+    const first = t.page.state.records
+    expect([Object.isFrozen(first), Object.isFrozen(first[0]), isReactive(first[0])]).toEqual([true, true, false])
+    t.frame('chat', msg(41))
+    expect(t.page.state.records).not.toBe(first)
+    expect(t.page.state.records.at(-1)?.id).toBe(41)
+  })
+
+  it('opens the socket only once the history has painted, and not at all if the screen went first', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', undefined)
+    try {
+      const paint = () => {
+        frames.splice(0).forEach((f) => f())
+        vi.runOnlyPendingTimers()
+      }
+      vi.useFakeTimers()
+      const shown = createTestContext({ loggedIn: true, uid: ME, strict: false })
+      shown.server.replyAlways('getChatRecords', { status: 200, data: range(21, 40) })
+      const page = createChatPage(shown.ctx)
+      void page.onLoad({})
+      page.onShow()
+      expect(shown.platform.sockets).toHaveLength(0)
+      paint()
+      expect(shown.platform.sockets).toHaveLength(1)
+
+      const gone = createTestContext({ loggedIn: true, uid: ME, strict: false })
+      gone.server.replyAlways('getChatRecords', { status: 200, data: [] })
+      const left = createChatPage(gone.ctx)
+      void left.onLoad({})
+      left.onShow()
+      left.onHide()
+      paint()
+      expect(gone.platform.sockets).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -2,6 +2,7 @@
 // pages over HTTP; new messages, the uid and the agent's name over the socket. The screen listens
 // only while it shows; what it sends stays typed until the server has stored it.
 import { computed, reactive } from 'vue'
+import { afterPaint } from '@/platform/after-paint'
 import type { ChatError, ChatPartner, ChatRecord } from '@/api/types/chat'
 import { emojiGroups, emojiToken } from '@/components/chat/emoji'
 import { buildRoute, paths } from '@/router'
@@ -23,7 +24,8 @@ export function createChatPage(ctx: AppContext) {
     productInfo: {} as Rec,
     orderId: '',
     orderInfo: {} as Rec,
-    records: [] as ChatMessage[],
+    /** Frozen, each message too: read only, replaced whole, kept out of deep reactivity. */
+    records: [] as readonly ChatMessage[],
     myUid: 0,
     /** Moves the list: a growing number far past the end means "to the newest". */
     scrollTop: 0,
@@ -64,8 +66,8 @@ export function createChatPage(ctx: AppContext) {
     state.scrollTop = 1e7 + ++sequence
   }
 
-  function setRecords(list: ChatRecord[]) {
-    state.records = toMessages(list)
+  function setRecords(list: readonly ChatRecord[]) {
+    state.records = Object.freeze(toMessages(list).map((m) => Object.freeze(m)))
   }
 
   async function fetchPage(lastId: number): Promise<ChatRecord[] | null> {
@@ -176,9 +178,14 @@ export function createChatPage(ctx: AppContext) {
       socket.on('err', onError),
       socket.on('close', () => (state.link = 'closed')),
     ]
-    socket.connect()
-    // Already open (another chat screen opened it): this screen asks for its partner itself.
-    if (socket.isOpen) onLoginFrame({ uid: state.myUid })
+    // The socket opens once the history has painted: its setup stays out of the first frame.
+    const listening = off
+    afterPaint(() => {
+      if (off !== listening) return
+      socket.connect()
+      // Already open (another chat screen opened it): this screen asks for its partner itself.
+      if (socket.isOpen) onLoginFrame({ uid: state.myUid })
+    })
   }
 
   function unlisten() {
