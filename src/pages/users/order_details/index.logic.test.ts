@@ -114,6 +114,8 @@ describe('actions after a dialog', () => {
     await t.page.act('take')
     await flush(20)
     expect(t.page.state.status.type).toBe(3)
+    // The order is read only: frozen, and replaced whole by the next read.
+    expect([Object.isFrozen(t.page.state.orderInfo), t.page.state.orderInfo.status]).toEqual([true, 2])
   })
 
   it('a refused action toasts its text and keeps the screen', async () => {

@@ -59,10 +59,14 @@ export function createOrderDetailsPage(ctx: AppContext) {
     ui.showLoading({ title: '正在加载中' })
     try {
       const res = await ctx.api.getOrderDetail(state.order_id)
-      const order: Partial<OrderDetail> = res.data ?? {}
+      // Shown, never changed (every action reads the order again): frozen, the order and its
+      // goods are read without the reactivity's proxies.
+      const order: Partial<OrderDetail> = Object.freeze(res.data ?? {})
       const st = order._status ?? {}
       state.orderInfo = order
-      state.cartInfo = Array.isArray(order.cartInfo) ? order.cartInfo : []
+      state.cartInfo = Array.isArray(order.cartInfo)
+        ? (Object.freeze([...order.cartInfo]) as typeof state.cartInfo)
+        : []
       state.status = { type: Number(st._type ?? 0), class_status: Number(st._class ?? 0) }
       // The goods list offers a review per line only while the order awaits one.
       state.evaluate = state.status.type === 3 ? 2 : 0

@@ -27,7 +27,9 @@ export function createOrderListPage(ctx: AppContext) {
     const query: Record<string, number> = { page, limit }
     if (state.orderStatus >= 0) query.type = state.orderStatus
     const res = await ctx.api.getOrderList(query)
-    return res.data ?? []
+    // Orders are shown, never changed (the list is read again after a change): frozen, they are
+    // read without the reactivity's proxies.
+    return Array.isArray(res.data) ? res.data.map((o) => Object.freeze(o)) : []
   })
   let shownOnce = false
 
