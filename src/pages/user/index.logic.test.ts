@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../test/support/context'
 import type { UserInfo as UserCentreInfo } from '@/api/types/user'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
-import { createUserCentrePage } from './index.logic'
+import { createUserCentrePage, MENU_WAIT_MS } from './index.logic'
 
 const DEFAULT_PWD = 'e10adc3949ba59abbe56e057f20f883e'
 const PHONE = '/pages/users/user_phone/index'
@@ -352,6 +352,36 @@ describe('requests at each show', () => {
     t.page.openFigure(t.page.wallet.value[0].url)
     await flush()
     expect(t.server.calls('getUserInfo')).toHaveLength(2)
+  })
+})
+
+describe('service entries', () => {
+  const COUPONS = { name: '我的优惠券', pic: '/c.png', url: '/pages/users/user_coupon/index?types=1' }
+  const ADDRESS = { name: '地址', pic: '/a.png', url: '/pages/users/user_address_list/index' }
+
+  it.each([
+    ['我的优惠券, its first page answering', COUPONS, 'reply', 0, 1],
+    ['我的优惠券, its first page never answering', COUPONS, 'hang', MENU_WAIT_MS, 1],
+    ['another entry', ADDRESS, 'none', 0, 0],
+  ])('%s: opens once that is known, asked at the press', async (_n, entry, answer, waited, asks) => {
+    const t = await shown()
+    if (answer === 'hang') t.server.hang('getUserCoupons')
+    if (answer === 'reply') t.server.reply('getUserCoupons', { status: 200, data: [] })
+    t.page.pressMenu(entry)
+    vi.useFakeTimers()
+    try {
+      t.page.openMenu(entry)
+      await vi.advanceTimersByTimeAsync(Math.max(waited - 1, 0))
+      if (waited) expect(opened(t)).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(opened(t)).toEqual([entry.url])
+    const asked = t.server.calls('getUserCoupons')
+    expect(asked.map((c) => [c.url.replace(/^.*\/coupons/, ''), c.data])).toEqual(
+      asks ? [['/user/1', { page: 1, limit: 10 }]] : [],
+    )
   })
 })
 

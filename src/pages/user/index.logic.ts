@@ -4,7 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import { memberAtOpen, prefetchMember } from '@/components/wallet/centre-prefetch'
 import { afterPaint } from '@/platform/after-paint'
 import { figure } from '@/components/wallet/wallet-rules'
-import { buildRoute, openLink, paths } from '@/router'
+import { firstHeldCouponsPage, heldCouponTab } from '@/components/coupon/held-coupons-query'
+import { settledOrAfter } from '@/api/prefetch'
+import { buildRoute, openLink, parseRoute, paths, resolveLink } from '@/router'
 import type { AppContext } from '@/utils/context'
 import type { MenuEntry, OrderCountField, UserInfo as UserCentreInfo } from '@/api/types/user'
 
@@ -13,6 +15,8 @@ const REBATE_ROUTE = buildRoute(paths.userSpreadRebate, { type: 3 })
 export const DEFAULT_AVATAR = '/static/images/f.png'
 export const DEFAULT_LEVEL_ICON = '/static/dailishang.png'
 export const CUSTOMER_ICON = '/static/images/customer.png'
+/** How long a service entry's tap waits for its screen's first data before opening it without. */
+export const MENU_WAIT_MS = 300
 
 /** Menu entries the centre never shows: a placeholder and the old service screen. */
 // eslint-disable-next-line no-restricted-syntax -- a link in server data, not a route of the app
@@ -233,6 +237,24 @@ export function createUserCentrePage(ctx: AppContext) {
     void open(url)
   }
 
+  /** A finger down on a service entry: 我的优惠券's first page is asked for before the tap ends. */
+  function pressMenu(entry: MenuEntry): Promise<unknown> | null {
+    const url = isLogin.value ? resolveLink(entry.url) : null
+    if (!url) return null
+    const { path, query } = parseRoute(url)
+    if (path !== paths.userCoupon) return null
+    const ask = ctx.api.prefetch('getUserCoupons', firstHeldCouponsPage(heldCouponTab(query.types)))
+    ask.catch(() => {})
+    return ask
+  }
+
+  /** The coupons open drawn: their first page is waited for (a moment at most). */
+  async function openMenu(entry: MenuEntry) {
+    const ask = pressMenu(entry)
+    if (ask) await settledOrAfter(ask, MENU_WAIT_MS)
+    await openLink(ctx, entry.url)
+  }
+
   /** A finger down on a figure: the member its screen shows is asked for before the tap ends. */
   function pressFigure(url: string) {
     if (isLogin.value && (url === paths.userMoney || url === paths.userSpreadUser)) prefetchMember(ctx)
@@ -258,7 +280,8 @@ export function createUserCentrePage(ctx: AppContext) {
     openBindPhone: () => void open(paths.userPhone),
     openOrders: () => void open(paths.orderList),
     openOrderEntry: (entry: OrderMenuEntry) => void open(entry.url),
-    openMenu: (entry: MenuEntry) => void openLink(ctx, entry.url),
+    pressMenu: (entry: MenuEntry) => void pressMenu(entry),
+    openMenu: (entry: MenuEntry) => void openMenu(entry),
     openChat: () => void open(paths.customerChat),
   }
 }

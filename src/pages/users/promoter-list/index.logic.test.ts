@@ -119,3 +119,18 @@ describe('promoter list', () => {
     expect([t.server.requests.length, t.platform.navigations.at(-1)?.url]).toEqual([0, '/pages/users/login/index'])
   })
 })
+
+describe('the first frame', () => {
+  it('draws a first page the promotion centre already has in hand, asking nothing, and goes on from page 2', async () => {
+    const t = createTestContext({ loggedIn: true })
+    t.server.reply('spreadPeople', reply(full))
+    await t.ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE)
+    const page = createPromoterListPage(t.ctx)
+    page.onLoad()
+    expect([page.state.teamCount, page.list.state.list.length]).toEqual([10, 20])
+    t.server.reply('spreadPeople', reply([21]))
+    page.onReachBottom()
+    await flush()
+    expect(t.server.calls('spreadPeople').map((c) => c.data.page)).toEqual([1, 2])
+  })
+})

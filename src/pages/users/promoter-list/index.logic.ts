@@ -3,7 +3,7 @@
 // that page's reply is dropped.
 import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
-import { PEOPLE_LIMIT } from '@/components/spread/people-query'
+import { FIRST_PEOPLE_PAGE, PEOPLE_LIMIT } from '@/components/spread/people-query'
 import type { AppContext } from '@/utils/context'
 
 export interface Promoter {
@@ -48,17 +48,22 @@ export function createPromoterListPage(ctx: AppContext) {
     hidden: false,
   })
 
+  /** The totals of a reply and its people. */
+  function read(reply: { data?: unknown }): Promoter[] {
+    const data = (reply.data ?? {}) as PeopleReply
+    // Totals never depend on the filters, so even a dropped page's figures hold.
+    state.total = num(data.total)
+    state.totalLevel = num(data.totalLevel)
+    state.teamCount = num(data.count)
+    return Array.isArray(data.list) ? (data.list as Promoter[]) : []
+  }
+
   const list = createPagedList<Promoter>(
     ctx,
     async (page, limit) => {
       const q = { page, limit, keyword: state.keyword, grade: state.grade, sort: state.sort }
       // The promotion centre's tap may already have asked the first page (taken over here).
-      const data = ((await ctx.api.take('spreadPeople', q)).data ?? {}) as PeopleReply
-      // Totals never depend on the filters, so even a dropped page's figures hold.
-      state.total = num(data.total)
-      state.totalLevel = num(data.totalLevel)
-      state.teamCount = num(data.count)
-      return Array.isArray(data.list) ? (data.list as Promoter[]) : []
+      return read(await ctx.api.take('spreadPeople', q))
     },
     LIMIT,
   )
@@ -79,7 +84,10 @@ export function createPromoterListPage(ctx: AppContext) {
     sorts: PEOPLE_SORTS,
     onLoad() {
       if (!ctx.store.app.isLogin) return ctx.toLogin()
-      void list.next()
+      // A first page that has already come (the promotion centre's tap) is drawn in the first frame.
+      const ready = ctx.api.takeSettled('spreadPeople', FIRST_PEOPLE_PAGE)
+      if (ready) list.fill(read(ready))
+      else void list.next()
     },
     onLogin: reload,
     onShow() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
+import { firstHeldCouponsPage } from '@/components/coupon/held-coupons-query'
 import { createUserCouponPage } from './index.logic'
 
 const held = (id: number, f: Record<string, unknown> = {}) => ({
@@ -64,5 +65,20 @@ describe('my coupons', () => {
     const t = mine()
     t.page.use(held(1, { status: 2 }))
     expect(t.platform.navigations).toEqual([])
+  })
+})
+
+describe('the first frame', () => {
+  it.each([
+    ['the centre’s press has its reply', true, 1],
+    ['nothing is in hand', false, 0],
+  ])('draws the first page at load when %s', async (_n, pressed, drawn) => {
+    const t = mine()
+    t.server.reply('getUserCoupons', ok([held(1)]))
+    if (pressed) await t.ctx.api.prefetch('getUserCoupons', firstHeldCouponsPage(0))
+    t.page.onLoad({})
+    expect(t.page.cards.value).toHaveLength(drawn)
+    await flush()
+    expect([t.page.cards.value.length, t.server.calls('getUserCoupons').length]).toEqual([1, 1])
   })
 })

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
 import { minText } from '@/components/coupon/coupon-window'
 import { couponKind, useTarget } from '@/components/coupon/coupon-rules'
+import { firstHeldCouponsPage, heldCouponTab, HELD_COUPONS_LIMIT } from '@/components/coupon/held-coupons-query'
 import type { HeldCoupon } from '@/api/types/product'
 import type { AppContext } from '@/utils/context'
 
@@ -17,10 +18,13 @@ export type CouponTab = (typeof COUPON_TABS)[number]['key']
 
 export function createUserCouponPage(ctx: AppContext) {
   const state = reactive({ types: 0 as CouponTab })
-  const list = createPagedList<HeldCoupon>(ctx, async (page, limit) => {
-    const data = (await ctx.api.getUserCoupons(state.types, { page, limit })).data
-    return Array.isArray(data) ? data : []
-  })
+  const rows = (data: unknown) => (Array.isArray(data) ? (data as HeldCoupon[]) : [])
+  const list = createPagedList<HeldCoupon>(
+    ctx,
+    // The centre's press may already have asked the first page (taken over here).
+    async (page, limit) => rows((await ctx.api.take('getUserCoupons', { types: state.types, page, limit })).data),
+    HELD_COUPONS_LIMIT,
+  )
 
   const cards = computed(() =>
     list.state.list.map((c) => ({
@@ -47,10 +51,12 @@ export function createUserCouponPage(ctx: AppContext) {
     cards,
     empty,
     onLoad(query: Record<string, string>) {
-      const n = Number(query.types)
-      state.types = n === 1 || n === 2 ? n : 0
+      state.types = heldCouponTab(query.types)
       if (!ctx.store.app.isLogin) return ctx.toLogin()
-      void list.next()
+      // A first page that has already come is drawn in the first frame.
+      const ready = ctx.api.takeSettled('getUserCoupons', firstHeldCouponsPage(state.types))
+      if (ready) list.fill(rows(ready.data))
+      else void list.next()
     },
     onLogin: reload,
     onReachBottom: () => void list.next(),

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { createSpreadCentrePage, NO_RIGHTS_TEXT } from './index.logic'
+import { createSpreadCentrePage, NO_RIGHTS_TEXT, PEOPLE_WAIT_MS } from './index.logic'
 
 function open(loggedIn = true) {
   const t = createTestContext({ loggedIn, strict: false })
@@ -71,11 +71,39 @@ it.each([
 })
 
 describe('links', () => {
-  it('the grid, the withdrawal records and the withdrawal', () => {
+  it.each([
+    ['its reply', false, 0],
+    ['no reply', true, PEOPLE_WAIT_MS],
+  ])(
+    '分享人统计 opens once its first page (asked at the press) has %s, waiting %i ms at most',
+    async (_n, hangs, waited) => {
+      const t = open()
+      if (hangs) t.server.hang('spreadPeople')
+      else t.server.reply('spreadPeople', { status: 200, data: { list: [], count: 0 } })
+      t.page.press('/pages/users/promoter-list/index')
+      vi.useFakeTimers()
+      try {
+        t.page.open('/pages/users/promoter-list/index')
+        await vi.advanceTimersByTimeAsync(Math.max(waited - 1, 0))
+        if (hangs) expect(t.platform.navigations).toEqual([])
+        await vi.advanceTimersByTimeAsync(1)
+      } finally {
+        vi.useRealTimers()
+      }
+      expect(t.platform.navigations.map((n) => n.url)).toEqual(['/pages/users/promoter-list/index'])
+      expect(t.server.calls('spreadPeople')).toHaveLength(1)
+    },
+  )
+
+  it('the grid, the withdrawal records and the withdrawal', async () => {
     const t = open()
+    t.server.replyAlways('spreadPeople', { status: 200, data: { list: [] } })
     t.page.openWithdrawals()
     t.page.openCash()
-    for (const link of t.page.grid) t.page.open(link.url)
+    for (const link of t.page.grid) {
+      t.page.open(link.url)
+      await flush()
+    }
     expect(t.platform.navigations.map((n) => n.url)).toEqual([
       '/pages/users/user_spread_money/index?type=1',
       '/pages/users/user_cash/index',

@@ -8,6 +8,7 @@ import { memberAtOpen } from '@/components/wallet/centre-prefetch'
 import { figure } from '@/components/wallet/wallet-rules'
 import { buildRoute, paths, type RouteUrl } from '@/router'
 import type { AppContext } from '@/utils/context'
+import { settledOrAfter } from '@/api/prefetch'
 
 export const NO_RIGHTS_TEXT = '您目前暂无推广权限'
 
@@ -28,6 +29,8 @@ export const SPREAD_GRID: readonly SpreadLink[] = [
 ]
 
 export const WITHDRAWALS_URL = buildRoute(paths.userSpreadMoney, { type: 1 })
+/** How long a grid tap waits for its list's first page before opening it without. */
+export const PEOPLE_WAIT_MS = 300
 
 /** Promotion rights: false or absent means none. */
 export function hasSpreadRights(info: UserInfo): boolean {
@@ -60,10 +63,19 @@ export function createSpreadCentrePage(ctx: AppContext) {
     if (!hasSpreadRights(info)) ctx.Tips({ title: NO_RIGHTS_TEXT }, { tab: 2, url: paths.home })
   }
 
-  const open = (url: RouteUrl) => {
-    // The list's first page is asked with the tap; the list takes that ask over.
-    if (url === paths.promoterList) ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE).catch(() => {})
-    void ctx.platform.nav.navigateTo(url)
+  /** A finger down on a link: 分享人统计's first page is asked for before the tap ends. */
+  function press(url: RouteUrl): Promise<unknown> | null {
+    if (url !== paths.promoterList || !ctx.store.app.isLogin) return null
+    const ask = ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE)
+    ask.catch(() => {})
+    return ask
+  }
+
+  /** The list opens drawn: its first page (asked with the press) is waited for, a moment at most. */
+  async function open(url: RouteUrl) {
+    const ask = press(url)
+    if (ask) await settledOrAfter(ask, PEOPLE_WAIT_MS)
+    await ctx.platform.nav.navigateTo(url)
   }
 
   return {
@@ -84,8 +96,9 @@ export function createSpreadCentrePage(ctx: AppContext) {
       hidden = false
       if (ctx.store.app.isLogin) void getUserInfo()
     },
-    openWithdrawals: () => open(WITHDRAWALS_URL),
-    openCash: () => open(paths.userCash),
-    open,
+    openWithdrawals: () => void open(WITHDRAWALS_URL),
+    openCash: () => void open(paths.userCash),
+    press: (url: RouteUrl) => void press(url),
+    open: (url: RouteUrl) => void open(url),
   }
 }
