@@ -123,6 +123,18 @@ describe('group details', () => {
     expect(platform.navigations.at(-1)?.url).toBe('/pages/users/order_confirm/index?new=1&cartId=77')
   })
 
+  it('marks the collect and takes it out again on a record kept frozen', async () => {
+    const { page, server } = await loaded()
+    expect(Object.isFrozen(page.state.storeInfo)).toBe(true)
+    server.reply('collectAdd', { status: 200, msg: '收藏成功', data: null })
+    await page.setCollect()
+    expect([page.state.storeInfo.userCollect, page.state.storeInfo.title]).toEqual([true, '乌龙茶 10人拼团'])
+    server.reply('collectDel', { status: 200, msg: '取消收藏成功', data: null })
+    await page.setCollect()
+    expect(page.state.storeInfo.userCollect).toBe(false)
+    expect(server.calls('collectDel')[0]?.data).toEqual({ id: 9 })
+  })
+
   it('sends a logged-out visitor to login for buying, collecting and sharing', async () => {
     const { page, server } = await loaded(reply(), false)
     await page.goCat()

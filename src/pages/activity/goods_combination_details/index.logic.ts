@@ -118,13 +118,14 @@ export function createGroupDetailsPage(ctx: AppContext) {
   }
 
   function take(data: CombinationDetailReply) {
-    const info = (data.storeInfo ?? {}) as StoreInfo
+    // Only read: frozen, so reading them builds no reactive proxies (a collect replaces the offer).
+    const info = Object.freeze({ ...(data.storeInfo ?? {}) }) as StoreInfo
     state.storeInfo = info
     state.imgUrls = Array.isArray(info.images) && info.images.length ? info.images : info.image ? [info.image] : []
-    state.pink = Array.isArray(data.pink) ? data.pink : []
+    state.pink = Array.isArray(data.pink) ? data.pink.map((p) => Object.freeze(p)) : []
     state.pink_ok_sum = Number(data.pink_ok_sum) || 0
     state.itemNew = Array.isArray(data.itemNew) ? data.itemNew : []
-    state.reply = data.reply ? [data.reply] : []
+    state.reply = data.reply ? [Object.freeze(data.reply)] : []
     state.replyCount = Number(data.replyCount) || 0
     state.replyChance = data.replyChance ?? 0
     state.description = info.description ?? ''
@@ -174,7 +175,7 @@ export function createGroupDetailsPage(ctx: AppContext) {
     const id = state.storeInfo.product_id
     try {
       const res = state.storeInfo.userCollect ? await ctx.api.collectDel({ id }) : await ctx.api.collectAdd({ id })
-      state.storeInfo.userCollect = !state.storeInfo.userCollect
+      state.storeInfo = Object.freeze({ ...state.storeInfo, userCollect: !state.storeInfo.userCollect })
       ctx.Tips({ title: res.msg })
     } catch (err) {
       ctx.Tips({ title: failureText(err) })

@@ -82,12 +82,14 @@ export function createGroupStatusPage(ctx: AppContext) {
       ctx.Tips({ title: failureText(err) }, () => void platform.nav.navigateTo(paths.home))
       return
     }
-    state.storeCombinationHost = Array.isArray(d.store_combination_host) ? d.store_combination_host : []
-    d.pinkT.stop_time = Math.trunc(Number(d.pinkT.stop_time) || 0)
-    state.storeCombination = d.store_combination
+    // The records are only read: frozen, so reading them builds no reactive proxies.
+    state.storeCombinationHost = Array.isArray(d.store_combination_host)
+      ? d.store_combination_host.map((c) => Object.freeze(c))
+      : []
+    state.storeCombination = Object.freeze({ ...d.store_combination })
     state.attr.productSelect.num = Number(d.store_combination.num) || 0
-    state.pinkT = d.pinkT
-    state.pinkAll = Array.isArray(d.pinkAll) ? d.pinkAll : []
+    state.pinkT = Object.freeze({ ...d.pinkT, stop_time: Math.trunc(Number(d.pinkT.stop_time) || 0) })
+    state.pinkAll = Array.isArray(d.pinkAll) ? d.pinkAll.map((m) => Object.freeze(m)) : []
     state.count = Number(d.count) || 0
     state.userBool = Number(d.userBool) || 0
     state.pinkBool = Number(d.pinkBool) || 0
