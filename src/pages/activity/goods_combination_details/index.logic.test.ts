@@ -72,6 +72,21 @@ describe('group details', () => {
     expect(page.view.value.footer).toBe(footer)
   })
 
+  it('draws the offer the tap already has in its first frame and asks for it no more', async () => {
+    const t = createTestContext({ strict: false, stack: ['/pages/groupBooking/groupBooking', '/x'] })
+    t.server.reply('getCombinationDetail', { status: 200, data: reply() })
+    await t.ctx.api.prefetch('getCombinationDetail', '4')
+    const page = createGroupDetailsPage(t.ctx)
+    void page.onLoad({ id: '4' })
+    expect([page.state.dataShow, page.state.storeInfo.title, page.view.value.footer]).toEqual([
+      true,
+      '乌龙茶 10人拼团',
+      'open',
+    ])
+    await flush(20)
+    expect(t.server.calls('getCombinationDetail')).toHaveLength(1)
+  })
+
   it('keeps "立即开团" grey while the offer is on its way', () => {
     const page = createGroupDetailsPage(createTestContext({ strict: false }).ctx)
     expect(page.view.value.footer).toBe('loading')

@@ -99,13 +99,17 @@ export function createGroupDetailsPage(ctx: AppContext) {
     state.topH = navHeight() / 4
     state.id = query.id ?? 0
     state.weixinStatus = platform.share.canShare()
-    const detail = ctx.api.take('getCombinationDetail', state.id)
-    detail.catch(() => {})
+    // An offer the tap already has is drawn in the screen's first frame.
+    const inHand = ctx.api.takeSettled('getCombinationDetail', state.id)
+    if (inHand) take(inHand.data as CombinationDetailReply)
+    const detail = inHand ? undefined : ctx.api.take('getCombinationDetail', state.id)
+    detail?.catch(() => {})
     try {
       state.height = (await platform.system.getSystemInfo()).windowHeight
     } catch {
       state.height = 0
     }
+    if (!detail) return
     let data: CombinationDetailReply
     try {
       data = (await detail).data as CombinationDetailReply

@@ -51,10 +51,12 @@ function reply(over: Partial<CombinationPinkReply> = {}, combination = {}): Comb
   }
 }
 
-async function loaded(data: unknown = reply(), opts: { fail?: boolean } = {}) {
+async function loaded(data: unknown = reply(), opts: { fail?: boolean; inHand?: boolean } = {}) {
   const t = createTestContext({ loggedIn: true, strict: false, stack: ['/pages/index/index', '/x'] })
   if (opts.fail) t.server.reply('getCombinationPink', { status: 400, msg: '拼团不存在' })
   else t.server.reply('getCombinationPink', { status: 200, data: data as never })
+  // The tap's ask, come back before the screen opens.
+  if (opts.inHand) await t.ctx.api.prefetch('getCombinationPink', '12')
   const page = createGroupStatusPage(t.ctx)
   page.onLoad({ id: '12' })
   page.onMounted()
@@ -80,10 +82,27 @@ describe('group status', () => {
     { name: 'a refusal', data: reply(), fail: true },
     { name: 'a reply without the group', data: { ...reply(), pinkT: undefined }, fail: false },
     { name: 'a reply without the activity', data: { ...reply(), store_combination: undefined }, fail: false },
-  ])('toasts $name and opens home', async ({ data, fail }) => {
-    const { platform } = await loaded(data, { fail })
+    { name: 'a reply in hand without the group', data: { ...reply(), pinkT: undefined }, fail: false, inHand: true },
+  ])('toasts $name and opens home', async ({ data, fail, inHand }) => {
+    const { platform } = await loaded(data, { fail, inHand })
     expect(platform.toasts.length).toBeGreaterThan(0)
     expect(platform.navigations.at(-1)?.url).toBe('/pages/index/index')
+  })
+
+  it('draws the group the tap already has in its first frame and asks for it no more', async () => {
+    const t = createTestContext({ loggedIn: true, strict: false })
+    t.server.reply('getCombinationPink', { status: 200, data: reply() })
+    await t.ctx.api.prefetch('getCombinationPink', '12')
+    const page = createGroupStatusPage(t.ctx)
+    page.onLoad({ id: '12' })
+    expect([page.state.loaded, page.state.storeCombination.title, page.state.attrValue]).toEqual([
+      true,
+      '挂耳咖啡 3人拼团',
+      '2盒',
+    ])
+    page.onMounted()
+    await flush(20)
+    expect(t.server.calls('getCombinationPink')).toHaveLength(1)
   })
 
   it('gets no default combination when every quota is 0', async () => {

@@ -64,24 +64,40 @@ export function createGroupStatusPage(ctx: AppContext) {
     price: state.storeCombination.price,
   })
 
+  /** Set once the group came with the tap that opened the screen: the first frame drew it. */
+  let inHand = false
+
   function onLoad(query: Record<string, string>) {
     state.pinkId = query.id ?? 0
     state.weixinStatus = platform.share.canShare()
-    if (!ctx.store.app.isLogin) ctx.toLogin()
+    if (!ctx.store.app.isLogin) return ctx.toLogin()
+    const settled = ctx.api.takeSettled('getCombinationPink', state.pinkId)
+    if (!settled) return
+    inHand = true
+    try {
+      show(settled.data as CombinationPinkReply)
+    } catch (err) {
+      failed(err)
+    }
   }
 
   /** The group, in the order the screen takes it; a reply missing the group or activity counts as failed. */
   async function getCombinationPink(fresh = false) {
-    let d: CombinationPinkReply
     try {
       // The first load takes over the ask the tap that opened the screen made.
       const ask = fresh ? ctx.api.getCombinationPink(state.pinkId) : ctx.api.take('getCombinationPink', state.pinkId)
-      d = (await ask).data as CombinationPinkReply
-      if (!d || !d.pinkT || !d.store_combination) throw new Error('拼团不存在')
+      show((await ask).data as CombinationPinkReply)
     } catch (err) {
-      ctx.Tips({ title: failureText(err) }, () => void platform.nav.navigateTo(paths.home))
-      return
+      failed(err)
     }
+  }
+
+  function failed(err: unknown) {
+    ctx.Tips({ title: failureText(err) }, () => void platform.nav.navigateTo(paths.home))
+  }
+
+  function show(d: CombinationPinkReply) {
+    if (!d || !d.pinkT || !d.store_combination) return failed(new Error('拼团不存在'))
     // The records are only read: frozen, so reading them builds no reactive proxies.
     state.storeCombinationHost = Array.isArray(d.store_combination_host)
       ? d.store_combination_host.map((c) => Object.freeze(c))
@@ -105,7 +121,7 @@ export function createGroupStatusPage(ctx: AppContext) {
   }
 
   function onMounted() {
-    void getCombinationPink()
+    if (!inHand) void getCombinationPink()
   }
 
   function onLogin() {

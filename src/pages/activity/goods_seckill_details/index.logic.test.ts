@@ -131,6 +131,22 @@ describe('flash-sale details', () => {
     expect(server.calls('collectDel')[0]?.data).toEqual({ id: 9 })
   })
 
+  it('draws the offer the tap already has in its first frame and asks for it no more', async () => {
+    const t = createTestContext({ strict: false, stack: ['/pages/activity/goods_seckill/index', '/x'] })
+    t.server.reply('getSeckillDetail', { status: 200, data: reply() })
+    t.server.replyAlways('imageBase64', { status: 200, data: {} })
+    await t.ctx.api.prefetch('getSeckillDetail', '1')
+    const page = createSeckillDetailsPage(t.ctx)
+    void page.onLoad({ id: '1' })
+    expect([page.state.dataShow, page.state.storeInfo.title, page.view.value.running]).toEqual([
+      true,
+      '高山乌龙茶',
+      true,
+    ])
+    await flush(20)
+    expect(t.server.calls('getSeckillDetail')).toHaveLength(1)
+  })
+
   it('opens the product alone on goods details', async () => {
     const { page, platform } = await loaded()
     page.openAlone()

@@ -102,13 +102,17 @@ export function createSeckillDetailsPage(ctx: AppContext) {
     state.id = query.id ?? 0
     state.time = query.time ?? 0
     state.weixinStatus = platform.share.canShare()
-    const detail = ctx.api.take('getSeckillDetail', state.id)
-    detail.catch(() => {})
+    // An offer the tap already has is drawn in the screen's first frame.
+    const inHand = ctx.api.takeSettled('getSeckillDetail', state.id)
+    if (inHand) show(inHand.data as SeckillDetailReply)
+    const detail = inHand ? undefined : ctx.api.take('getSeckillDetail', state.id)
+    detail?.catch(() => {})
     try {
       state.height = (await platform.system.getSystemInfo()).windowHeight
     } catch {
       state.height = 0
     }
+    if (!detail) return
     let data: SeckillDetailReply
     try {
       data = (await detail).data as SeckillDetailReply
@@ -117,6 +121,10 @@ export function createSeckillDetailsPage(ctx: AppContext) {
       else ctx.Tips({ title: failureText(err) }, () => void platform.nav.reLaunch(paths.home))
       return
     }
+    show(data)
+  }
+
+  function show(data: SeckillDetailReply) {
     take(data)
     afterPaint(() => sharing.preparePoster(state.storeInfo.image ?? ''))
   }
