@@ -40,10 +40,22 @@ describe('category page', () => {
     expect(Math.abs((await right.evaluate((el) => el.scrollTop)) - left)).toBeLessThan(4)
     await expect.poll(() => j.page.locator('.lm-screen:visible .cate__nav.is-on').textContent()).toContain('美妆个护')
     await j.screenshot('category')
+    // The list opens drawn: its first page asked once, and no skeleton before its rows.
+    await j.page.evaluate(() => {
+      const seen = window as unknown as { skeletonShown: boolean }
+      seen.skeletonShown = false
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="skeleton"]')) seen.skeletonShown = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const asked = j.requests.length
     await j.tap('坚果炒货')
     await expect.poll(topRoute).toBe('/pages/goods_list/index')
     expect(new URL(j.page.url()).searchParams.get('title')).toBe('坚果炒货')
     await j.see('每日坚果 30包')
+    expect(await j.page.evaluate(() => (window as unknown as { skeletonShown: boolean }).skeletonShown)).toBe(false)
+    expect(j.requests.slice(asked).filter((r) => r.startsWith('GET /api/products'))).toHaveLength(1)
+    await j.screenshot('goods-list-from-category')
   })
 
   it('refuses a blank search and searches the typed text', async () => {
