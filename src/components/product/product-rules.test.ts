@@ -33,6 +33,30 @@ describe('shortTitle', () => {
   ])('gives %j the title %j', (name, title) => {
     expect(shortTitle(name)).toBe(title)
   })
+
+  it.each([
+    ['e\u0301'.repeat(8), 'e\u0301'.repeat(7) + '...'],
+    ['か\u3099'.repeat(8), 'か\u3099'.repeat(7) + '...'],
+    ['ｶﾞ'.repeat(8), 'ｶﾞ'.repeat(7) + '...'],
+    ['茶\ufe0f'.repeat(8), '茶\ufe0f'.repeat(7) + '...'],
+  ])('keeps a mark with the character it sits on in %j', (name, title) => {
+    expect(shortTitle(name)).toBe(title)
+  })
+
+  it('cuts every plain-plane character where the segmenter would', () => {
+    const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    const differ: string[] = []
+    for (let code = 0x20; code <= 0xffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue
+      const text = String.fromCharCode(code).repeat(8) + '茶'
+      const want =
+        Array.from(seg.segment(text), (s) => s.segment)
+          .slice(0, 7)
+          .join('') + '...'
+      if (shortTitle(text) !== want) differ.push(code.toString(16))
+    }
+    expect(differ).toEqual([])
+  })
 })
 
 describe('recommendation pages', () => {

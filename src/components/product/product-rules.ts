@@ -19,14 +19,28 @@ export function setDomain(url: unknown): string {
   return text.includes('https://') ? text : text.replace('http://', 'https://')
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+// Characters that are always one grapheme each and never join the next: most product names are
+// only these, and are cut by code point. Anything else (emoji, combining marks, joiners) goes
+// through the segmenter, made on first need: making one costs tens of milliseconds on a phone.
+const PLAIN_CHARS =
+  /^[\u0020-\u007e\u00a0-\u02ff\u2010-\u205f\u3000-\u3029\u3030-\u3098\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff9d\uffa0-\uffef]*$/
+let graphemes: Intl.Segmenter | null | undefined
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined)
+    graphemes =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null
+  return graphemes
+}
 
 /** The first seven characters (an emoji counts one) followed by "...". */
 export function shortTitle(name: unknown): string {
   const text = name === undefined || name === null ? '' : String(name)
   // Whole graphemes, so a skin-tone or joined emoji is never cut in half.
-  const chars = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text)
+  const seg = PLAIN_CHARS.test(text) ? null : segmenter()
+  const chars = seg ? Array.from(seg.segment(text), (s) => s.segment) : Array.from(text)
   return chars.slice(0, 7).join('') + '...'
 }
 
