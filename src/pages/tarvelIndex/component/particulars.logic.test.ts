@@ -103,6 +103,37 @@ describe('tour particulars, what shows', () => {
     expect([page.state.navList, asked, page.state.topArr.length]).toEqual([tabs, measured, tabs.length])
   })
 
+  it('draws the tour from its own reply, asks the coupons and the member once it has painted', async () => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    try {
+      const t = createTestContext({
+        stack: ['/pages/tarvelIndex/component/particulars?id=201'],
+        loggedIn: true,
+        strict: false,
+      })
+      t.server.reply('getProductDetail', { status: 200, data: detail() })
+      t.server.replyAlways('getCoupons', { status: 200, data: [coupon(2)] })
+      t.server.replyAlways('getUserInfo', { status: 200, data: { uid: 7 } })
+      const page = createParticularsPage(t.ctx)
+      await page.onLoad({ id: '201' })
+      const asked = () => [t.server.calls('getCoupons').length, t.server.calls('getUserInfo').length]
+      expect([page.state.loaded, page.state.storeInfo.store_name, asked()]).toEqual([
+        true,
+        '日本东京富士山箱根温泉6日游',
+        [0, 0],
+      ])
+      frames.splice(0).forEach((run) => run())
+      vi.advanceTimersByTime(0)
+      await flush()
+      expect([asked(), page.state.couponList.map((c) => c.id)]).toEqual([[1, 1], [2]])
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
   it('a failed detail toasts and goes back', async () => {
     const { platform } = await open('fail')
     expect(platform.toasts.map((x) => x.title)).toEqual(['商品不存在或已下架'])
@@ -137,6 +168,27 @@ describe('tour particulars, what the taps do', () => {
       1,
       true,
       [],
+    ])
+  })
+
+  it('a collect and its undoing replace the frozen tour, so the footer sees each', async () => {
+    const { page, server } = await open(detail(), { loggedIn: true })
+    server.replyAlways('collectAdd', { status: 200, msg: '收藏成功' })
+    server.replyAlways('collectDel', { status: 200, msg: '取消收藏' })
+    const seen: boolean[] = []
+    const stop = watch(
+      () => !!page.state.storeInfo.userCollect,
+      (on) => seen.push(on),
+    )
+    await page.setCollect()
+    await flush()
+    await page.setCollect()
+    await flush()
+    stop()
+    expect([seen, Object.isFrozen(page.state.storeInfo), page.state.storeInfo.store_name]).toEqual([
+      [true, false],
+      true,
+      '日本东京富士山箱根温泉6日游',
     ])
   })
 

@@ -62,7 +62,6 @@ export function createParticularsPage(ctx: AppContext) {
     coupon: { coupon: false, list: [] as CouponEntry[] },
     uid: 0,
     sharePacket: { isState: true, priceName: 0 as number | string },
-    height: 0,
     navH: 96,
     returnShow: true,
     tagStyle: TOUR_TAG_STYLE,
@@ -102,12 +101,9 @@ export function createParticularsPage(ctx: AppContext) {
     // Taken over from the card's tap when it asked already.
     const detail = ctx.api.take('getProductDetail', state.id)
     detail.catch(() => {})
-    void getCouponList()
-    try {
-      state.height = (await platform.system.getSystemInfo()).windowHeight
-    } catch {
-      state.height = 0
-    }
+    // The coupon row fills in when its reply comes: asked once the screen has painted, so the
+    // request is not made while the tour's first frame is built.
+    afterPaint(() => void getCouponList())
     let data: ProductDetailReply
     try {
       data = (await detail).data as ProductDetailReply
@@ -115,10 +111,11 @@ export function createParticularsPage(ctx: AppContext) {
       ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
       return
     }
-    const info = data.storeInfo ?? {}
+    // Only read (a collect replaces the record): frozen, drawing it builds no proxies.
+    const info = Object.freeze(data.storeInfo ?? {})
     state.storeInfo = info
     state.description = info.description ?? ''
-    state.reply = data.reply ? [data.reply] : []
+    state.reply = data.reply ? [Object.freeze(data.reply)] : []
     state.replyCount = Number(data.replyCount) || 0
     state.replyChance = data.replyChance ?? 0
     state.sharePacket.priceName = data.priceName ?? 0
@@ -174,7 +171,7 @@ export function createParticularsPage(ctx: AppContext) {
     try {
       if (state.storeInfo.userCollect) await ctx.api.collectDel({ id })
       else await ctx.api.collectAdd({ id })
-      state.storeInfo.userCollect = !state.storeInfo.userCollect
+      state.storeInfo = Object.freeze({ ...state.storeInfo, userCollect: !state.storeInfo.userCollect })
     } catch {
       // failures show nothing
     } finally {
