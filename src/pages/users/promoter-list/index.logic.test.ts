@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import { FIRST_PEOPLE_PAGE } from '@/components/spread/people-query'
-import { createPromoterListPage } from './index.logic'
+import { createPromoterListPage, FIRST_ROWS } from './index.logic'
 
 const person = (uid: number) => ({
   uid,
@@ -121,6 +121,26 @@ describe('promoter list', () => {
 })
 
 describe('the first frame', () => {
+  it('draws the people the first viewport shows, the rest once it has painted; the bottom waits for that', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+    try {
+      const t = createTestContext({ loggedIn: true })
+      t.server.reply('spreadPeople', reply(full))
+      await t.ctx.api.prefetch('spreadPeople', FIRST_PEOPLE_PAGE)
+      const page = createPromoterListPage(t.ctx)
+      page.onLoad()
+      expect(page.rows.value.map((p) => p.uid)).toEqual(full.slice(0, FIRST_ROWS))
+      page.onReachBottom()
+      expect(t.server.calls('spreadPeople')).toHaveLength(1)
+      frames.splice(0).forEach((f) => f())
+      expect(page.rows.value).toHaveLength(full.length)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('draws a first page the promotion centre already has in hand, asking nothing, and goes on from page 2', async () => {
     const t = createTestContext({ loggedIn: true })
     t.server.reply('spreadPeople', reply(full))

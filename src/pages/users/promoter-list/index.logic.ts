@@ -2,6 +2,7 @@
 // or ID and sortable by the keys the server lists. A reset is never blocked by a page under way:
 // that page's reply is dropped.
 import { computed, reactive } from 'vue'
+import { afterPaint } from '@/platform/after-paint'
 import { createPagedList } from '@/composables/paged-list'
 import { FIRST_PEOPLE_PAGE, PEOPLE_LIMIT } from '@/components/spread/people-query'
 import type { AppContext } from '@/utils/context'
@@ -28,6 +29,9 @@ export type Grade = 0 | 1
 
 export const LIMIT = PEOPLE_LIMIT
 
+/** People a phone's first viewport shows under the head, the levels, the search and the sorts. */
+export const FIRST_ROWS = 8
+
 interface PeopleReply {
   list?: unknown
   total?: number
@@ -46,6 +50,8 @@ export function createPromoterListPage(ctx: AppContext) {
     totalLevel: 0,
     teamCount: 0,
     hidden: false,
+    /** Whether the first page's people below the first viewport are drawn (after its paint). */
+    allRows: false,
   })
 
   /** The totals of a reply and its people. */
@@ -68,6 +74,8 @@ export function createPromoterListPage(ctx: AppContext) {
     LIMIT,
   )
 
+  /** The people drawn: the first viewport's in the first frame, all of them once it has painted. */
+  const rows = computed(() => (state.allRows ? list.state.list : list.state.list.slice(0, FIRST_ROWS)))
   const status = computed(() => list.state.loadend)
   const empty = computed(() => list.state.loadend && !list.state.list.length)
 
@@ -79,6 +87,7 @@ export function createPromoterListPage(ctx: AppContext) {
   return {
     state,
     list,
+    rows,
     status,
     empty,
     sorts: PEOPLE_SORTS,
@@ -86,8 +95,11 @@ export function createPromoterListPage(ctx: AppContext) {
       if (!ctx.store.app.isLogin) return ctx.toLogin()
       // A first page that has already come (the promotion centre's tap) is drawn in the first frame.
       const ready = ctx.api.takeSettled('spreadPeople', FIRST_PEOPLE_PAGE)
-      if (ready) list.fill(read(ready))
-      else void list.next()
+      const drawAll = () => afterPaint(() => (state.allRows = true))
+      if (ready) {
+        list.fill(read(ready))
+        drawAll()
+      } else void list.next().finally(drawAll)
     },
     onLogin: reload,
     onShow() {
@@ -98,7 +110,10 @@ export function createPromoterListPage(ctx: AppContext) {
     onHide() {
       state.hidden = true
     },
-    onReachBottom: () => void list.next(),
+    // The next page only once the whole first one is drawn.
+    onReachBottom: () => {
+      if (state.allRows) void list.next()
+    },
     /** A sort keeps the search and the level. */
     setSort(key: string) {
       state.sort = key
