@@ -43,7 +43,8 @@ describe('review list', () => {
     await j.openApp('/pages/users/goods_comment_list/index?product_id=1')
     await j.see(/全部\(\d+\)/)
     await j.see('好评率')
-    expect(await j.page.locator('.evaluation__item').count()).toBeGreaterThan(0)
+    // The list comes in a reply of its own, after the head's.
+    await expect.poll(() => j.page.locator('.evaluation__item').count()).toBeGreaterThan(0)
     await j.screenshot('goods-reviews')
     await j.tap(/差评\(\d+\)/)
     await j.settle()
