@@ -33,4 +33,5 @@ export const LINKED_ROUTES: Readonly<Record<string, readonly RoutePath[]>> = {
   [paths.goodsCombinationStatus]: [paths.orderConfirm, paths.goodsCombinationDetails],
   [paths.goodsSeckill]: [paths.goodsSeckillDetails],
   [paths.goodsSeckillDetails]: [paths.orderConfirm],
+  [paths.goodsBargain]: [paths.goodsBargainDetails],
 }

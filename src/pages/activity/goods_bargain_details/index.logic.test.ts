@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
 import type { BargainDetailReply, BargainHelpLine } from '@/api/types/bargain'
+import { ownBargainAsks } from '@/components/bargain/bargain-asks'
 import { bargainActions, createBargainDetailsPage, resultCard, type ActionFacts } from './index.logic'
 
 const ME = 7
@@ -125,6 +126,23 @@ describe('bargain details', () => {
     expect(page.view.value.own).toBe(own)
     expect(server.calls('getBargainDetail')[0]?.data).toMatchObject({ bargain_uid: sent })
     expect(server.calls('getBargainHelpList')[0]?.data).toMatchObject({ bargainId: 2, bargainUserUid: sent })
+  })
+
+  it('draws the bargain the tap already has in its first frame, with the helpers the tap asked for', async () => {
+    const t = createTestContext({ loggedIn: true, uid: ME, stack: ['/pages/activity/goods_bargain/index', '/x'] })
+    t.server.reply('getBargainDetail', { status: 200, data: detail() })
+    t.server.reply('getBargainHelpList', { status: 200, data: [helper(1), helper(2)] })
+    await ownBargainAsks(t.ctx, 2)[0]
+    const page = createBargainDetailsPage(t.ctx)
+    void page.onLoad({ id: '2', bargain: String(ME) })
+    expect([page.state.loaded, page.state.bargainInfo.title, page.view.value.actions]).toEqual([
+      true,
+      '面膜 砍价',
+      ['invite'],
+    ])
+    await flush(20)
+    expect([t.server.calls('getBargainDetail').length, t.server.calls('getBargainHelpList').length]).toEqual([1, 1])
+    expect(page.view.value.helpers.map((h) => h.nickname)).toEqual(['好友1', '好友2'])
   })
 
   it('folds four helpers to three behind "展开更多" and opens them all', async () => {

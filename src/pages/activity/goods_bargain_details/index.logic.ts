@@ -13,10 +13,10 @@ import {
   type BargainHelpLine,
   type BargainInfo,
 } from '@/api/types/bargain'
+import { HELPERS_PER_PAGE, bargainAsk, helpersAsk } from '@/components/bargain/bargain-asks'
 
 /** Helping friends shown while the list is folded. */
 export const FOLDED_HELPERS = 3
-const HELPERS_PER_PAGE = 20
 
 export type BargainAction = 'start' | 'noStock' | 'invite' | 'help' | 'friendDone' | 'helped' | 'pay'
 
@@ -66,17 +66,11 @@ const emptyHelp = (): BargainHelpInfo => ({ price: '0', alreadyPrice: '0', price
 
 export function createBargainDetailsPage(ctx: AppContext) {
   const { platform } = ctx
+  // The first page may have been asked for by the tap that opened the screen: taken over then.
   const helpers = createPagedList<BargainHelpLine>(
     ctx,
     async (page, limit) =>
-      (
-        await ctx.api.getBargainHelpList({
-          bargainId: state.id,
-          bargainUserUid: ownerParam(),
-          page,
-          limit,
-        })
-      ).data ?? [],
+      (await ctx.api.take('getBargainHelpList', helpersAsk(state.id, ownerParam(), page, limit))).data ?? [],
     HELPERS_PER_PAGE,
   )
   const state = reactive({
@@ -162,7 +156,7 @@ export function createBargainDetailsPage(ctx: AppContext) {
 
   async function getBargainDetail(): Promise<boolean> {
     try {
-      const res = await ctx.api.getBargainDetail(state.id, { bargain_uid: ownerParam() })
+      const res = await ctx.api.take('getBargainDetail', bargainAsk(state.id, ownerParam()))
       take(res.data as BargainDetailReply)
       return true
     } catch (err) {
@@ -189,6 +183,13 @@ export function createBargainDetailsPage(ctx: AppContext) {
     state.bargainUid = Number(query.bargain) || 0
     state.weixinStatus = platform.share.canShare()
     state.retunTop = platform.nav.stack().length > 1
+    // A bargain the tap already has is drawn in the screen's first frame.
+    const inHand = isLogin() ? ctx.api.takeSettled('getBargainDetail', bargainAsk(state.id, ownerParam())) : undefined
+    if (inHand) {
+      state.userInfo = { uid: myUid() }
+      take(inHand.data as BargainDetailReply)
+      reloadHelpers()
+    }
     try {
       const info = await platform.system.getSystemInfo()
       state.systemH = info.statusBarHeight || 0
@@ -196,7 +197,7 @@ export function createBargainDetailsPage(ctx: AppContext) {
       state.systemH = 0
     }
     if (!isLogin()) return ctx.toLogin()
-    await load()
+    if (!inHand) await load()
   }
 
   /** "立即参与砍价": starts the member's bargain, then shows it. */
