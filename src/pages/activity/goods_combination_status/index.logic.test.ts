@@ -105,6 +105,21 @@ describe('group status', () => {
     expect(t.server.calls('getCombinationPink')).toHaveLength(1)
   })
 
+  it('sends a visitor to login without asking for the group, and asks once the login arrives', async () => {
+    const t = createTestContext({ loggedIn: false, strict: false, stack: ['/pages/index/index', '/x'] })
+    t.server.replyAlways('getCombinationPink', { status: 200, data: reply() })
+    const page = createGroupStatusPage(t.ctx)
+    page.onLoad({ id: '12' })
+    page.onMounted()
+    await flush(20)
+    expect(t.server.calls('getCombinationPink')).toHaveLength(0)
+    expect(t.platform.navigations.at(-1)?.url).toMatch(/^\/pages\/users\/login\/index/)
+    t.ctx.store.app.LOGIN({ token: 't', time: Math.floor(Date.now() / 1000) + 3600 })
+    page.onLogin()
+    await flush(20)
+    expect([t.server.calls('getCombinationPink').length, page.state.loaded]).toEqual([1, true])
+  })
+
   it('gets no default combination when every quota is 0', async () => {
     const { page } = await loaded(reply({}, { productValue: { '1盒': entry(0), '2盒': entry(0) } }))
     expect([page.state.attrTxt, page.state.attr.productSelect.cart_num, page.state.attr.productSelect.unique]).toEqual([

@@ -121,7 +121,8 @@ export function createGroupStatusPage(ctx: AppContext) {
   }
 
   function onMounted() {
-    if (!inHand) void getCombinationPink()
+    // A visitor is on the login screen already: the group is asked for once the login arrives.
+    if (!inHand && ctx.store.app.isLogin) void getCombinationPink()
   }
 
   function onLogin() {
