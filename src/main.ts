@@ -5,7 +5,7 @@ import { createAppContext } from './App'
 import { createBrowserPlatform } from './platform/browser'
 import { browserHistory, createScreenHost, ScreenHostView } from './platform/host'
 import { MAIN_ROUTES, paths, routes } from './router'
-import { loadView, readyView } from './router/views'
+import { afterViewTable, loadView, readyView, viewTable } from './router/views'
 import { whenQuiet, whenQuietOr } from './platform/when-quiet'
 import { afterPaint } from './platform/after-paint'
 import { settledOrAfter } from './api/prefetch'
@@ -41,7 +41,7 @@ const host = createScreenHost({
   // A closed screen's elements come down once the next screen has painted.
   retire: afterPaint,
 })
-const platform = createBrowserPlatform({ nav: host.nav, topScreen: host.topElement })
+const platform = createBrowserPlatform({ nav: afterViewTable(host.nav), topScreen: host.topElement })
 const ctx = createAppContext(platform)
 setAppContext(ctx)
 
@@ -87,9 +87,9 @@ function stylesOn(): Promise<unknown> {
 }
 
 // Home draws its first viewport in its first render: the layout index.html asked for is awaited
-// (briefly) and handed to the home screen, which takes it over.
-const layout =
-  location.pathname === '/' || location.pathname === paths.home
-    ? settledOrAfter(ctx.api.prefetch('getDiy'), LAYOUT_WAIT_MS)
-    : null
-void Promise.all([stylesOn(), layout]).then(start)
+// (briefly) and handed to the home screen, which takes it over. Any other first screen needs the
+// views table (its view's loader, its title and window settings): asked for beside the styles.
+const atHome = location.pathname === '/' || location.pathname === paths.home
+const layout = atHome ? settledOrAfter(ctx.api.prefetch('getDiy'), LAYOUT_WAIT_MS) : null
+const table = atHome ? null : viewTable().catch(() => {})
+void Promise.all([stylesOn(), layout, table]).then(start)

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { MAIN_ROUTES, findRoute, isMainRoute, routes } from './index'
+import { applyRouteDetails } from './route-details'
 
 describe('route table', () => {
+  // Titles and window settings arrive with the views table in the app.
+  beforeAll(applyRouteDetails)
+
   it('holds 98 distinct routes, home first and the offline result last', () => {
     expect(routes).toHaveLength(98)
     expect(new Set(routes.map((r) => r.path)).size).toBe(98)
@@ -53,5 +58,18 @@ describe('route table', () => {
     for (const p of MAIN_ROUTES) expect(findRoute(p)).not.toBeNull()
     expect(isMainRoute('pages/goods_cate/goods_cate')).toBe(true)
     expect(isMainRoute('/pages/goods_details/index')).toBe(false)
+  })
+})
+
+describe('route details', () => {
+  it('reach a screen drawn from its row before they came (the rows are reactive)', async () => {
+    vi.resetModules()
+    const { findRoute: find } = await import('./index')
+    const { applyRouteDetails: apply } = await import('./route-details')
+    const row = find('/pages/customer_list/chat')!
+    const drawn = computed(() => [row.title ?? null, row.customBar ?? false])
+    expect(drawn.value).toEqual([null, false])
+    apply()
+    expect(drawn.value).toEqual(['对话详情', true])
   })
 })

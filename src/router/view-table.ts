@@ -1,9 +1,13 @@
 // Every view but home's, each its own chunk. This table is a chunk of its own too, fetched once
-// home has gone quiet (or by the first screen opened before that), so the first screen carries none of it.
+// home has gone quiet (or by the first screen opened before that), so the first screen carries none
+// of it; the routes' titles and window settings come with it.
 
 import type { Component } from 'vue'
 import { whenQuiet } from '@/platform/when-quiet'
 import { LINKED_ROUTES } from './prefetch'
+import { applyRouteDetails } from './route-details'
+
+applyRouteDetails()
 
 type ViewModule = { default: Component }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { NavigationService } from '@/platform/types'
 import { homeView, loadView } from './views'
 
 // The home view is imported with the shell; its page tree is not needed here.
@@ -38,6 +39,48 @@ describe('a table route whose view file is not built', () => {
     expect(loader).toBeTypeOf('function')
     expect(await loader!()).toBeNull()
     expect(views.loadView('/pages/web-view/web-view')).toBeNull()
+    vi.doUnmock('./view-table')
+  })
+})
+
+describe('navigation before the views table has arrived', () => {
+  it('opens screens once it is there, in the order asked, their rows holding title and window settings', async () => {
+    vi.resetModules()
+    const views = await import('./views')
+    const { findRoute } = await import('./index')
+    const moves: string[] = []
+    const record = (mode: string) => async (url: string) => {
+      const row = findRoute(url)
+      moves.push(`${mode} ${url} ${row?.title} ${row?.customBar ?? false}`)
+    }
+    const nav = views.afterViewTable({
+      navigateTo: record('navigateTo'),
+      redirectTo: record('redirectTo'),
+      reLaunch: record('reLaunch'),
+      switchTab: record('switchTab'),
+      navigateBack: async () => void moves.push('back'),
+    } as unknown as NavigationService)
+    const asked = [nav.navigateTo('/pages/user/index'), nav.redirectTo('/pages/goods_details/index?id=1')]
+    expect(moves).toEqual([])
+    await Promise.all(asked)
+    await nav.switchTab('/pages/goods_cate/goods_cate')
+    await nav.navigateBack()
+    expect(moves).toEqual([
+      'navigateTo /pages/user/index 个人中心 false',
+      'redirectTo /pages/goods_details/index?id=1 null true',
+      'switchTab /pages/goods_cate/goods_cate 商品分类 false',
+      'back',
+    ])
+  })
+
+  it('lets the moves go on when the table will not load', async () => {
+    vi.resetModules()
+    vi.doMock('./view-table', () => Promise.reject(new Error('offline')))
+    const views = await import('./views')
+    const moves: string[] = []
+    const nav = views.afterViewTable({ navigateTo: async (url: string) => void moves.push(url) } as NavigationService)
+    await nav.navigateTo('/pages/user/index')
+    expect(moves).toEqual(['/pages/user/index'])
     vi.doUnmock('./view-table')
   })
 })

@@ -1,8 +1,10 @@
 // Finds the view of a route by the path convention: route "/pages/a/b" -> src/pages/a/b.vue.
 // The home view comes with the shell; every other view is its own chunk, loaded on first open,
-// and their table (./view-table) arrives after the first screen.
+// and their table (./view-table, with the routes' titles and window settings) arrives after the
+// first screen: a screen other than home opens once it is there (afterViewTable).
 
 import type { Component } from 'vue'
+import type { NavigationService } from '@/platform/types'
 import { whenQuiet } from '@/platform/when-quiet'
 import { findRoute, paths } from './index'
 
@@ -30,6 +32,31 @@ export function viewTable(): Promise<Table> {
     },
   )
   return loading
+}
+
+/**
+ * Navigation that opens a screen once the views table is there, so the host draws it with its
+ * route's title and window settings from its first frame (home's are in the shell). Until the
+ * table arrives the moves wait for it in the order they were asked; a table that will not load
+ * lets them go on (the screen shows that it failed to load).
+ */
+export function afterViewTable(nav: NavigationService): NavigationService {
+  const gate =
+    (go: (url: string) => Promise<void>) =>
+    (url: string): Promise<void> =>
+      table
+        ? go(url)
+        : viewTable().then(
+            () => go(url),
+            () => go(url),
+          )
+  return {
+    ...nav,
+    navigateTo: gate(nav.navigateTo),
+    redirectTo: gate(nav.redirectTo),
+    reLaunch: gate(nav.reLaunch),
+    switchTab: gate(nav.switchTab),
+  }
 }
 
 /** The home view, ready at once (null until it exists). */
