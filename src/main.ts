@@ -63,7 +63,7 @@ function start() {
     () => void import('./launch').then((m) => m.launch(ctx)).catch((err) => platform.log.error('launch failed', err)),
   )
   // The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
-  whenQuiet(() => void import('./platform/browser/kit').catch(() => {}))
+  whenQuiet(() => void import('./platform/browser/kit-ui').catch(() => {}))
 }
 
 /**

@@ -10,6 +10,8 @@ const dialog = (opts: { message: string }) =>
 vi.mock('./kit', () => ({ showDialog: dialog, showConfirmDialog: dialog }))
 
 const { createBrowserUi } = await import('./ui')
+// The kit's chunk, as it is once it has arrived.
+await import('./kit-ui')
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('modals', () => {
