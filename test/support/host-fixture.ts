@@ -11,6 +11,9 @@ import { memoryHistory } from '../../src/platform/host/history'
 import ScreenHost from '../../src/platform/host/ScreenHost.vue'
 import type { RouteEntry } from '../../src/platform/host/types'
 
+// The not-found screen is a chunk of its own, fetched once the page goes quiet: here it has come.
+await import('../../src/platform/host/NotFound.vue').catch(() => {})
+
 export const fixtureRoutes: RouteEntry[] = [
   { path: '/pages/index/index', title: '首页', quit: true, customBar: true },
   { path: '/pages/a/index', title: 'A页' },
