@@ -31,7 +31,7 @@ describe('deferred browser services', () => {
   it('fetch their chunk on the first call, once, and run calls at once after it has arrived', async () => {
     const log: string[] = []
     const load = vi.fn(async () => fakeServices(log))
-    const s = deferredServices(load)
+    const s = deferredServices(() => null, load)
     const first = s.clipboard.setText('a')
     s.device.makePhoneCall('10086')
     expect(log).toEqual([])
@@ -50,7 +50,7 @@ describe('deferred browser services', () => {
   ])('answer leaving the app and the share check without the chunk (%s)', (_case, nav, canShare) => {
     vi.stubGlobal('navigator', nav)
     const load = vi.fn(async () => fakeServices([]))
-    const s = deferredServices(load)
+    const s = deferredServices(() => null, load)
     expect(s.device.openExternal('javascript:alert(1)')).toBe(false)
     expect(s.device.leaveFor('tel:1')).toBe(false)
     expect(s.share.canShare()).toBe(canShare)
@@ -65,7 +65,7 @@ describe('deferred browser services', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(fakeServices(log))
-    const s = deferredServices(load)
+    const s = deferredServices(() => null, load)
     await expect(s.clipboard.setText('a')).rejects.toThrow('offline')
     s.device.makePhoneCall('10086')
     await flush()
@@ -77,7 +77,10 @@ describe('deferred browser services', () => {
 
   it('give a socket at once whose steps run in order once the chunk is there', async () => {
     const log: string[] = []
-    const s = deferredServices(async () => fakeServices(log))
+    const s = deferredServices(
+      () => null,
+      async () => fakeServices(log),
+    )
     const task = s.socket.connect('ws://s.test/ws')
     task.onOpen(() => {})
     task.send('hi')
@@ -88,7 +91,10 @@ describe('deferred browser services', () => {
   })
 
   it('report a socket whose chunk will not load as a failed connection', async () => {
-    const s = deferredServices(() => Promise.reject(new Error('offline')))
+    const s = deferredServices(
+      () => null,
+      () => Promise.reject(new Error('offline')),
+    )
     const onError = vi.fn()
     const task = s.socket.connect('ws://s.test/ws')
     task.onError(onError)

@@ -10,9 +10,12 @@ import {
 } from './device'
 import { createBrowserMedia } from './media'
 import { createBrowserSocket } from './socket'
+import { createBrowserSystem } from './system'
 
-export function createDeferredServices() {
+/** `topScreen`: the top screen's scroll container, where measuring and scrolling work. */
+export function createDeferredServices(topScreen: () => HTMLElement | null) {
   return {
+    system: createBrowserSystem(topScreen),
     media: createBrowserMedia(),
     device: createBrowserDevice(),
     clipboard: createBrowserClipboard(),

@@ -7,7 +7,7 @@ import type { DeferredServices } from './deferred'
 import { leaveFor, openExternal } from './external'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
-import { createBrowserSystem } from './system'
+import { getSystemInfo } from './system-info'
 import { createBrowserUi } from './ui'
 import { createBrowserDrawing } from './drawing'
 
@@ -26,16 +26,20 @@ export function browserLaunchOptions(search = location.search): LaunchOptions {
   return { scene: Number(query.launch_scene) || 0, query }
 }
 
-/**
- * Pictures, clipboard, payment, share, app update, phone and map, the socket: their code is a
- * chunk of its own (./deferred), fetched once the first screen has gone quiet (none of them is
- * used before that) or by the first call. Once it is there a call runs at once, inside the tap
- * that made it, as the browser wants for clipboard, share and new windows.
- */
-type DeferredPart = Pick<Platform, 'media' | 'clipboard' | 'payment' | 'share' | 'update' | 'device' | 'socket'>
+type DeferredPart = Pick<
+  Platform,
+  'system' | 'media' | 'clipboard' | 'payment' | 'share' | 'update' | 'device' | 'socket'
+>
 
+/**
+ * Measuring and scrolling, pictures, clipboard, payment, share, app update, phone and map, the
+ * socket: their code is a chunk of its own (./deferred), fetched once the first screen has gone
+ * quiet (none of them is used before that) or by the first call. Once it is there a call runs at
+ * once, inside the tap that made it, as the browser wants for clipboard, share and new windows.
+ */
 export function deferredServices(
-  load: () => Promise<DeferredServices> = () => import('./deferred').then((m) => m.createDeferredServices()),
+  topScreen: () => HTMLElement | null,
+  load: () => Promise<DeferredServices> = () => import('./deferred').then((m) => m.createDeferredServices(topScreen)),
 ): DeferredPart {
   let ready: DeferredServices | null = null
   let loading: Promise<DeferredServices> | null = null
@@ -58,6 +62,11 @@ export function deferredServices(
   }
 
   return {
+    system: {
+      getSystemInfo,
+      measure: (selector) => ask((s) => s.system.measure(selector)),
+      scrollTo: (options) => fire('scrolling', (s) => s.system.scrollTo(options)),
+    },
     media: {
       chooseImage: (options) => ask((s) => s.media.chooseImage(options)),
       getImageInfo: (src) => ask((s) => s.media.getImageInfo(src)),
@@ -120,8 +129,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       warn: (...args) => console_.warn(...args),
       error: (...args) => console_.error(...args),
     },
-    system: createBrowserSystem(options.topScreen ?? (() => null)),
-    ...deferredServices(),
+    ...deferredServices(options.topScreen ?? (() => null)),
     nav: options.nav,
     drawing: createBrowserDrawing(),
   }

@@ -1,21 +1,11 @@
 import { nextTick } from 'vue'
-import type { Rect, SystemInfo, SystemService } from '@/platform/types'
-
-/** The app column is at most this wide on large screens. */
-export const APP_MAX_WIDTH = 480
+import type { Rect, SystemService } from '@/platform/types'
+import { getSystemInfo } from './system-info'
 
 export function createBrowserSystem(topScreen: () => HTMLElement | null): SystemService {
   const root = (): ParentNode => topScreen() ?? document
   return {
-    getSystemInfo(): Promise<SystemInfo> {
-      return Promise.resolve({
-        platform: 'web',
-        statusBarHeight: 0,
-        windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
-        windowHeight: window.innerHeight,
-        pixelRatio: window.devicePixelRatio || 1,
-      })
-    },
+    getSystemInfo,
     async measure(selector): Promise<Rect[]> {
       // Measure what the latest state change drew.
       await nextTick()
