@@ -1,21 +1,20 @@
-// The app object: builds the context every screen receives and offers silenceAuth. The launch
-// sequence is ./launch, loaded once the first screen has painted.
+// The app object: builds the context every screen receives. The launch sequence is ./launch,
+// loaded once the first screen has painted.
 
 import { setActivePinia, type Pinia } from 'pinia'
 import { watch } from 'vue'
 import { createApi } from './api'
 import { buildSettings, createConfig, type Config, type Settings } from './config'
-import type { Platform } from './platform/types'
-import { createAppPinia, createStores, loginExpiry } from './store'
+import type { LogService, Platform } from './platform/types'
+import { createAppPinia, createStores } from './store'
 import { createAuth } from './utils/auth'
 import { createCache } from './utils/cache'
 import type { ChatSocket, ChatSocketDeps } from './utils/chat-socket'
 import { lazyChatSocket } from './utils/lazy-chat-socket'
 import type { AppContext, GlobalData, SilenceOutcome } from './utils/context'
 import { createEventHub } from './utils/event-hub'
-import { createLocate } from './utils/location'
-import type { PosterDeps, PosterFn } from './utils/poster'
-import { createRequest, failureText } from './utils/request'
+import type { PosterFn } from './utils/poster'
+import { createRequest } from './utils/request'
 import { createSetSpread } from './utils/spread'
 import { createTips } from './utils/tips'
 import type { UploadDeps, UploadImageOne } from './utils/upload'
@@ -75,14 +74,6 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
     },
     { flush: 'sync' },
   )
-  const ownOrigin = (() => {
-    try {
-      return new URL(config.HTTP_REQUEST_URL || origin).origin
-    } catch {
-      return ''
-    }
-  })()
-
   const ctx: AppContext & { pinia: Pinia } = {
     pinia,
     platform,
@@ -101,59 +92,30 @@ export function createAppContext(platform: Platform, options: AppContextOptions 
       const deps = { platform, url: () => config.WS_URL, token: () => app.token }
       return (chat ??= options.createChatSocket ? options.createChatSocket(deps) : lazyChatSocket(deps))
     },
-    silenceAuth: (code) => silenceAuth(ctx, code),
+    // Only the login screens turn a code into a login: that code comes with the first one.
+    silenceAuth: (code) =>
+      import('./utils/silence-auth').then(
+        (m) => m.silenceAuth(ctx, code),
+        (err: unknown): SilenceOutcome => {
+          platform.log.warn('silent login not loaded', err)
+          return { login: false, msg: '授权登录失败' }
+        },
+      ),
     uploadImageOne: lazyUpload({ platform, config, token: () => app.token, Tips, toLogin: auth.toLogin }),
-    PosterCanvas: lazyPoster({
-      platform,
-      log: platform.log,
-      sameOrigin: (url) => {
-        try {
-          return new URL(url).origin === ownOrigin
-        } catch {
-          return false
-        }
-      },
-      imageBase64: async (url) => {
-        const res = await api.imageBase64(url)
-        const image = res.data?.image
-        if (typeof image !== 'string' || !image.startsWith('data:')) throw new Error('picture not readable')
-        return image
-      },
-    }),
-    locate: createLocate(platform, cache, platform.log),
+    PosterCanvas: lazyPoster(
+      () =>
+        import('./utils/app-poster').then((m) => m.createAppPoster(platform, api, config.HTTP_REQUEST_URL || origin)),
+      platform.log,
+    ),
+    // A position is asked for by a few screens: the code comes with the first ask.
+    locate: () =>
+      import('./utils/location').then(
+        (m) => m.createLocate(platform, cache, platform.log)(),
+        (err: unknown) => (platform.log.warn('location not loaded', err), null),
+      ),
     setSpread: createSetSpread(cache, globalData),
   }
   return ctx
-}
-
-/**
- * Turns an authorisation code into a login; failures are logged and given back. A reply without a
- * token logs nobody in.
- */
-export async function silenceAuth(ctx: AppContext, code: string): Promise<SilenceOutcome> {
-  const { globalData, store, platform, cache } = ctx
-  try {
-    const res = await ctx.api.silenceAuth({
-      code,
-      spread_spid: globalData.spid !== 0 && globalData.spid !== '0' ? globalData.spid : '',
-      spread_code: globalData.code,
-    })
-    const data = res.data ?? {}
-    if (typeof data.token !== 'string' || !data.token) return { login: false, msg: res.msg || '授权登录失败' }
-    platform.ui.hideLoading()
-    // `expires_time` is absolute here: now + (expiry - now) is that same moment.
-    const now = cache.time()
-    store.app.LOGIN({
-      token: data.token,
-      time: loginExpiry.fromLifetime(loginExpiry.fromAbsolute(data.expires_time) - now, now),
-    })
-    store.app.SETUID(data.userInfo?.uid as number | string)
-    store.app.UPDATE_USERINFO(data.userInfo ?? {})
-    return { login: true }
-  } catch (err) {
-    platform.log.warn('silent login failed', failureText(err))
-    return { login: false, msg: failureText(err, '授权登录失败') }
-  }
 }
 
 /** The upload code loads on first use (a few screens upload a picture), not with the shell. */
@@ -177,23 +139,20 @@ function lazyUpload(deps: UploadDeps): UploadImageOne {
 }
 
 /** The poster code loads on first use (only goods details draws one), not with the shell. */
-function lazyPoster(deps: PosterDeps): PosterFn {
+function lazyPoster(make: () => Promise<PosterFn>, log: LogService): PosterFn {
   let draw: Promise<PosterFn> | null = null
   const load = () =>
-    (draw ??= import('./utils/poster').then(
-      (m) => m.createPosterCanvas(deps),
-      (err: unknown) => {
-        draw = null // a failed chunk load is tried again next time
-        throw err
-      },
-    ))
+    (draw ??= make().catch((err: unknown) => {
+      draw = null // a failed chunk load is tried again next time
+      throw err
+    }))
   return (...args) =>
     load().then(
       (fn) => fn(...args),
       (err: unknown) => {
         // Reported like any other poster failure, never thrown at the screen.
         const reason = err instanceof Error ? err.message : String(err)
-        deps.log.warn('poster not drawn', reason)
+        log.warn('poster not drawn', reason)
         args[5]?.(reason)
         return null
       },

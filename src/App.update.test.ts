@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { silenceAuth } from './App'
+import { silenceAuth } from './utils/silence-auth'
 import { launch } from './launch'
 import { createTestContext, type TestContextOptions } from '../test/support/context'
 
