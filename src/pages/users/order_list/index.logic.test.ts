@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { createOrderListPage, tabOf } from './index.logic'
+import { createOrderListPage, FIRST_CARDS, tabOf } from './index.logic'
 
 function open(query: Record<string, string>) {
   const t = createTestContext({ loggedIn: true })
@@ -44,5 +44,22 @@ describe('order list tabs', () => {
     const t = open({})
     t.page.goOrderDetails('cp 1')
     expect(t.platform.navigations[0]!.url).toBe('/pages/users/order_details/index?order_id=cp%201')
+  })
+})
+
+describe('the first frame', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the first viewport’s cards, frozen, and the rest of the page once it has painted', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+    const t = open({})
+    t.server.reply('getOrderList', { status: 200, data: [1, 2, 3, 4, 5].map((n) => ({ order_id: 'cp' + n })) })
+    await t.load()
+    expect(t.page.cards.value.map((o) => o.order_id)).toEqual(['cp1', 'cp2', 'cp3'].slice(0, FIRST_CARDS))
+    expect(Object.isFrozen(t.page.cards.value[0])).toBe(true)
+    frames.splice(0).forEach((run) => run())
+    expect(t.page.cards.value).toHaveLength(5)
   })
 })

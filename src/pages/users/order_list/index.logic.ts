@@ -1,7 +1,8 @@
 // The member's orders by state tab (`status` in the route: 0 unpaid ... 4 completed; absent: all),
 // a page at a time, with the order counts above.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { createPagedList } from '@/composables/paged-list'
+import { afterPaint } from '@/platform/after-paint'
 import { buildRoute, paths } from '@/router'
 import type { AppContext } from '@/utils/context'
 import type { OrderCounts, OrderSummary } from '@/api/types/order'
@@ -21,8 +22,16 @@ export function tabOf(value: unknown): number {
   return TABS.some((t) => t.status === n) ? n : -1
 }
 
+/** Cards a phone's first viewport shows under the head and the tabs (a card is about 400 units high). */
+export const FIRST_CARDS = 3
+
 export function createOrderListPage(ctx: AppContext) {
-  const state = reactive({ orderStatus: -1, orderData: {} as OrderCounts })
+  const state = reactive({
+    orderStatus: -1,
+    orderData: {} as OrderCounts,
+    /** Whether the cards below the first viewport are drawn (after the first page has painted). */
+    allCards: false,
+  })
   const list = createPagedList<OrderSummary>(ctx, async (page, limit) => {
     const query: Record<string, number> = { page, limit }
     if (state.orderStatus >= 0) query.type = state.orderStatus
@@ -31,6 +40,11 @@ export function createOrderListPage(ctx: AppContext) {
     // read without the reactivity's proxies.
     return Array.isArray(res.data) ? res.data.map((o) => Object.freeze(o)) : []
   })
+  /** The cards drawn: the first viewport's in the first frame, all of them once it has painted. */
+  const cards = computed(() => (state.allCards ? list.state.list : list.state.list.slice(0, FIRST_CARDS)))
+  const drawAll = () => {
+    if (!state.allCards) afterPaint(() => (state.allCards = true))
+  }
   let shownOnce = false
 
   async function getOrderData() {
@@ -45,7 +59,7 @@ export function createOrderListPage(ctx: AppContext) {
   function reload() {
     list.reset()
     void getOrderData()
-    void list.next()
+    void list.next().finally(drawAll)
   }
 
   function onLoad(query: Record<string, string>) {
@@ -64,12 +78,13 @@ export function createOrderListPage(ctx: AppContext) {
     if (status === state.orderStatus) return
     state.orderStatus = status
     list.reset()
-    void list.next()
+    void list.next().finally(drawAll)
   }
 
   return {
     state,
     list: list.state,
+    cards,
     onLoad,
     onShow,
     onLogin: reload,
