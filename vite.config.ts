@@ -5,12 +5,10 @@ import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { compileWhole } from './build/compile-whole.ts'
 import { precompress } from './build/precompress.ts'
-import { hintFiles, hintedChunks, type HintChunk } from './build/compile-hints.ts'
 import { operations } from './src/api/operations.ts'
 import { createConfig } from './src/config.ts'
 import { earlyScript } from './src/platform/browser/early.ts'
 import { routeTable } from './src/router/routes.ts'
-import { LINKED_ROUTES } from './src/router/prefetch.ts'
 
 // Styles are written in design units ("rpx", 750 to the app width); the app is at most 480 px wide.
 // Written out without var(): a value holding a variable is parsed again for every element it
@@ -50,22 +48,6 @@ const precompressed: Plugin = {
   },
 }
 
-// The views a screen links to are fetched while it idles: their chunks compile whole on arrival.
-// Written into the files once they are out (the maps' lines move down by the one added in front).
-const compileLinkedViews: Plugin = {
-  name: 'compile-linked-views',
-  apply: 'build',
-  writeBundle(options, bundle) {
-    if (!options.dir) return
-    const views = new Set(
-      Object.values(LINKED_ROUTES)
-        .flat()
-        .map((path) => fileURLToPath(new URL(`./src${path}.vue`, import.meta.url))),
-    )
-    hintFiles(options.dir, hintedChunks(bundle as unknown as Record<string, HintChunk>, views))
-  },
-}
-
 // The home layout is asked for by the page's first lines when it opens at home, while the
 // scripts are still loading; the request layer takes that reply over. A build without a server
 // address asks nothing.
@@ -102,7 +84,7 @@ const stylesAfterStart: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [iconFontApart, vue(), earlyLayout(), stylesAfterStart, compileLinkedViews, precompressed],
+  plugins: [iconFontApart, vue(), earlyLayout(), stylesAfterStart, precompressed],
   // No view uses the options API: its runtime support stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
