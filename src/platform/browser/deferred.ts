@@ -8,6 +8,7 @@ import {
   createBrowserShare,
   createBrowserUpdate,
 } from './device'
+import { createBrowserDrawing } from './drawing'
 import { createBrowserMedia } from './media'
 import { createBrowserSocket } from './socket'
 import { createBrowserSystem } from './system'
@@ -23,6 +24,7 @@ export function createDeferredServices(topScreen: () => HTMLElement | null) {
     share: createBrowserShare(),
     update: createBrowserUpdate(),
     socket: createBrowserSocket(),
+    drawing: createBrowserDrawing(),
   }
 }
 

@@ -9,7 +9,6 @@ import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { getSystemInfo } from './system-info'
 import { createBrowserUi } from './ui'
-import { createBrowserDrawing } from './drawing'
 
 export interface BrowserPlatformOptions {
   nav: NavigationService
@@ -28,12 +27,12 @@ export function browserLaunchOptions(search = location.search): LaunchOptions {
 
 type DeferredPart = Pick<
   Platform,
-  'system' | 'media' | 'clipboard' | 'payment' | 'share' | 'update' | 'device' | 'socket'
+  'system' | 'media' | 'clipboard' | 'payment' | 'share' | 'update' | 'device' | 'socket' | 'drawing'
 >
 
 /**
  * Measuring and scrolling, pictures, clipboard, payment, share, app update, phone and map, the
- * socket: their code is a chunk of its own (./deferred), fetched once the first screen has gone
+ * socket, poster drawing: their code is a chunk of its own (./deferred), fetched once the first screen has gone
  * quiet (none of them is used before that) or by the first call. Once it is there a call runs at
  * once, inside the tap that made it, as the browser wants for clipboard, share and new windows.
  */
@@ -95,6 +94,14 @@ export function deferredServices(
       openExternal,
       leaveFor,
     },
+    drawing: {
+      loadImage: (dataUrl) => ask((s) => s.drawing.loadImage(dataUrl)),
+      // A surface is asked for once its pictures are loaded (loadImage), so the chunk is there.
+      createSurface(width, height) {
+        if (!ready) throw new Error('drawing not loaded yet')
+        return ready.drawing.createSurface(width, height)
+      },
+    },
     socket: {
       connect(url, options): SocketTask {
         if (ready) return ready.socket.connect(url, options)
@@ -131,6 +138,5 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     ...deferredServices(options.topScreen ?? (() => null)),
     nav: options.nav,
-    drawing: createBrowserDrawing(),
   }
 }
