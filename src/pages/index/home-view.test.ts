@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The home view against a scripted layout: blocks in order, unknown names drawn as nothing,
 // the tab bar only with its entry, the top banner turning.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/platform/testing/mount-screen'
 import SnapSwipe from '@/components/swipe/SnapSwipe.vue'
@@ -49,6 +49,10 @@ async function home(withBar: boolean, wait = true) {
 }
 
 describe('home view', () => {
+  // The below-the-fold chunk is compiled once up front: on a busy machine compiling it took longer
+  // than the waits below, which are about the page's own timing.
+  beforeAll(() => import('./components/below-fold'))
+
   it('draws known blocks in order, a repeat twice, nothing for an unknown name', async () => {
     const w = await home(true)
     // the blocks below the fold come in a chunk of their own
