@@ -2,38 +2,9 @@ import { watch } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush, type TestContextOptions } from '../../../../test/support/context'
 import type { ProductDetailReply } from '@/api/types/product'
+import { detail, tour } from './particulars.fixture'
 import { createParticularsPage } from './particulars.logic'
 
-const tour = (over: Record<string, unknown> = {}) => ({
-  id: 201,
-  store_name: '日本东京富士山箱根温泉6日游',
-  image: '/static/travel/tour-1.jpg',
-  slider_image: ['/static/travel/tour-1.jpg'],
-  price: '5999.00',
-  ot_price: '7299.00',
-  vip_price: '0.00',
-  is_vip: 0,
-  stock: 20,
-  unit_name: '人',
-  fsales: 17,
-  give_integral: 599,
-  unique: '',
-  description: '<p>行程</p>',
-  code_base: '/static/qrcode/product-201.png',
-  userCollect: false,
-  ...over,
-})
-const detail = (over: Partial<ProductDetailReply> = {}): ProductDetailReply => ({
-  storeInfo: tour(),
-  good_list: [],
-  reply: null,
-  replyCount: 0,
-  replyChance: 0,
-  productAttr: [],
-  productValue: {},
-  priceName: '300.00',
-  ...over,
-})
 const coupon = (id: number, is_use = false) => ({ id, use_min_price: `${id}00.00`, coupon_price: `${id}.00`, is_use })
 
 async function open(

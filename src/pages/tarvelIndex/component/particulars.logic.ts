@@ -98,19 +98,25 @@ export function createParticularsPage(ctx: AppContext) {
     state.returnShow = platform.nav.stack().length > 1
     state.navH = 96
     state.id = query.id ?? 0
-    // Taken over from the card's tap when it asked already.
-    const detail = ctx.api.take('getProductDetail', state.id)
-    detail.catch(() => {})
     // The coupon row fills in when its reply comes: asked once the screen has painted, so the
     // request is not made while the tour's first frame is built.
     afterPaint(() => void getCouponList())
+    // The card's tap has usually brought the reply already: drawn in the screen's first frame,
+    // with no loading frame before it.
+    const ready = ctx.api.takeSettled('getProductDetail', state.id)
+    if (ready) return showDetail(ready.data as ProductDetailReply)
+    // Taken over from the card's tap when it is still under way, else asked now.
     let data: ProductDetailReply
     try {
-      data = (await detail).data as ProductDetailReply
+      data = (await ctx.api.take('getProductDetail', state.id)).data as ProductDetailReply
     } catch (err) {
       ctx.Tips({ title: failureText(err) }, { tab: 3, url: 1 })
       return
     }
+    showDetail(data)
+  }
+
+  function showDetail(data: ProductDetailReply) {
     // Only read (a collect replaces the record): frozen, drawing it builds no proxies.
     const info = Object.freeze(data.storeInfo ?? {})
     state.storeInfo = info
@@ -123,7 +129,12 @@ export function createParticularsPage(ctx: AppContext) {
     platform.nav.setNavigationBarTitle(shortTitle(info.store_name))
     const recommends = Array.isArray(data.good_list) && data.good_list.length > 0
     state.navList = recommends ? ['商品', '评价', '推荐', '详情'] : ['商品', '评价', '详情']
-    loadSelection(state, data.productAttr, data.productValue, info)
+    // The default choice is made on the reply's own records, then handed over: the reactivity
+    // watches it from here on without tracking every read of the table on the way in.
+    const choice = { ...createSelection(), attr: { productAttr: [], productSelect: {}, cartAttr: state.attr.cartAttr } }
+    loadSelection(choice, data.productAttr, data.productValue, info)
+    const { attr, productValue, attrValue, attrTxt } = choice
+    Object.assign(state, { attr, productValue, attrValue, attrTxt })
     state.loaded = true
     // The member (for the share mark) and the poster's picture are not drawn with the tour:
     // asked for once it has painted.
