@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib'
 export const BUDGETS = {
   firstRenderJsKb: 90,
   firstRenderCssKb: 20,
-  /** JS and CSS together: held at what the first screen weighs now (the aim is 58). */
-  firstScreenKb: 64,
+  /** JS and CSS together: held a little above what the first screen weighs now, 58.0 (the aim is 58). */
+  firstScreenKb: 59,
   largestOtherJsKb: 30,
 } as const
 
