@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createTestContext, flush } from '../../../test/support/context'
 import type { UserInfo as UserCentreInfo } from '@/api/types/user'
 import { prefetchMember } from '@/components/wallet/centre-prefetch'
@@ -427,6 +428,17 @@ describe('the rest of the centre', () => {
     await flush()
     // The tab's ask is taken over, not sent again; with a record in hand the show asks once.
     expect([page.card.value.nickname, t.server.calls('getUserInfo').length]).toEqual(['小满', 1])
+  })
+
+  it('keeps each reply frozen, out of deep reactivity, and draws the next one whole', async () => {
+    const t = await shown({ now_money: '77.70' })
+    expect([Object.isFrozen(t.page.state.userInfo), isReactive(t.page.state.userInfo)]).toEqual([true, false])
+    t.server.reply('getUserInfo', { status: 200, data: member({ now_money: '66.60' }) })
+    t.server.replyAlways('getMenuList', { status: 200, data: { routine_my_menus: [] } })
+    t.server.replyAlways('setVisit', { status: 200, data: null })
+    t.page.onShow()
+    await flush()
+    expect(t.page.wallet.value[0].value).toBe('66.60')
   })
 
   it("keeps the member's reply as the app's record of the member", async () => {

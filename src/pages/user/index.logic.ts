@@ -179,7 +179,8 @@ export function createUserCentrePage(ctx: AppContext) {
       settled.value = true
     }
     if (!data || typeof data !== 'object') return
-    const u = data as UserCentreInfo
+    // Read only, replaced whole by the next reply: kept out of deep reactivity.
+    const u = Object.freeze(data) as UserCentreInfo
     state.userInfo = u
     if (hasUid.value) ctx.store.app.SETUID(u.uid as number | string)
     // Kept as the member's record: my account draws its figures from it at once.

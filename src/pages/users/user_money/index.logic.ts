@@ -69,7 +69,8 @@ export function createMyAccountPage(ctx: AppContext) {
     try {
       const data = (await member.ask()).data
       if (data && typeof data === 'object') {
-        state.userInfo = data
+        // Read only, replaced whole by the next reply: kept out of deep reactivity.
+        state.userInfo = Object.freeze(data)
         keepMember(ctx, data)
       }
     } catch {

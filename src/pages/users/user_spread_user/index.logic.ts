@@ -58,7 +58,8 @@ export function createSpreadCentrePage(ctx: AppContext) {
     } catch {
       return // the figures keep what they had
     }
-    const info = (data && typeof data === 'object' ? data : {}) as UserInfo
+    // Read only, replaced whole by the next reply: kept out of deep reactivity.
+    const info = Object.freeze(data && typeof data === 'object' ? data : {}) as UserInfo
     state.userInfo = info
     if (!hasSpreadRights(info)) ctx.Tips({ title: NO_RIGHTS_TEXT }, { tab: 2, url: paths.home })
   }
