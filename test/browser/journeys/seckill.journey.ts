@@ -26,6 +26,12 @@ describe('flash sale', () => {
     await j.loginAsDemo()
     const quota = quotaOf(2)
     const balance = money()
+    // The gift-coupon window a logged-in member may see on home opens on a timer: closed whenever
+    // it stands in the way of the menu's tap.
+    await j.page.addLocatorHandler(
+      j.page.locator('[role="dialog"][aria-label="优惠券"] button[aria-label="关闭"]').first(),
+      (close) => close.tap(),
+    )
     await j.openApp('/')
     await j.tap('限时秒杀')
     await expect.poll(topRoute, { timeout: 8000 }).toBe('/pages/activity/goods_seckill/index')
