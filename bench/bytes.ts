@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib'
 export const BUDGETS = {
   firstRenderJsKb: 90,
   firstRenderCssKb: 20,
-  /** JS and CSS together: held a little above what the first screen weighs now, 58.0 (the aim is 58). */
-  firstScreenKb: 59,
+  /** JS and CSS together, first render of home. */
+  firstScreenKb: 58,
   largestOtherJsKb: 30,
 } as const
 
