@@ -2,7 +2,8 @@
 // order goes (the address, or the store that receives it), the coupon, points and the payment
 // method. Each choice is priced again (`computedPrice`); then the order is made and paid.
 import { computed } from 'vue'
-import type { StoreEntry } from '@/api/types/product'
+import type { StoreEntry, StoreList } from '@/api/types/product'
+import { storeListArgs, type Whereabouts } from './confirm-prefetch'
 import { buildRoute, paths, type Query } from '@/router'
 import { createOrder, runStep, type PayStep } from '@/components/payment/pay-flow'
 import type { AppContext } from '@/utils/context'
@@ -94,7 +95,7 @@ export interface PlaceOptions {
   /** What the address list is opened with, so that it can lead back to this order. */
   listQuery: () => Query
   /** Where the member is, for the stores nearest first. */
-  whereabouts: () => { longitude: string; latitude: string }
+  whereabouts: () => Whereabouts
 }
 
 export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, computedPrice: Price, opts: PlaceOptions) {
@@ -130,15 +131,25 @@ export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, comp
   }
 
   async function getStoreList() {
-    const { longitude, latitude } = opts.whereabouts()
     try {
-      const res = await ctx.api.storeListApi({ latitude, longitude, page: 1, limit: 10 })
-      const list = res.data?.list?.list ?? []
-      state.storeList = Array.isArray(list) ? list : []
-      state.system_store = state.storeList[0] ?? {}
+      // The tap that opened the screen may have asked for them already.
+      useStores(await ctx.api.take('storeListApi', storeListArgs(opts.whereabouts())))
     } catch {
       // no stores found
     }
+  }
+
+  /** Draws the stores the opening tap asked for when they have come; gives whether they had. */
+  function takeStores(): boolean {
+    const ready = ctx.api.takeSettled('storeListApi', storeListArgs(opts.whereabouts()))
+    if (ready) useStores(ready)
+    return !!ready
+  }
+
+  function useStores(res: Envelope<StoreList>) {
+    const list = res.data?.list?.list ?? []
+    state.storeList = Array.isArray(list) ? list : []
+    state.system_store = state.storeList[0] ?? {}
   }
 
   function addressType(mode: 0 | 1) {
@@ -172,6 +183,7 @@ export function createPlaceChoice(ctx: AppContext, state: PlaceChoiceState, comp
     storeLine,
     getAddressInfo,
     getStoreList,
+    takeStores,
     addressType,
     showStoreList,
     onAddress,

@@ -3,6 +3,7 @@
 // (`ctx.api.take`): one request each. A reply that has come by the time the screen opens is drawn
 // in the screen's first render (`ctx.api.takeSettled`), with no loading frame before it.
 import { settledOrAfter } from '@/api/prefetch'
+import { CACHE_KEYS } from '@/utils/cache'
 import type { AppContext } from '@/utils/context'
 
 /** How long the tap waits for that data before opening the screen anyway (it then waits itself). */
@@ -29,4 +30,26 @@ export function prefetchConfirmation(
 ): Promise<void> {
   const confirm = ctx.api.prefetch('orderConfirm', confirmArgs(cartId, news))
   return settledOrAfter(Promise.allSettled([confirm, prefetchAddress(ctx)]), waitMs)
+}
+
+/** Where the member is, for the stores nearest first. */
+export interface Whereabouts {
+  longitude: string
+  latitude: string
+}
+
+/** The first page of stores, nearest first, as the confirmation screens list them. */
+export const storeListArgs = ({ latitude, longitude }: Whereabouts) => ({ latitude, longitude, page: 1, limit: 10 })
+
+/** Where the member was last found (the launch keeps it), as the travel order reads it. */
+export function cachedWhereabouts(ctx: Pick<AppContext, 'cache'>): Whereabouts {
+  return {
+    longitude: ctx.cache.get(CACHE_KEYS.CACHE_LONGITUDE) ?? '',
+    latitude: ctx.cache.get(CACHE_KEYS.CACHE_LATITUDE) ?? '',
+  }
+}
+
+/** Asks for the stores that receive a tour ahead of the travel order (they need no cart line). */
+export function prefetchReception(ctx: Pick<AppContext, 'api' | 'cache'>): Promise<unknown> {
+  return ctx.api.prefetch('storeListApi', storeListArgs(cachedWhereabouts(ctx)))
 }

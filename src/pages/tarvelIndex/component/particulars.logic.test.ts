@@ -185,6 +185,17 @@ describe('tour particulars, what the taps do', () => {
       url: '/pages/users/order_particulars/index?new=0&cartId=88',
     })
   })
+  it('asks for the stores that receive the tour beside the cart line, not after it', async () => {
+    const { page, server } = await open(detail(), { loggedIn: true })
+    page.state.attr.cartAttr = true
+    page.state.isOpen = true
+    server.hang('postCartAdd')
+    server.reply('storeListApi', { status: 200, data: { list: { list: [] } } })
+    void page.signUp()
+    await flush(10)
+    expect([server.calls('postCartAdd').length, server.calls('storeListApi').length]).toEqual([1, 1])
+  })
+
   it('asks for the confirmation before the window closes, so the ask does not wait for that redraw', async () => {
     const { page, server } = await open(detail(), { loggedIn: true })
     page.state.attr.cartAttr = true

@@ -19,7 +19,7 @@ import {
   openFromRow,
 } from '@/components/productWindow/selection'
 import { runPurchase } from '@/components/productWindow/purchase'
-import { confirmArgs, CONFIRM_PREFETCH_WAIT_MS } from '@/components/order/confirm-prefetch'
+import { confirmArgs, CONFIRM_PREFETCH_WAIT_MS, prefetchReception } from '@/components/order/confirm-prefetch'
 import { isZeroPrice, setDomain, shortTitle } from '@/components/product/product-rules'
 import { couponRowSteps } from '@/components/product/coupon-window.logic'
 import { createSectionNav, createSectionNavState } from '@/components/product/section-nav'
@@ -210,6 +210,8 @@ export function createParticularsPage(ctx: AppContext) {
       cartId = await runPurchase(ctx, state, {
         productId: state.id,
         buyNow: true,
+        // the stores that receive the tour go beside the line: the travel order draws them at once
+        onSend: () => void prefetchReception(ctx),
         // the travel order confirms a buy-now line with news 1 even though its address says new=0
         onAdded: (id) => (confirm = ctx.api.prefetch('orderConfirm', confirmArgs(id, 1))),
       })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '../../../../test/support/context'
-import { confirmArgs } from '@/components/order/confirm-prefetch'
+import { confirmArgs, prefetchReception } from '@/components/order/confirm-prefetch'
 import { createTravelOrderPage } from './index.logic'
 import { confirmTotal, pricedTotal, travelSubmitCheck, voucherLabel } from './travel-rules'
 
@@ -139,18 +139,24 @@ describe('load', () => {
     expect(page.money.value.map((l) => l.label)).toEqual(['总价：'])
   })
 
-  it('draws a confirmation the sign-up tap already has in its first render, asking for it once', async () => {
+  it('draws the confirmation and the reception the sign-up tap already has in its first render, asking each once', async () => {
     const { page, server, ctx } = setup()
     void ctx.api.prefetch('orderConfirm', confirmArgs('9', 1))
+    void prefetchReception(ctx)
     await flush(30)
     page.onLoad({ cartId: '9', new: '0' })
-    expect([page.state.loaded, page.state.cartInfo[0]?.productInfo?.store_name, page.total.value]).toEqual([
-      true,
-      '冰岛极光',
-      '2999',
-    ])
+    expect([
+      page.state.loaded,
+      page.state.cartInfo[0]?.productInfo?.store_name,
+      page.total.value,
+      page.state.system_store.name,
+    ]).toEqual([true, '冰岛极光', '2999', '静安店'])
     await flush(30)
-    expect(server.calls('orderConfirm')).toHaveLength(1)
+    expect([
+      server.calls('orderConfirm').length,
+      server.calls('storeListApi').length,
+      server.calls('postOrderComputed').length,
+    ]).toEqual([1, 1, 1])
   })
 
   it('free fees read as such', async () => {

@@ -3,13 +3,12 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { Reply } from '@/api'
 import type { OrderConfirmReply } from '@/api/types/order'
-import { confirmArgs } from '@/components/order/confirm-prefetch'
+import { cachedWhereabouts, confirmArgs } from '@/components/order/confirm-prefetch'
 import { createPriceSeq } from '@/components/order/price-seq'
 import { amount, applyPaySwitches, keepShownMethod, tapCoupon, wholeNumber } from '@/components/order/order-rules'
 import { createCouponChoice, createPayChoice, createPlaceChoice, placeOrder } from '@/components/order/confirm-choices'
 import { addDays, dayText } from '@/components/ui/date-choice'
 import { afterPaint } from '@/platform/after-paint'
-import { CACHE_KEYS } from '@/utils/cache'
 import type { AppContext } from '@/utils/context'
 import { startTravelState, type Rec } from './travel-state'
 import {
@@ -32,10 +31,7 @@ export function createTravelOrderPage(ctx: AppContext) {
   const price = () => computedPrice()
   const place = createPlaceChoice(ctx, state, price, {
     listQuery: () => ({ news: state.news, cartId: state.cartId }),
-    whereabouts: () => ({
-      longitude: ctx.cache.get(CACHE_KEYS.CACHE_LONGITUDE) ?? '',
-      latitude: ctx.cache.get(CACHE_KEYS.CACHE_LATITUDE) ?? '',
-    }),
+    whereabouts: () => cachedWhereabouts(ctx),
   })
   const { addressType, getAddressInfo } = place
   const coupons = createCouponChoice(ctx, state, price)
@@ -88,10 +84,13 @@ export function createTravelOrderPage(ctx: AppContext) {
 
   function loadAll(): Promise<unknown> {
     const confirm = getConfirm()
-    // The goods and the total come first: the rest is asked for once they are painted.
+    // The reception the sign-up tap asked for is drawn with the goods and the total when it has
+    // come; the rest is asked for once they are painted.
+    const received = place.takeStores()
     const rest = new Promise<void>((done) =>
       afterPaint(() => {
-        addressType(1)
+        if (received) void computedPrice()
+        else addressType(1)
         state.addressReload++
         void getAddressInfo().then(done)
       }),
