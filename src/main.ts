@@ -64,6 +64,15 @@ function start() {
   )
   // The toast and dialog kit is its own chunk: fetched once the first screen has gone quiet.
   whenQuiet(() => void import('./platform/browser/kit-ui').catch(() => {}))
+  // Type sizes laid out while the first screen idles, whichever it is: the screens it opens build no
+  // font data in their first frame. Its code comes then too.
+  whenQuiet(
+    () =>
+      void import('./platform/warm-fonts').then(
+        (m) => m.warmFonts(),
+        () => {},
+      ),
+  )
 }
 
 /**
